@@ -1,0 +1,11 @@
+// Small statistics for the benchmarks.
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function fmt(value: number, digits = 2): string {
+  return value.toFixed(digits);
+}

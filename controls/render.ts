@@ -1,0 +1,2 @@
+// Draws the control layer from the current layout.
+export function renderControls(): void {}

@@ -1,0 +1,3 @@
+// The settings panel.
+export function openSettings(): void {}
+export function setupSettingsPanel(): void {}

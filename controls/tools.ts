@@ -1,0 +1,2 @@
+// The tool column and its menu.
+export function setupTools(): void {}

@@ -1,0 +1,86 @@
+import type { SeasonLevelRow, SeasonPayload, SeasonQuestRow } from './types';
+
+// Everything from the movie is read here, once, into records of the right shape: a value that is
+// not a number counts as 0, a flag is set only by true or a non-zero number, and a text is a text
+// (a number is written out; anything else is empty). A payload that is not a record reads as empty.
+
+type Raw = Record<string, unknown>;
+
+export function num(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+export function flag(value: unknown): boolean {
+  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
+}
+
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function record(value: unknown): Raw {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : {};
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function readLevelRow(value: unknown): SeasonLevelRow {
+  const r = record(value);
+  return {
+    lv: num(r['lv']),
+    fi: num(r['fi']),
+    fn: text(r['fn']),
+    fq: num(r['fq']),
+    fc: flag(r['fc']),
+    pi: num(r['pi']),
+    pn: text(r['pn']),
+    pq: num(r['pq']),
+    pc: flag(r['pc']),
+    bi: num(r['bi']),
+    bn: text(r['bn']),
+    bq: num(r['bq']),
+    bc: flag(r['bc']),
+  };
+}
+
+export function readQuestRow(value: unknown): SeasonQuestRow {
+  const r = record(value);
+  return {
+    period: text(r['period']),
+    title: text(r['title']),
+    description: text(r['description']),
+    xp: num(r['xp']),
+    current: num(r['current']),
+    goal: num(r['goal']),
+    paid: flag(r['paid']),
+    token: num(r['token']),
+  };
+}
+
+export function readPayload(value: unknown): SeasonPayload {
+  const r = record(value);
+  return {
+    level: num(r['level']),
+    per: num(r['per']),
+    max: num(r['max']),
+    points: num(r['points']),
+    ends: num(r['ends']),
+    season: text(r['season']),
+    mall: num(r['mall']),
+    price: num(r['price']),
+    premium: flag(r['premium']),
+    levels: list(r['levels']).map(readLevelRow),
+    quests: list(r['quests']).map(readQuestRow),
+  };
+}
+
+export const EMPTY_PAYLOAD: SeasonPayload = readPayload(null);

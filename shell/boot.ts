@@ -1,0 +1,20 @@
+// Load order of the page: the two event windows register their page globals first, then the player
+// component is loaded, then the shell starts. One module entry keeps that order explicit.
+import '../overlays/winter213/main';
+import '../overlays/season215/main';
+
+const PLAYER_SCRIPT = 'ruffle.js';
+
+// The component reads this at load time; `polyfills: false` keeps it from scanning the page.
+// The shell replaces the whole configuration before it creates the player.
+window.RufflePlayer = { config: { polyfills: false } };
+
+await new Promise<void>((done) => {
+  const script = document.createElement('script');
+  script.src = PLAYER_SCRIPT;
+  // A missing or broken player script is reported by the start-up itself ("player missing").
+  script.onload = script.onerror = () => done();
+  document.head.append(script);
+});
+
+await import('./main');

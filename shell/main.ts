@@ -1,0 +1,60 @@
+import './page.css';
+import { setEditing, setupEditor } from '../controls/editor';
+import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
+import { renderControls } from '../controls/render';
+import { openSettings, setupSettingsPanel } from '../controls/settings-panel';
+import { setupTools } from '../controls/tools';
+import { startDialogWatch } from './dialog-watch';
+import { waitForFonts } from './fonts';
+import { showFpsMeter, startFpsReapply } from './fps';
+import { readLaunchConfig } from './launch-config';
+import { setPlayerOptions } from './player-options';
+import { start } from './player-start';
+import { applyScreen, installScreen } from './screen';
+import { loadSettings, settings } from './settings-store';
+import { setStatusMessage } from './status-screen';
+import type { LaunchConfig } from './types';
+
+// Start-up, in order. Only an unreadable launch configuration stops it; the player is created in a
+// later turn, once the fonts have loaded, so the controls and timers run before it exists.
+
+function startUp(): void {
+  let config: LaunchConfig;
+  try {
+    config = readLaunchConfig();
+  } catch (error) {
+    setStatusMessage('ตั้งค่าผิดพลาด: ' + String(error));
+    return;
+  }
+  loadSettings(config);
+
+  installScreen();
+  applyScreen();
+
+  setPlayerOptions();
+  const fonts = waitForFonts();
+
+  setupKeys();
+  window.VXReleaseInputs = releaseAll;
+  setupEditor();
+  setupTools();
+  setupSettingsPanel();
+
+  startFpsReapply();
+  showFpsMeter();
+  startDialogWatch();
+
+  renderControls();
+  window.VX = {
+    tap,
+    down,
+    up,
+    settings,
+    openSettings,
+    edit: (on: unknown) => setEditing(Boolean(on)),
+  };
+
+  void fonts.then(() => start(config, document.getElementById('game')!));
+}
+
+startUp();

@@ -1,0 +1,52 @@
+import { settings } from './settings-store';
+
+// The player component's page-wide configuration, set before the player is created. It is read
+// once, when the player loads, so a change of screen mode or quality needs a reload.
+
+export const FONT_FILES = ['fonts/tahoma.ttf', 'fonts/NotoSansThai-Regular.ttf', 'fonts/NotoSans-Regular.ttf'];
+const FONT_CHAIN = ['Tahoma', 'Noto Sans Thai', 'Noto Sans', 'sans-serif'];
+const DEFAULT_FONT_FAMILIES = [
+  'sans',
+  'serif',
+  'typewriter',
+  'japaneseGothic',
+  'japaneseMincho',
+  'chineseSimplified',
+  'chineseTraditional',
+  'korean',
+];
+
+function scaleFor(screen: unknown): { scale: string; salign: string } {
+  if (screen === 'wide') return { scale: 'noScale', salign: 'TL' };
+  if (screen === 'stretch') return { scale: 'exactFit', salign: '' };
+  return { scale: 'showAll', salign: '' };
+}
+
+export function playerOptions(): Record<string, unknown> {
+  const current = settings();
+  const quality = typeof current.quality === 'string' && current.quality !== '' ? current.quality : 'medium';
+  return {
+    polyfills: false,
+    publicPath: new URL('.', location.href).href,
+    logLevel: 'warn',
+    autoplay: 'on',
+    unmuteOverlay: 'hidden',
+    splashScreen: false,
+    contextMenu: 'off',
+    letterbox: 'on',
+    openUrlMode: 'deny',
+    allowScriptAccess: true,
+    quality,
+    deviceFontRenderer: 'canvas',
+    fontSources: FONT_FILES,
+    defaultFonts: Object.fromEntries(DEFAULT_FONT_FAMILIES.map((family) => [family, [...FONT_CHAIN]])),
+    ...scaleFor(current.screen),
+    forceScale: true,
+    forceAlign: true,
+  };
+}
+
+export function setPlayerOptions(): void {
+  const api = (window.RufflePlayer ??= {});
+  api.config = playerOptions();
+}

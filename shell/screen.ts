@@ -1,0 +1,73 @@
+import { installPixelRatio } from './pixel-ratio';
+import { installResize } from './resize';
+import { settings } from './settings-store';
+
+// Fits the game box to the viewport for the screen mode. In wide mode the box gets the screen's
+// proportions at the smallest size that is at least 960 wide and `uiHeight` tall, and is scaled
+// down (or up) by `zoom` to cover the viewport; the player does not scale the movie then, so the
+// movie lays its interface out for this box. Other modes fill the viewport unscaled.
+
+const WIDE_MIN_WIDTH = 960; // page pixels of the box in wide mode
+const DEFAULT_UI_HEIGHT = 560; // page pixels; the settings' own default
+const NUDGE_MS = 250;
+
+export interface BoxFit {
+  zoom: number;
+  /** the box's size in page pixels, before its scaling */
+  width: number;
+  height: number;
+}
+
+function positive(value: unknown, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export function fitBox(screen: unknown, uiHeight: unknown, width: number, height: number): BoxFit {
+  if (screen !== 'wide') return { zoom: 1, width, height };
+  const ui = positive(uiHeight, DEFAULT_UI_HEIGHT);
+  // An empty viewport (a web view not laid out yet) would give a zoom of 0: keep 1 until it has a size.
+  const zoom = positive(Math.min(height / ui, width / WIDE_MIN_WIDTH), 1);
+  return { zoom, width: width / zoom, height: height / zoom };
+}
+
+let currentZoom = 1;
+let fittedHeight: number | undefined;
+let nudgeTimer: ReturnType<typeof setTimeout> | undefined;
+let installed = false;
+
+/** The game box's current scale factor; 1 outside wide mode. */
+export function zoom(): number {
+  return currentZoom;
+}
+
+export function applyScreen(): void {
+  const current = settings();
+  const fit = fitBox(current.screen, current.uiHeight, window.innerWidth, window.innerHeight);
+  // The zoom first: the pixel ratio the player reads after the size change must already use it.
+  currentZoom = fit.zoom;
+  fittedHeight = fit.height;
+  const box = document.getElementById('game');
+  if (!box) return;
+  box.style.width = `${fit.width}px`;
+  box.style.height = `${fit.height}px`;
+  box.style.transform = fit.zoom === 1 ? '' : `scale(${fit.zoom})`;
+}
+
+/** Makes the player read the pixel ratio again (after a change of `res`) by a brief size change. */
+export function nudgeRender(): void {
+  const box = document.getElementById('game');
+  if (!box) return;
+  const height = fittedHeight ?? window.innerHeight;
+  box.style.height = `${Math.max(0, height - 1)}px`;
+  clearTimeout(nudgeTimer);
+  nudgeTimer = setTimeout(applyScreen, NUDGE_MS);
+}
+
+/** Installs the pixel-ratio override and the resize handling, once. */
+export function installScreen(): void {
+  if (installed) return;
+  installed = true;
+  installPixelRatio(zoom);
+  installResize(applyScreen);
+}

@@ -1,0 +1,45 @@
+// The outside shapes the shell reads: the host's launch configuration and the stored settings.
+// Field names are exactly as they travel.
+
+export interface LaunchConfig {
+  /** JSON text of a Settings record, or the record itself */
+  settings?: unknown;
+  quality?: unknown;
+  /** address prefix of the game files */
+  base: string;
+  loaderVersion?: unknown;
+  params?: unknown;
+  socketProxy?: unknown;
+}
+
+export interface ControlItem {
+  id?: string;
+  key?: string;
+  label?: string;
+  x: number;
+  y: number;
+  size: number;
+  cls?: string;
+  [carried: string]: unknown;
+}
+
+export interface ControlLayout {
+  pad: ControlItem;
+  buttons: ControlItem[];
+  [carried: string]: unknown;
+}
+
+/** Values are not validated on load: each reader copes with what it finds. */
+export interface Settings {
+  v: number;
+  screen: string;
+  uiHeight: number;
+  quality: string;
+  ctlScale: number;
+  ctlOpacity: number;
+  res: number;
+  fps: number;
+  showFps: number;
+  layout: ControlLayout;
+  [carried: string]: unknown;
+}

@@ -1,0 +1,158 @@
+import { expect, FIXTURE_BASE, hostCalls, openGame, test, waitForMovie } from './harness';
+
+// Start-up against the built page and the real player: with and without a host, the movie
+// address, the failures and the configuration error.
+
+const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
+
+test.describe('opening the game', () => {
+  test('starts the movie from the address fragment without a host', async ({ page }) => {
+    await openGame(page);
+    const state = await page.evaluate(() => ({
+      player: window.gamePlayer?.isConnected === true && document.getElementById('game')!.contains(window.gamePlayer),
+      vx: Object.keys(window.VX ?? {}).sort(),
+      release: typeof window.VXReleaseInputs,
+      lang: document.documentElement.lang,
+      title: document.title,
+    }));
+    expect(state).toEqual({
+      player: true,
+      vx: ['down', 'edit', 'openSettings', 'settings', 'tap', 'up'],
+      release: 'function',
+      lang: 'th',
+      title: 'Torvane',
+    });
+  });
+
+  test('with a host: ready comes last, after the status screen hid and the frame rate was set', async ({
+    page,
+  }) => {
+    await openGame(page, { host: true });
+    await expect.poll(async () => (await hostCalls(page)).map((c) => c.name)).toContain('ready');
+    const calls = await hostCalls(page);
+    const ready = calls.findIndex((c) => c.name === 'ready');
+    expect(calls[0]!.name).toBe('config');
+    expect(calls[ready]!.statusHidden).toBe(true);
+    expect(calls.slice(0, ready).map((c) => c.name)).toContain('setRefreshRate');
+    expect(calls.filter((c) => c.name === 'ready')).toHaveLength(1);
+  });
+
+  test.describe('the movie address', () => {
+    for (const [version, tail] of [
+      [undefined, 'Main.swf?m=1'],
+      ['2 beta', 'Main.swf?m=2%20beta'],
+    ] as const) {
+      test(`loaderVersion ${JSON.stringify(version)} requests ${tail}`, async ({ page }) => {
+        const requested = page.waitForRequest((r) => r.url().includes('Main.swf'));
+        await openGame(page, { config: version === undefined ? {} : { loaderVersion: version } });
+        expect((await requested).url()).toMatch(new RegExp(`${FIXTURE_BASE}${tail.replace(/[?]/g, '\\?')}$`));
+      });
+    }
+  });
+});
+
+test.describe('failures', () => {
+  for (const [what, base] of [
+    ['a missing movie', '/nothing-here/'],
+    ['a file that is not a movie', '/bad/'],
+  ] as const) {
+    test(`${what} shows the failure text and one retry button that reloads`, async ({ page }) => {
+      await openGame(page, { config: { base }, host: true, wait: 'none' });
+      const message = page.locator('#statusMsg');
+      await expect(message).toContainText(OPEN_FAILED);
+      const text = (await message.textContent()) ?? '';
+      expect(text.slice(OPEN_FAILED.length).trim().length).toBeGreaterThan(0);
+      await expect(page.locator('#status .retry')).toHaveCount(1);
+      await expect(page.locator('#status .spinner')).toBeHidden();
+      expect((await hostCalls(page)).map((c) => c.name)).not.toContain('ready');
+      const reloaded = page.waitForEvent('load');
+      await page.locator('#status .retry').click();
+      await reloaded;
+    });
+  }
+
+  test('a host ready that throws counts as a failed load', async ({ page }) => {
+    await openGame(page, { host: { throws: ['ready'] }, wait: 'none' });
+    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}Error: host ready failed`);
+    await expect(page.locator('#status .retry')).toHaveCount(1);
+  });
+
+  test('a missing player component says so and offers a retry, with the controls running', async ({ page }) => {
+    await page.route('**/ruffle.js', (route) => route.abort());
+    await openGame(page, { wait: 'none' });
+    await expect(page.locator('#statusMsg')).toHaveText('โหลดตัวเล่นเกมไม่สำเร็จ');
+    await expect(page.locator('#status .retry')).toHaveCount(1);
+    expect(await page.evaluate(() => typeof window.VX)).toBe('object');
+  });
+
+  test('a player that cannot be created shows the failure with a retry', async ({ page }) => {
+    await page.route('**/ruffle.js', async (route) => {
+      const response = await route.fetch();
+      const broken = `;window.RufflePlayer.newest = () => ({ createPlayer() { throw new Error('no player today'); } });`;
+      await route.fulfill({ response, body: (await response.text()) + broken });
+    });
+    await openGame(page, { wait: 'none' });
+    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}Error: no player today`);
+    await expect(page.locator('#status .retry')).toHaveCount(1);
+  });
+});
+
+test.describe('the configuration error', () => {
+  for (const [what, options] of [
+    ['an empty fragment', { fragment: '' }],
+    ['a fragment that is not JSON', { fragment: encodeURIComponent('{base:') }],
+    ['a host without config', { host: { config: null } }],
+    ['a host configuration that is a list', { host: { config: '[1]' } }],
+  ] as const) {
+    test(`${what} stops start-up`, async ({ page }) => {
+      await openGame(page, { ...options, wait: 'none' });
+      await expect(page.locator('#statusMsg')).toContainText('ตั้งค่าผิดพลาด: ');
+      // A start-up that wrongly went on would create the player once the fonts are in.
+      await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => setTimeout(done, 100))));
+      const state = await page.evaluate(() => ({
+        vx: 'VX' in window,
+        release: 'VXReleaseInputs' in window,
+        player: document.querySelector('#game')!.childElementCount,
+      }));
+      expect(state).toEqual({ vx: false, release: false, player: 0 });
+      await expect(page.locator('#status .retry')).toHaveCount(0);
+      await expect(page.locator('#status .spinner')).toBeVisible();
+    });
+  }
+});
+
+test.describe('settings', () => {
+  test('the host copy wins over local storage', async ({ page }) => {
+    await openGame(page, {
+      host: true,
+      config: { settings: JSON.stringify({ fps: 90 }) },
+      localSettings: { fps: 30, screen: 'fit' },
+    });
+    expect(await page.evaluate(() => (window.VX!['settings'] as () => { fps: number; screen: string })())).toEqual(
+      expect.objectContaining({ fps: 90, screen: 'wide' }),
+    );
+  });
+
+  test('a host save that throws still reaches local storage', async ({ page }) => {
+    await openGame(page, { host: { throws: ['saveSettings'] } });
+    await page.evaluate(() => {
+      const vx = window.VX as { settings(): { fps: number }; edit(on: boolean): void };
+      vx.settings().fps = 45;
+      vx.edit(true);
+      vx.edit(false);
+    });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vx_settings') ?? 'null')?.fps)).toBe(45);
+  });
+
+  test('reloading keeps what was saved', async ({ page }) => {
+    await openGame(page);
+    await page.evaluate(() => {
+      const vx = window.VX as { settings(): { uiHeight: number }; edit(on: boolean): void };
+      vx.settings().uiHeight = 720;
+      vx.edit(false);
+    });
+    await page.reload();
+    await waitForMovie(page);
+    expect(await page.evaluate(() => (window.VX!['settings'] as () => { uiHeight: number })().uiHeight)).toBe(720);
+  });
+});

@@ -1,0 +1,41 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+// Real multi-touch through the DevTools protocol: every finger is a touch point with its own id,
+// and each call sends the whole set of fingers still down, as a touch screen does.
+
+export interface Fingers {
+  down(id: number, x: number, y: number): Promise<void>;
+  move(id: number, x: number, y: number): Promise<void>;
+  up(id: number): Promise<void>;
+  cancel(): Promise<void>;
+  /** fingers currently down */
+  readonly active: ReadonlyMap<number, { x: number; y: number }>;
+}
+
+export async function fingers(page: Page): Promise<Fingers> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const active = new Map<number, { x: number; y: number }>();
+  const points = () => [...active].map(([id, p]) => ({ id, x: p.x, y: p.y, radiusX: 4, radiusY: 4, force: 1 }));
+  const send = (type: string) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points() } as never);
+  return {
+    active,
+    async down(id, x, y) {
+      if (active.has(id)) throw new Error(`finger ${id} is already down`);
+      active.set(id, { x, y });
+      await send('touchStart');
+    },
+    async move(id, x, y) {
+      if (!active.has(id)) throw new Error(`finger ${id} is not down`);
+      active.set(id, { x, y });
+      await send('touchMove');
+    },
+    async up(id) {
+      if (!active.delete(id)) throw new Error(`finger ${id} is not down`);
+      await send('touchEnd');
+    },
+    async cancel() {
+      active.clear();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    },
+  };
+}

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultLayout, loadSettings, STORAGE_KEY, saveSettings, settings } from '../../shell/settings-store';
+
+const stored = (value: unknown) => localStorage.setItem(STORAGE_KEY, JSON.stringify(value));
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  delete window.VXApp;
+  vi.restoreAllMocks();
+});
+
+describe('loading the settings', () => {
+  it('gives the defaults and the default layout with nothing stored', () => {
+    const s = loadSettings({ base: '' });
+    expect(s).toMatchObject({ v: 2, screen: 'wide', uiHeight: 560, quality: 'medium', ctlScale: 1 });
+    expect(s).toMatchObject({ ctlOpacity: 0.55, res: 1, fps: 60, showFps: 0 });
+    expect(s.layout).toEqual(defaultLayout());
+    expect(settings()).toBe(s);
+  });
+
+  it('keeps every other field at its default when only fps is stored', () => {
+    stored({ fps: 90 });
+    const s = loadSettings({ base: '' });
+    expect(s.fps).toBe(90);
+    expect(s.screen).toBe('wide');
+    expect(s.layout.buttons).toHaveLength(8);
+  });
+
+  it('takes the host copy whole and ignores local storage', () => {
+    stored({ fps: 30, screen: 'fit' });
+    const s = loadSettings({ base: '', settings: JSON.stringify({ fps: 120 }) });
+    expect(s.fps).toBe(120);
+    expect(s.screen).toBe('wide');
+  });
+
+  it('takes a host copy that is a record itself', () => {
+    expect(loadSettings({ base: '', settings: { uiHeight: 720 } }).uiHeight).toBe(720);
+  });
+
+  it.each([['{not json'], [''], ['null'], ['0'], ['false']])(
+    'falls back to local storage when the host copy is %j',
+    (hostCopy) => {
+      stored({ fps: 45 });
+      expect(loadSettings({ base: '', settings: hostCopy }).fps).toBe(45);
+    },
+  );
+
+  it('ignores a candidate that is not a record, without reading local storage instead', () => {
+    stored({ fps: 45 });
+    expect(loadSettings({ base: '', settings: '7' }).fps).toBe(60);
+  });
+
+  it('falls back to the defaults when local storage holds bad JSON', () => {
+    localStorage.setItem(STORAGE_KEY, '{oops');
+    expect(loadSettings({ base: '', quality: 'low' })).toMatchObject({ fps: 60, quality: 'low' });
+  });
+
+  it.each([
+    ['no pad', { buttons: [] }],
+    ['no buttons', { pad: { x: 0, y: 0, size: 100 } }],
+    ['a pad that is not a record', { pad: 5, buttons: [] }],
+    ['buttons that are not a list', { pad: { x: 0, y: 0, size: 100 }, buttons: { a: 1 } }],
+    ['a layout that is text', 'layout'],
+  ])('replaces a stored layout with %s by the default layout and keeps the other fields', (_, layout) => {
+    stored({ layout, fps: 30, ctlScale: 1.2 });
+    const s = loadSettings({ base: '' });
+    expect(s.layout).toEqual(defaultLayout());
+    expect(s).toMatchObject({ fps: 30, ctlScale: 1.2 });
+  });
+
+  it('keeps a usable stored layout as stored', () => {
+    const layout = { pad: { x: 0.1, y: 0.9, size: 120 }, buttons: [{ key: 'q', x: 0.5, y: 0.5, size: 50 }] };
+    stored({ layout });
+    expect(loadSettings({ base: '' }).layout).toEqual(layout);
+  });
+
+  it.each([
+    [{ quality: 'high' }, 'low', 'high'],
+    [{}, 'low', 'low'],
+    [{ quality: '' }, 'low', 'low'],
+    [{}, undefined, 'medium'],
+  ])('stored %j with configuration quality %s gives %s', (record, configQuality, expected) => {
+    stored(record);
+    expect(loadSettings({ base: '', quality: configQuality }).quality).toBe(expected);
+  });
+
+  it('carries unknown fields along and writes them back', () => {
+    stored({ extra: { a: [1, 2] }, theme: 'dark' });
+    loadSettings({ base: '' });
+    saveSettings();
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEY)!)).toMatchObject({ extra: { a: [1, 2] }, theme: 'dark' });
+  });
+
+  it('does not let a stored __proto__ key change the record prototype', () => {
+    localStorage.setItem(STORAGE_KEY, '{"__proto__": {"polluted": true, "fps": 5}, "fps": 90}');
+    const s = loadSettings({ base: '' });
+    expect(Object.getPrototypeOf(s)).toBe(Object.prototype);
+    expect((s as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(s.fps).toBe(90);
+  });
+
+  it('makes a separate default layout at each call', () => {
+    const a = defaultLayout();
+    a.buttons[0]!.x = 0.1;
+    a.pad.size = 1;
+    expect(defaultLayout().buttons[0]!.x).toBe(0.943);
+    expect(defaultLayout().pad.size).toBe(136);
+  });
+});
+
+describe('saving the settings', () => {
+  it('hands the whole record to the host, then to local storage', () => {
+    const texts: string[] = [];
+    window.VXApp = { saveSettings: (text: string) => texts.push(text) };
+    loadSettings({ base: '' }).fps = 30;
+    saveSettings();
+    expect(texts).toHaveLength(1);
+    expect(JSON.parse(texts[0]!).fps).toBe(30);
+    expect(localStorage.getItem(STORAGE_KEY)).toBe(texts[0]);
+  });
+
+  it('still reaches local storage when the host save throws', () => {
+    window.VXApp = {
+      saveSettings: () => {
+        throw new Error('host is gone');
+      },
+    };
+    loadSettings({ base: '' }).uiHeight = 820;
+    expect(() => saveSettings()).not.toThrow();
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEY)!).uiHeight).toBe(820);
+  });
+
+  it('ignores a full local storage', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    loadSettings({ base: '' });
+    expect(() => saveSettings()).not.toThrow();
+  });
+});

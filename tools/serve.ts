@@ -1,0 +1,85 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+// A small static server for the built page: the tests, the benchmarks and `npm start` all use it,
+// so every run serves the page the same way. Extra folders can be mounted under an address prefix
+// (the test movies, the demo's art).
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.swf': 'application/x-shockwave-flash',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json',
+};
+
+export interface ServeOptions {
+  root: string;
+  port?: number;
+  /** address prefix (with both slashes, "/fixture/") → folder */
+  mounts?: Record<string, string>;
+  /** rewrites the page's html before it is sent (the demo adds its script) */
+  page?: (html: string) => string;
+}
+
+export interface Served {
+  url: string;
+  server: Server;
+  close(): Promise<void>;
+}
+
+function inside(dir: string, rel: string): string | null {
+  const base = resolve(dir);
+  const file = normalize(join(base, rel));
+  return file === base || file.startsWith(base + sep) ? file : null;
+}
+
+export function serve(options: ServeOptions): Promise<Served> {
+  const mounts = Object.entries(options.mounts ?? {}).sort((a, b) => b[0].length - a[0].length);
+  const server = createServer((req, res) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file: string | null = null;
+    const mount = mounts.find(([prefix]) => path.startsWith(prefix));
+    if (mount) file = inside(mount[1], path.slice(mount[0].length));
+    else file = inside(options.root, path.endsWith('/') ? path + 'index.html' : path);
+    if (!file || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    res.setHeader('Content-Type', type);
+    res.setHeader('Cache-Control', 'no-store');
+    if (options.page && file.endsWith('index.html')) {
+      import('node:fs').then(({ readFileSync }) => res.end(options.page!(readFileSync(file!, 'utf8'))));
+      return;
+    }
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      done({
+        url: `http://127.0.0.1:${port}/`,
+        server,
+        close: () => new Promise((ok) => server.close(() => ok())),
+      });
+    });
+  });
+}

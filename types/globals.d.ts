@@ -1,0 +1,19 @@
+// Page globals shared by the shell, the controls, the two windows and the host/movie.
+
+/** The movie player element the player component creates (a custom element with an open shadow root). */
+interface PlayerElement extends HTMLElement {
+  ruffle?: () => { load(options: unknown): Promise<void>; callExternalInterface?(name: string, ...args: unknown[]): unknown };
+  [callback: string]: unknown;
+}
+
+interface Window {
+  gamePlayer?: PlayerElement;
+  VXApp?: Record<string, unknown>;
+  VX?: Record<string, unknown>;
+  VXReleaseInputs?: () => void;
+  RufflePlayer?: {
+    config?: Record<string, unknown>;
+    newest?: () => { createPlayer(): PlayerElement } | null;
+    [key: string]: unknown;
+  };
+}

@@ -1,0 +1,36 @@
+import { copyFileSync, createReadStream, existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { type Connect, defineConfig, type Plugin } from 'vite';
+
+// The player's files (its script, two core chunks and two wasm builds) are served beside the page,
+// straight from the pinned package, and copied into the build unchanged.
+const PLAYER_DIR = resolve(import.meta.dirname, 'node_modules/@ruffle-rs/ruffle');
+const PLAYER_FILE = /^(ruffle\.js|core\.ruffle\.[0-9a-f]+\.js|[0-9a-f]+\.wasm)$/;
+
+function playerFiles(): Plugin {
+  const files = () => readdirSync(PLAYER_DIR).filter((f) => PLAYER_FILE.test(f));
+  const serve: Connect.NextHandleFunction = (req, res, next) => {
+    const name = (req.url ?? '').split('?')[0]!.replace(/^\//, '');
+    if (!PLAYER_FILE.test(name) || !existsSync(join(PLAYER_DIR, name))) return next();
+    res.setHeader('Content-Type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
+    createReadStream(join(PLAYER_DIR, name)).pipe(res);
+  };
+  return {
+    name: 'player-files',
+    configureServer: (server) => void server.middlewares.use(serve),
+    configurePreviewServer: (server) => void server.middlewares.use(serve),
+    writeBundle(options) {
+      const out = options.dir ?? resolve(import.meta.dirname, 'dist');
+      for (const f of files()) copyFileSync(join(PLAYER_DIR, f), join(out, f));
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: 'web',
+  plugins: [playerFiles()],
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
