@@ -1,3 +1,139 @@
-// The settings panel.
-export function openSettings(): void {}
-export function setupSettingsPanel(): void {}
+import './settings-panel.css';
+import { applyFps } from '../shell/fps';
+import { showFpsMeter } from '../shell/fps-meter';
+import { applyScreen, nudgeRender } from '../shell/screen';
+import { defaultLayout, replaceSettings, saveSettings, settings } from '../shell/settings-store';
+import { setStatus } from '../shell/status-screen';
+import type { Settings } from '../shell/types';
+import { isEditing, select, setEditing } from './editor';
+import { CHOICE_GROUPS, type ChoiceGroup, choiceValue, percentText, sameValue } from './panel-choices';
+import { buildPanel, type PanelView, type SliderKind } from './panel-view';
+import { applyLook, renderControls } from './render';
+import { closeToolMenu } from './tools';
+
+// The settings panel edits `draft`, a copy of the current record, and returns to `saved` on Cancel.
+// Only the sliders write into the current record at once, as a live preview.
+
+const RELOAD_MS = 300;
+const RELOAD_NOTE = 'โหมดหน้าจอ/ความคมชัด จะมีผลหลังโหลดเกมใหม่ (เกมจะเชื่อมต่อใหม่ให้อัตโนมัติ)';
+const RESET_NOTE = 'รีเซ็ตตำแหน่งปุ่มแล้ว (กดบันทึก)';
+const RELOADING = 'กำลังโหลดเกมใหม่...';
+
+let view: PanelView;
+let saved: Settings | null = null;
+let draft: Settings | null = null;
+let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A separate deep copy, as the record would be stored. */
+function copyOf(record: Settings): Settings {
+  return JSON.parse(JSON.stringify(record)) as Settings;
+}
+
+function needsReload(from: Settings, to: Settings): boolean {
+  return !sameValue(from.screen, to.screen) || !sameValue(from.quality, to.quality);
+}
+
+export function openSettings(): void {
+  saved = copyOf(settings());
+  draft = copyOf(settings());
+  closeToolMenu();
+  view.root.classList.add('open');
+  view.card.scrollTop = 0;
+  refreshPanel();
+}
+
+export function refreshPanel(): void {
+  if (draft === null || saved === null) return;
+  for (const group of CHOICE_GROUPS) {
+    const value = draft[group.field];
+    for (const button of view.choices.get(group.id) ?? []) {
+      button.classList.toggle('on', sameValue(button.dataset['value'], value));
+    }
+  }
+  view.uiSection.classList.toggle('dim', !sameValue(draft.screen, 'wide'));
+  for (const kind of ['ctlScale', 'ctlOpacity'] as const) {
+    const { input, text } = view.sliders[kind];
+    const value = draft[kind];
+    // A value outside the range shows the slider at its end; a value that is no number, in the middle.
+    input.value = String(value);
+    text.textContent = percentText(value);
+  }
+  view.note.textContent = needsReload(saved, draft) ? RELOAD_NOTE : '';
+}
+
+function choose(group: ChoiceGroup, value: string): void {
+  if (draft === null) return;
+  (draft as Record<string, unknown>)[group.field] = choiceValue(value);
+  refreshPanel();
+}
+
+function slide(kind: SliderKind, value: number): void {
+  if (draft === null) return;
+  draft[kind] = value;
+  settings()[kind] = value;
+  refreshPanel();
+  if (kind === 'ctlScale') renderControls();
+  else applyLook();
+}
+
+function close(): void {
+  view.root.classList.remove('open');
+  saved = null;
+  draft = null;
+}
+
+/** A new layout leaves no selection in edit mode: `select` redraws then, else a plain redraw. */
+function redrawNewLayout(): void {
+  if (isEditing()) select(null);
+  else renderControls();
+}
+
+function cancel(): void {
+  if (saved === null) return;
+  replaceSettings(saved);
+  close();
+  redrawNewLayout();
+}
+
+function save(): void {
+  if (saved === null || draft === null) return;
+  const before = saved;
+  const next = draft;
+  const reload = needsReload(before, next);
+  next.layout = settings().layout;
+  replaceSettings(next);
+  saveSettings();
+  close();
+  if (reload) {
+    setStatus(RELOADING, false);
+    clearTimeout(reloadTimer);
+    reloadTimer = setTimeout(() => location.reload(), RELOAD_MS);
+    return;
+  }
+  if (!sameValue(before.uiHeight, next.uiHeight)) applyScreen();
+  if (!sameValue(before.res, next.res)) nudgeRender();
+  if (!sameValue(before.fps, next.fps)) applyFps();
+  showFpsMeter();
+  renderControls();
+}
+
+function edit(): void {
+  if (draft === null) return;
+  const next = draft;
+  next.layout = settings().layout;
+  replaceSettings(next);
+  close();
+  setEditing(true);
+}
+
+function resetAll(): void {
+  if (draft === null) return;
+  settings().layout = defaultLayout();
+  redrawNewLayout();
+  view.note.textContent = RESET_NOTE;
+}
+
+export function setupSettingsPanel(): void {
+  view = buildPanel({ choose, slide, edit, resetAll, cancel, save });
+  document.body.append(view.root);
+}

@@ -1,2 +1,100 @@
-// The tool column and its menu.
-export function setupTools(): void {}
+import './tools.css';
+import { gamePlayer } from '../shell/game-player';
+import { callHostStrict } from '../shell/host-bridge';
+import { tap } from './keys';
+import { pressButton } from './press-action';
+import { controlLayer } from './render';
+import { openSettings } from './settings-panel';
+
+// The tool column at the top-left: the menu tool, and in its menu the game keys that have no
+// button, the phone keyboard, the settings and hiding the controls.
+
+const HIDE_TEXT = 'ซ่อนปุ่ม';
+const SHOW_TEXT = 'แสดงปุ่ม';
+
+/** Key tools of the menu, in order; the keyboard, Esc and the rest are placed among them below. */
+const KEY_TOOLS = [
+  { key: 'h', text: 'ออโต้ (H)', marks: true },
+  { key: 'x', text: 'สมาธิ (X)', marks: false },
+  { key: 'w', text: 'สัตว์ (W)', marks: false },
+  { key: '`', text: 'เปลี่ยนเป้า', marks: false },
+  { key: 'Enter', text: 'แชท ⏎', marks: false },
+] as const;
+
+let column: HTMLElement;
+let menu: HTMLElement;
+let hideTool: HTMLButtonElement;
+
+export function closeToolMenu(): void {
+  menu.classList.remove('open');
+}
+
+function keyTool(key: string, text: string, marks: boolean): HTMLButtonElement {
+  const tool = pressButton(text, 'tool', () => {
+    tap(key);
+    // The auto tool's mark is its own: it flips at each press and does not follow the game.
+    if (marks) tool.classList.toggle('on');
+  });
+  tool.dataset['key'] = key;
+  return tool;
+}
+
+function raiseKeyboard(): void {
+  try {
+    const input = gamePlayer()?.shadowRoot?.getElementById('virtual-keyboard');
+    if (input instanceof HTMLElement) input.focus({ preventScroll: true });
+  } catch {
+    // no hidden input to focus: the host's keyboard alone
+  }
+  try {
+    callHostStrict('showKeyboard');
+  } catch {
+    return; // the host's failure ends the press here: the menu stays open
+  }
+  closeToolMenu();
+}
+
+function toggleControls(): void {
+  const hide = !controlLayer().classList.contains('off');
+  controlLayer().classList.toggle('off', hide);
+  hideTool.textContent = hide ? SHOW_TEXT : HIDE_TEXT;
+  closeToolMenu();
+}
+
+/** Shows the controls again (edit mode does this on entry and exit). */
+export function showControls(): void {
+  controlLayer().classList.remove('off');
+  hideTool.textContent = HIDE_TEXT;
+}
+
+export function setToolsShown(shown: boolean): void {
+  column.classList.toggle('hidden', !shown);
+}
+
+export function setupTools(): void {
+  column = document.createElement('div');
+  column.id = 'tools';
+  column.className = 'tools';
+  const more = pressButton('☰ เมนู', 'tool', () => menu.classList.toggle('open'));
+  more.id = 'tbMore';
+  menu = document.createElement('div');
+  menu.id = 'more';
+  menu.className = 'tool-menu';
+
+  const keyboard = pressButton('⌨ คีย์บอร์ด', 'tool', raiseKeyboard);
+  keyboard.id = 'tbKbd';
+  const settingsTool = pressButton('⚙ ตั้งค่า', 'tool', () => openSettings());
+  settingsTool.id = 'tbSettings';
+  hideTool = pressButton(HIDE_TEXT, 'tool', toggleControls);
+  hideTool.id = 'tbHide';
+
+  menu.append(
+    ...KEY_TOOLS.map((t) => keyTool(t.key, t.text, t.marks)),
+    keyboard,
+    keyTool('Escape', 'Esc', false),
+    settingsTool,
+    hideTool,
+  );
+  column.append(more, menu);
+  document.body.append(column);
+}

@@ -1,2 +1,44 @@
-// Watches the movie's state bits and steps the on-screen controls aside while a game dialog is open.
-export function startDialogWatch(): void {}
+import { isEditing } from '../controls/editor';
+import { releaseAll } from '../controls/keys';
+import { callMovie } from './game-player';
+import { hideHint, installHint, showHint } from './hint';
+
+// Watches the movie's state bits and steps the on-screen controls aside while a game dialog is
+// open: the page class `modal` fades them and lets touches through to the game beneath.
+
+const WATCH_MS = 400;
+const DIALOG_OPEN = 1; // bit 0 of the movie's state
+const MODAL_HINT = 'มีหน้าต่างในเกมเปิดอยู่ · ปุ่มบนจอพักไว้ กดปุ่มในหน้าต่างได้เลย';
+
+let modal = false;
+let watchTimer: ReturnType<typeof setInterval> | undefined;
+
+/** The movie's state bits; 0 before the player exists, without `vxState`, or when it throws. */
+export function movieState(): number {
+  const state = Number(callMovie('vxState'));
+  return Number.isFinite(state) ? state : 0;
+}
+
+export function isModal(): boolean {
+  return modal;
+}
+
+/** One watch tick; acts only when the computed mode changes, so keys and hint go once per entry. */
+export function watchDialogs(): void {
+  const next = (movieState() & DIALOG_OPEN) !== 0 && !isEditing();
+  if (next === modal) return;
+  modal = next;
+  document.body.classList.toggle('modal', modal);
+  if (modal) {
+    releaseAll();
+    showHint(MODAL_HINT);
+  } else {
+    hideHint();
+  }
+}
+
+export function startDialogWatch(): void {
+  installHint();
+  clearInterval(watchTimer);
+  watchTimer = setInterval(watchDialogs, WATCH_MS);
+}

@@ -1,4 +1,4 @@
-import { callMovie, gamePlayer } from './game-player';
+import { callMovie } from './game-player';
 import { callHost } from './host-bridge';
 import { settings } from './settings-store';
 
@@ -10,14 +10,15 @@ const DEFAULT_FPS = 60;
 
 let reapplyTimer: ReturnType<typeof setInterval> | undefined;
 
+/** The stored `fps` as a frame rate; text, 0 or a negative value give 60. */
 export function currentFps(): number {
   const fps = Number(settings().fps);
-  return Number.isFinite(fps) && fps !== 0 ? fps : DEFAULT_FPS;
+  return Number.isFinite(fps) && fps > 0 ? fps : DEFAULT_FPS;
 }
 
 export function applyFps(): void {
   const fps = currentFps();
-  if (gamePlayer()) callMovie('vxSetFps', fps);
+  callMovie('vxSetFps', fps);
   callHost('setRefreshRate', fps);
 }
 
@@ -27,6 +28,3 @@ export function startFpsReapply(): void {
     if (document.visibilityState !== 'hidden') applyFps();
   }, REAPPLY_MS);
 }
-
-/** Creates or removes the refresh-rate meter to match `showFps`. */
-export function showFpsMeter(): void {}

@@ -1,2 +1,4 @@
 // Registers the season pass window's page globals; the window itself is built on the movie's first showing.
-export {};
+import { registerSeasonGlobals } from './globals';
+
+registerSeasonGlobals();

@@ -85,14 +85,20 @@ test.describe('failures', () => {
     expect(await page.evaluate(() => typeof window.VX)).toBe('object');
   });
 
-  test('a player that cannot be created shows the failure with a retry', async ({ page }) => {
-    await page.route('**/ruffle.js', async (route) => {
-      const response = await route.fetch();
-      const broken = `;window.RufflePlayer.newest = () => ({ createPlayer() { throw new Error('no player today'); } });`;
-      await route.fulfill({ response, body: (await response.text()) + broken });
+  test('a player that cannot be attached shows the failure with a retry', async ({ page }) => {
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        const box = document.getElementById('game');
+        if (!box) return;
+        watch.disconnect();
+        box.append = () => {
+          throw new Error('no room for a player');
+        };
+      });
+      watch.observe(document, { childList: true, subtree: true });
     });
     await openGame(page, { wait: 'none' });
-    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}Error: no player today`);
+    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}Error: no room for a player`);
     await expect(page.locator('#status .retry')).toHaveCount(1);
   });
 });

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { anythingReady, fill, groupQuests, progress, questState, ready, showcaseRow } from '../../overlays/season215/derive';
+import {
+  anythingReady,
+  fill,
+  groupQuests,
+  progress,
+  questState,
+  ready,
+  showcaseRow,
+} from '../../overlays/season215/derive';
 import { readPayload } from '../../overlays/season215/payload';
 import type { Track } from '../../overlays/season215/types';
 
@@ -55,10 +63,21 @@ describe('ready', () => {
 
 describe('showcase row', () => {
   it.each([
-    ['the last row with a premium item, not the highest level', [{ lv: 9, pi: 5 }, { lv: 2, pi: 7 }, { lv: 12 }], 2],
+    [
+      'the last row with a premium item, not the highest level',
+      [{ lv: 9, pi: 5 }, { lv: 2, pi: 7 }, { lv: 12 }],
+      2,
+    ],
     ['none when no row has one', [{ lv: 1, fi: 5, bi: 6 }], null],
     ['none for an empty list', [], null],
-    ['a premium id of 0 does not count', [{ lv: 1, pi: 4 }, { lv: 2, pi: 0 }], 1],
+    [
+      'a premium id of 0 does not count',
+      [
+        { lv: 1, pi: 4 },
+        { lv: 2, pi: 0 },
+      ],
+      1,
+    ],
   ])('%s', (_name, levels, lv) => {
     expect(showcaseRow(season({ levels }))?.lv ?? null).toBe(lv);
   });

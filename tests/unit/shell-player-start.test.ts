@@ -78,6 +78,19 @@ describe('the load outcome', () => {
     expect(message()).toBe('เปิดเกมไม่สำเร็จ: Error: the movie did not load within 60 s');
   });
 
+  it('fails with a retry when the player cannot be created', async () => {
+    window.RufflePlayer = {
+      newest: () => ({
+        createPlayer() {
+          throw new Error('no player today');
+        },
+      }),
+    };
+    await start({ base: 'b/' }, document.getElementById('game')!);
+    expect(message()).toBe('เปิดเกมไม่สำเร็จ: Error: no player today');
+    expect(document.querySelectorAll('#status .retry')).toHaveLength(1);
+  });
+
   it('reports a missing player component', async () => {
     window.RufflePlayer = { config: {} };
     await start({ base: 'b/' }, document.getElementById('game')!);

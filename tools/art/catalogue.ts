@@ -11,6 +11,7 @@ import {
   silverBell,
   snowCrystal,
 } from './icons/items.ts';
+import { orinePortrait, picturePiece } from './icons/pieces.ts';
 import { antlers, furBoots, iceWings, mittens, santaHat, scarf } from './icons/wear.ts';
 
 // What each catalogue icon shows. The names are the art's intent, for the demo game's item list to
@@ -50,4 +51,10 @@ export const CATALOGUE: readonly CatalogueIcon[] = [
   { id: 16009883, name: 'Frost gift box', draw: boxIcon(0) },
   { id: 16009884, name: 'Starlight gift box', draw: boxIcon(1) },
   { id: 16009885, name: 'Royal gift box', draw: boxIcon(2) },
+  ...[0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => ({
+    id: 16009910 + i,
+    name: `Picture piece ${i + 1}`,
+    draw: (p: string) => picturePiece(p, i),
+  })),
+  { id: 16009919, name: 'Orine Santa costume (permanent)', draw: orinePortrait },
 ];

@@ -49,9 +49,9 @@ const add = (a: P, dx: number, dy: number): [number, number] => [a[0] + dx, a[1]
 /**
  * The box's SVG body (no <svg> element) for a 256 × 256 view box. `id` prefixes the gradient ids
  * so several boxes can share one document; `icon` thickens the outline and drops fine detail for
- * 64 px icons.
+ * 64 px icons; `plain` leaves out the glow, rays and sparkles (a box standing in a scene).
  */
-export function giftBox(tier: BoxTier, id: string, icon: boolean): string {
+export function giftBox(tier: BoxTier, id: string, icon: boolean, plain = false): string {
   const [cTop, cLeft, cRight, cLine] = tier.box;
   const [rLight, rMid, rDark] = tier.ribbon;
   const sw = icon ? 7 : 4;
@@ -121,10 +121,10 @@ export function giftBox(tier: BoxTier, id: string, icon: boolean): string {
 
   let s = '';
   // Glow and, for the precious tiers, rays behind the box.
-  if (!icon || tier.precious > 0) {
+  if (!plain && (!icon || tier.precious > 0)) {
     s += `<circle cx="128" cy="138" r="${icon ? 118 : 124}" fill="url(#${id}G)"/>`;
   }
-  if (tier.precious === 2 && !icon) {
+  if (tier.precious === 2 && !icon && !plain) {
     let rays = '';
     for (let i = 0; i < 12; i++) {
       const a = ((i * 30 - 90) * Math.PI) / 180;
@@ -197,7 +197,9 @@ export function giftBox(tier: BoxTier, id: string, icon: boolean): string {
   s += bow(tier, id, [128, 104], line, icon);
 
   // Sparkles.
-  if (!icon) {
+  if (plain) {
+    // none: the box stands in a scene
+  } else if (!icon) {
     const sp = tier.precious === 2 ? 5 : tier.precious === 1 ? 4 : 3;
     const spots: P[] = [
       [40, 64],

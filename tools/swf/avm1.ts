@@ -364,7 +364,10 @@ export class Actions {
     return w.toBytes();
   }
 
-  private encodeItem(item: Exclude<Item, { kind: 'label' | 'branch' }>, pool?: Map<string, number>): Uint8Array {
+  private encodeItem(
+    item: Exclude<Item, { kind: 'label' | 'branch' }>,
+    pool?: Map<string, number>,
+  ): Uint8Array {
     if (item.kind === 'op') return actionRecord(item.code, item.data);
     if (item.kind === 'push') {
       const out = new ByteWriter();

@@ -15,18 +15,24 @@ export class ByteWriter {
   }
 
   u16(value: number): this {
-    if (!Number.isInteger(value) || value < 0 || value > 0xffff) throw new RangeError(`u16 out of range: ${value}`);
+    if (!Number.isInteger(value) || value < 0 || value > 0xffff)
+      throw new RangeError(`u16 out of range: ${value}`);
     return this.u8(value).u8(value >>> 8);
   }
 
   i16(value: number): this {
-    if (!Number.isInteger(value) || value < -0x8000 || value > 0x7fff) throw new RangeError(`i16 out of range: ${value}`);
+    if (!Number.isInteger(value) || value < -0x8000 || value > 0x7fff)
+      throw new RangeError(`i16 out of range: ${value}`);
     return this.u16(value & 0xffff);
   }
 
   u32(value: number): this {
-    if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) throw new RangeError(`u32 out of range: ${value}`);
-    return this.u8(value).u8(value >>> 8).u8(value >>> 16).u8(value >>> 24);
+    if (!Number.isInteger(value) || value < 0 || value > 0xffffffff)
+      throw new RangeError(`u32 out of range: ${value}`);
+    return this.u8(value)
+      .u8(value >>> 8)
+      .u8(value >>> 16)
+      .u8(value >>> 24);
   }
 
   i32(value: number): this {
@@ -73,7 +79,8 @@ export class BitWriter {
 
   /** Unsigned value in `bits` bits, most significant bit first. */
   ub(bits: number, value: number): this {
-    if (bits < 32 && (value < 0 || value >= 2 ** bits)) throw new RangeError(`${value} does not fit ${bits} bits`);
+    if (bits < 32 && (value < 0 || value >= 2 ** bits))
+      throw new RangeError(`${value} does not fit ${bits} bits`);
     for (let i = bits - 1; i >= 0; i--) {
       this.current = (this.current << 1) | (Math.floor(value / 2 ** i) & 1);
       if (++this.used === 8) this.flushByte();

@@ -46,6 +46,13 @@ const BINARY: Record<string, (a: Actions) => void> = {
   instanceof: (a) => a.instanceOf(),
 };
 
+/** Timeline calls that are actions of their own, not functions; each leaves one value. */
+const BUILTIN: Record<string, (a: Actions) => void> = {
+  getTimer: (a) => a.getTime(),
+  stop: (a) => a.stop().push(undefined),
+  play: (a) => a.play().push(undefined),
+};
+
 export class CompileError extends Error {}
 
 class Compiler {
@@ -98,9 +105,11 @@ class Compiler {
     switch (s.type) {
       case 'ExpressionStatement':
         if ('directive' in s && s.directive) return;
-        return this.effect(s.expression, a, scope);
+        this.effect(s.expression, a, scope);
+        return;
       case 'VariableDeclaration':
-        return this.variables(s, a, scope);
+        this.variables(s, a, scope);
+        return;
       case 'FunctionDeclaration':
         a.defineFunction(s.id!.name, this.params(s), (body) => this.functionBody(s, body));
         return;
@@ -168,9 +177,11 @@ class Compiler {
         return;
       }
       case 'ForInStatement':
-        return this.forIn(s, a, scope);
+        this.forIn(s, a, scope);
+        return;
       case 'SwitchStatement':
-        return this.switch(s, a, scope);
+        this.switch(s, a, scope);
+        return;
       case 'BreakStatement': {
         if (s.label) this.fail(s, 'labels are not supported');
         const loop = scope.loops.at(-1);
@@ -278,9 +289,11 @@ class Compiler {
   private effect(e: ES.Expression | ES.Pattern, a: Actions, scope: Scope): void {
     switch (e.type) {
       case 'AssignmentExpression':
-        return this.assign(e, a, scope, false);
+        this.assign(e, a, scope, false);
+        return;
       case 'UpdateExpression':
-        return this.update(e, a, scope, false);
+        this.update(e, a, scope, false);
+        return;
       case 'SequenceExpression':
         for (const inner of e.expressions) this.effect(inner, a, scope);
         return;
@@ -299,7 +312,8 @@ class Compiler {
   private expr(e: ES.Expression | ES.Pattern | ES.Super | ES.SpreadElement, a: Actions, scope: Scope): void {
     switch (e.type) {
       case 'Literal':
-        return this.literal(e, a);
+        this.literal(e, a);
+        return;
       case 'TemplateLiteral':
         e.quasis.forEach((q, i) => {
           a.push(q.value.cooked ?? q.value.raw);
@@ -324,9 +338,11 @@ class Compiler {
         a.getMember();
         return;
       case 'CallExpression':
-        return this.call(e, a, scope);
+        this.call(e, a, scope);
+        return;
       case 'NewExpression':
-        return this.construct(e, a, scope);
+        this.construct(e, a, scope);
+        return;
       case 'ObjectExpression':
         for (const p of e.properties) {
           if (p.type !== 'Property' || p.kind !== 'init' || p.computed || p.method) {
@@ -352,7 +368,8 @@ class Compiler {
         a.defineFunction('', this.params(e), (body) => this.functionBody(e, body));
         return;
       case 'UnaryExpression':
-        return this.unary(e, a, scope);
+        this.unary(e, a, scope);
+        return;
       case 'BinaryExpression': {
         const op = BINARY[e.operator];
         if (!op) this.fail(e, `unsupported operator ${e.operator}`);
@@ -385,9 +402,11 @@ class Compiler {
         return;
       }
       case 'AssignmentExpression':
-        return this.assign(e, a, scope, true);
+        this.assign(e, a, scope, true);
+        return;
       case 'UpdateExpression':
-        return this.update(e, a, scope, true);
+        this.update(e, a, scope, true);
+        return;
       case 'SequenceExpression':
         e.expressions.forEach((inner, i) => {
           if (i < e.expressions.length - 1) this.effect(inner, a, scope);
@@ -432,15 +451,17 @@ class Compiler {
   }
 
   private call(e: ES.CallExpression, a: Actions, scope: Scope): void {
-    if (e.optional) this.fail(e, 'optional calls are not supported');
+    if ((e as { optional?: boolean }).optional) this.fail(e, 'optional calls are not supported');
     const callee = e.callee;
     if (callee.type === 'Identifier' && callee.name === 'trace') {
       this.traceCall(e, a, scope);
       a.push(undefined);
       return;
     }
-    if (callee.type === 'Identifier' && callee.name === 'getTimer' && e.arguments.length === 0) {
-      a.getTime();
+    const builtin =
+      callee.type === 'Identifier' && e.arguments.length === 0 ? BUILTIN[callee.name] : undefined;
+    if (builtin) {
+      builtin(a);
       return;
     }
     this.args(e.arguments, a, scope);

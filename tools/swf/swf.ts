@@ -108,7 +108,14 @@ export function writeMovie(options: MovieOptions): Uint8Array {
   if (tags.at(-1)?.code !== TagCode.End) tags.push(end());
   const frames = tags.filter((t) => t.code === TagCode.ShowFrame).length;
   const body = new ByteWriter()
-    .bytes(encodeRect({ xMin: 0, xMax: options.width * TWIPS_PER_PIXEL, yMin: 0, yMax: options.height * TWIPS_PER_PIXEL }))
+    .bytes(
+      encodeRect({
+        xMin: 0,
+        xMax: options.width * TWIPS_PER_PIXEL,
+        yMin: 0,
+        yMax: options.height * TWIPS_PER_PIXEL,
+      }),
+    )
     .bytes(encodeFrameRate(options.frameRate))
     .u16(frames);
   for (const tag of tags) body.bytes(encodeTag(tag));

@@ -43,7 +43,7 @@ export function coins(p: string): string {
 
 export function candyStaff(p: string): string {
   const defs = body(`${p}orb`, '#ffffff', '#9ff0ff', '#2b93d6');
-  const d = 'M24,116 L78,44 C90,26 114,30 114,48 C114,60 102,64 96,58';
+  const d = 'M27,112 L78,44 C90,26 114,30 114,48 C114,60 102,64 96,58';
   let s = `<defs>${defs}</defs>`;
   s += band(d, 15, '#fffafa', '#5c0b1c', { colour: '#e8213f', dash: '9 9' });
   // Sheen along the staff.

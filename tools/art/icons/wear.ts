@@ -40,10 +40,7 @@ export function scarf(p: string): string {
   const green = '#2fa85a';
   const line = '#0b3b1e';
   const stripes = { colour: '#fff6e4', dash: '7 11' };
-  let s = `<defs>${linear(`${p}f`, 0, 0, 0, 1, [
-    [0, '#fff6e4'],
-    [1, '#d9c9a8'],
-  ])}</defs>`;
+  let s = '<g transform="translate(0 -3)">';
   // Back of the loop, the two hanging tails with fringes, then the front of the loop and the knot.
   s += band('M24,46 C24,24 104,24 104,46', 20, '#1f7d41', line, { colour: '#d9ccb4', dash: '7 11' });
   const fringe = (x: number, y: number, a: number): string => {
@@ -61,6 +58,7 @@ export function scarf(p: string): string {
   s += band('M24,46 C24,70 104,70 104,46', 20, green, line, stripes);
   s += `<ellipse cx="64" cy="60" rx="14" ry="12" fill="${green}" ${ol(line)}/>`;
   s += `<path d="M58,56 C62,52 68,52 72,56" stroke="#fff" stroke-width="3" fill="none" opacity="0.5" stroke-linecap="round"/>`;
+  s += '</g>';
   s += twinkle(110, 20, 8);
   return s;
 }
@@ -83,8 +81,8 @@ export function mittens(p: string): string {
   };
   void shape;
   let s = `<defs>${defs}</defs>`;
-  s += mitten(-18, -2, -12, false);
-  s += mitten(18, 12, 12, true);
+  s += mitten(-18, -4, -12, false);
+  s += mitten(18, 5, 12, true);
   s += twinkle(20, 22, 8);
   return s;
 }
@@ -132,12 +130,12 @@ export function antlers(p: string): string {
     s += `<path d="M28,30 C30,42 34,52 38,62" stroke="#fff" stroke-width="3" stroke-linecap="round" fill="none" opacity="0.45"/></g>`;
   }
   // The headband, with a holly sprig and berries at the top.
-  s += band('M14,118 C16,70 112,70 114,118', 12, '#e3263f', '#47050f', { colour: '#ff8b96', dash: '3 9' });
+  s += band('M17,111 C19,67 109,67 111,111', 12, '#e3263f', '#47050f', { colour: '#ff8b96', dash: '3 9' });
   const leaf = (x: number, y: number, rot: number): string =>
     `<path d="M${x},${y} c8,-10 22,-10 28,-2 c-4,2 -4,6 -8,6 c0,4 -4,6 -8,4 c-2,4 -8,4 -12,-8 Z" transform="rotate(${rot} ${x} ${y})" fill="#2fa85a" ${ol('#0b3b1e', 4)}/>`;
-  s += leaf(64, 80, 200) + leaf(64, 80, -20);
-  s += `<g ${ol('#47050f', 3.5)}><circle cx="58" cy="80" r="7" fill="#ff3a52"/><circle cx="70" cy="80" r="7" fill="#e3263f"/><circle cx="64" cy="72" r="7" fill="#ff5a6c"/></g>`;
-  s += `<circle cx="62" cy="70" r="2.2" fill="#fff"/>`;
+  s += leaf(64, 76, 200) + leaf(64, 76, -20);
+  s += `<g ${ol('#47050f', 3.5)}><circle cx="58" cy="76" r="7" fill="#ff3a52"/><circle cx="70" cy="76" r="7" fill="#e3263f"/><circle cx="64" cy="68" r="7" fill="#ff5a6c"/></g>`;
+  s += `<circle cx="62" cy="66" r="2.2" fill="#fff"/>`;
   return s;
 }
 
@@ -182,6 +180,7 @@ export function iceWings(p: string): string {
     wing += `<polyline points="${pts([[ox, oy], tip])}" stroke="#fff" stroke-width="2.5" opacity="0.8"/>`;
   }
   let s = `<defs>${defs}</defs><circle cx="64" cy="64" r="62" fill="url(#${p}glow)"/>`;
+  s += '<g transform="translate(64 64) scale(0.92) translate(-64 -62)">';
   s += `<g>${wing}</g><g transform="translate(128 0) scale(-1 1)">${wing}</g>`;
   s += `<polygon points="${pts([
     [64, 50],
@@ -190,6 +189,7 @@ export function iceWings(p: string): string {
     [52, 66],
   ])}" fill="url(#${p}gem)" ${ol('#12386b', 4.5)}/>`;
   s += gloss(60, 60, 3.5, 2, -30, 0.9);
-  s += twinkle(18, 100, 8) + twinkle(112, 24, 7);
+  s += '</g>';
+  s += twinkle(18, 104, 8) + twinkle(114, 20, 7);
   return s;
 }

@@ -1,0 +1,76 @@
+import type { ControlItem } from '../shell/types';
+import { isEditing } from './editor';
+import { followPointer } from './follow-pointer';
+import { defaultLabel } from './key-choices';
+import { down, send, up } from './keys';
+
+// A round button that holds one logical key while it is pressed, and repeats the key-down of
+// skills and other repeating keys while it is held.
+
+const KEY_REPEAT_MS = 160;
+const ATTACK_CLASS = 'atk';
+
+/** Keys a held button does not repeat: jumping, toggles, chat and movement. */
+export const NO_REPEAT: ReadonlySet<string> = new Set([
+  ' ',
+  'z',
+  'x',
+  'h',
+  'w',
+  '`',
+  'Enter',
+  'Escape',
+  'up',
+  'down',
+  'left',
+  'right',
+]);
+
+/** The item's key as stored; a number is taken as its digits, anything else binds no key. */
+export function buttonKey(item: ControlItem): string {
+  const key: unknown = item.key;
+  if (typeof key === 'string') return key;
+  return typeof key === 'number' && Number.isFinite(key) ? String(key) : '';
+}
+
+export function buttonLabel(item: ControlItem): string {
+  const label: unknown = item.label;
+  return typeof label === 'string' && label !== '' ? label : defaultLabel(buttonKey(item));
+}
+
+export function makeButton(item: ControlItem): HTMLElement {
+  const key = buttonKey(item);
+  const button = document.createElement('div');
+  button.className = 'ctl-item ctl-btn';
+  if (item.cls === ATTACK_CLASS) button.classList.add(ATTACK_CLASS);
+  const text = document.createElement('span');
+  text.className = 'label';
+  text.textContent = buttonLabel(item);
+  button.append(text);
+
+  let repeat: ReturnType<typeof setInterval> | null = null;
+
+  const stopRepeat = () => {
+    if (repeat !== null) clearInterval(repeat);
+    repeat = null;
+  };
+
+  followPointer(button, {
+    accepts: () => !isEditing(),
+    press() {
+      button.classList.add('on');
+      if (key === '') return;
+      down(key);
+      stopRepeat();
+      if (!NO_REPEAT.has(key)) repeat = setInterval(() => send('keydown', key), KEY_REPEAT_MS);
+    },
+    move() {},
+    end(reason) {
+      button.classList.remove('on');
+      stopRepeat();
+      // After a release of all keys the key is up already and stays up until a new press.
+      if (reason === 'lift' && key !== '') up(key);
+    },
+  });
+  return button;
+}

@@ -1,0 +1,41 @@
+import { defaultLayout, settings } from '../shell/settings-store';
+import { select, setEditing } from './editor';
+import { newButton } from './editor-rules';
+import { pressButton } from './press-action';
+
+// The edit bar at the top centre, shown throughout edit mode: add a button, go back to the default
+// layout, end edit mode.
+
+const HINT = 'ลากเพื่อย้าย • แตะปุ่มเพื่อแก้ไข';
+
+function addButton(): void {
+  const buttons = settings().layout.buttons;
+  const item = newButton(buttons, Date.now());
+  buttons.push(item);
+  select(item);
+}
+
+function resetLayout(): void {
+  settings().layout = defaultLayout();
+  select(null);
+}
+
+export function buildEditBar(): HTMLElement {
+  const bar = document.createElement('div');
+  bar.id = 'editbar';
+  bar.className = 'edit-bar';
+  const hint = document.createElement('span');
+  hint.className = 'edit-hint';
+  hint.textContent = HINT;
+  const add = pressButton('+ เพิ่มปุ่ม', 'bar-btn', addButton);
+  add.id = 'edAdd';
+  const reset = pressButton('รีเซ็ต', 'bar-btn warn', resetLayout);
+  reset.id = 'edReset';
+  const done = pressButton('เสร็จ ✓', 'bar-btn main', () => setEditing(false));
+  done.id = 'edDone';
+  const actions = document.createElement('div');
+  actions.className = 'bar-actions';
+  actions.append(add, reset, done);
+  bar.append(hint, actions);
+  return bar;
+}

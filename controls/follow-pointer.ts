@@ -1,0 +1,94 @@
+import { onReleaseAll } from './keys';
+
+// One pointer per control: the press that starts it is captured, other pointers are ignored until
+// it ends, and it ends on pointerup, pointercancel and lostpointercapture alike. A release of all
+// keys settles the press at once (its keys are already up), and so does a redraw that removes it.
+
+/** Why a press ended: the finger let go (or its control left the layer), or every key was released. */
+export type EndReason = 'lift' | 'released';
+
+export interface PressHandlers {
+  /** whether the control takes a new press; one it refuses is left to others (edit mode) */
+  accepts(event: PointerEvent): boolean;
+  press(event: PointerEvent): void;
+  move(event: PointerEvent): void;
+  /** the control's own `stop()`: undo everything the press started */
+  end(reason: EndReason): void;
+}
+
+const ENDS = ['pointerup', 'pointercancel', 'lostpointercapture'] as const;
+
+/** Ends of presses now under way, by their control: a redraw lets go of them. */
+const endings = new WeakMap<Element, () => void>();
+
+export function followPointer(element: HTMLElement, handlers: PressHandlers): void {
+  let pointer: number | null = null;
+  let forget: (() => void) | null = null;
+  // Without capture the finger may leave the control: its events are then watched on the window.
+  let watchingWindow = false;
+
+  const settle = (reason: EndReason) => {
+    if (pointer === null) return;
+    const id = pointer;
+    pointer = null;
+    forget?.();
+    forget = null;
+    endings.delete(element);
+    if (watchingWindow) {
+      watchingWindow = false;
+      for (const type of ['pointermove', ...ENDS])
+        window.removeEventListener(type, onWindow as EventListener);
+    }
+    try {
+      if (element.hasPointerCapture(id)) element.releasePointerCapture(id);
+    } catch {
+      // the pointer is gone already
+    }
+    handlers.end(reason);
+  };
+
+  const onMove = (event: PointerEvent) => {
+    if (event.pointerId !== pointer) return;
+    event.preventDefault();
+    handlers.move(event);
+  };
+
+  const onEnd = (event: PointerEvent) => {
+    if (event.pointerId === pointer) settle('lift');
+  };
+
+  function onWindow(event: PointerEvent): void {
+    if (event.target instanceof Node && element.contains(event.target)) return;
+    if (event.type === 'pointermove') onMove(event);
+    else onEnd(event);
+  }
+
+  element.addEventListener('pointerdown', (event) => {
+    // Taken even when ignored: a press left to the browser would move the focus off the player.
+    if (pointer !== null) {
+      event.preventDefault();
+      return;
+    }
+    if (!handlers.accepts(event)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    pointer = event.pointerId;
+    forget = onReleaseAll(() => settle('released'));
+    endings.set(element, () => settle('lift'));
+    try {
+      element.setPointerCapture(event.pointerId);
+    } catch {
+      watchingWindow = true;
+      for (const type of ['pointermove', ...ENDS]) window.addEventListener(type, onWindow as EventListener);
+    }
+    handlers.press(event);
+  });
+  element.addEventListener('pointermove', onMove);
+  for (const type of ENDS) element.addEventListener(type, onEnd);
+  element.addEventListener('contextmenu', (event) => event.preventDefault());
+}
+
+/** Ends the press under way on a control that is leaving the layer, letting go of its keys. */
+export function letGo(element: Element): void {
+  endings.get(element)?.();
+}

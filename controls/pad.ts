@@ -1,0 +1,98 @@
+import { isEditing } from './editor';
+import { followPointer } from './follow-pointer';
+import { down, up } from './keys';
+
+// The direction pad: the offset of the steering finger from the pad's centre holds the four
+// direction keys, with a dead zone and diagonals.
+
+export type Direction = 'left' | 'right' | 'up' | 'down';
+
+/** The order in which changes are sent: a jump from right to left presses left before it lets go of right. */
+export const DIRECTIONS: readonly Direction[] = ['left', 'right', 'up', 'down'];
+const DEAD_ZONE = 0.28; // of the pad radius
+const VERTICAL_DEAD_ZONE = 1.5; // × the dead zone: a sideways drag drifts up and down easily
+
+export interface Steering {
+  /** the knob's offset from the centre, stopped on the rim */
+  knobX: number;
+  knobY: number;
+  want: ReadonlySet<Direction>;
+}
+
+/** dx, dy: the finger's offset from the pad's centre in pixels (dy grows downwards); radius in pixels. */
+export function steer(dx: number, dy: number, radius: number): Steering {
+  const length = Math.hypot(dx, dy);
+  const shorten = length > radius && length > 0 ? radius / length : 1;
+  const dead = DEAD_ZONE * radius;
+  const want = new Set<Direction>();
+  // The full offset decides, so a finger beyond the rim still steers.
+  if (dx < -dead) want.add('left');
+  else if (dx > dead) want.add('right');
+  if (dy < -VERTICAL_DEAD_ZONE * dead) want.add('up');
+  else if (dy > VERTICAL_DEAD_ZONE * dead) want.add('down');
+  return { knobX: dx * shorten, knobY: dy * shorten, want };
+}
+
+const ARROWS: readonly [Direction, string][] = [
+  ['up', '▲'],
+  ['down', '▼'],
+  ['left', '◀'],
+  ['right', '▶'],
+];
+
+function part(className: string, text = ''): HTMLElement {
+  const element = document.createElement('div');
+  element.className = className;
+  element.textContent = text;
+  return element;
+}
+
+export function makePad(): HTMLElement {
+  const pad = part('ctl-item ctl-pad');
+  const knob = part('knob');
+  pad.append(part('pad-base'), ...ARROWS.map(([dir, mark]) => part('arrow arrow-' + dir, mark)), knob);
+
+  const holding = new Set<Direction>();
+  // Measured once per press: the pad does not move while it is steered, and a fresh read after each
+  // knob move would force a style pass per move.
+  let centreX = 0;
+  let centreY = 0;
+  let radius = 0;
+
+  const moveKnob = (x: number, y: number) => {
+    knob.style.transform = x === 0 && y === 0 ? '' : `translate3d(${x}px, ${y}px, 0)`;
+  };
+
+  const evaluate = (event: PointerEvent) => {
+    const { knobX, knobY, want } = steer(event.clientX - centreX, event.clientY - centreY, radius);
+    moveKnob(knobX, knobY);
+    for (const dir of DIRECTIONS) {
+      if (want.has(dir) && !holding.has(dir)) {
+        holding.add(dir);
+        down(dir);
+      } else if (!want.has(dir) && holding.has(dir)) {
+        holding.delete(dir);
+        up(dir);
+      }
+    }
+  };
+
+  followPointer(pad, {
+    accepts: () => !isEditing(),
+    press(event) {
+      const box = pad.getBoundingClientRect();
+      radius = box.width / 2;
+      centreX = box.left + radius;
+      centreY = box.top + box.height / 2;
+      evaluate(event);
+    },
+    move: evaluate,
+    end(reason) {
+      moveKnob(0, 0);
+      // After a release of all keys the directions are up already and stay up until a new press.
+      if (reason === 'lift') for (const dir of DIRECTIONS) if (holding.has(dir)) up(dir);
+      holding.clear();
+    },
+  });
+  return pad;
+}

@@ -1,0 +1,137 @@
+import { CHOICE_GROUPS, type ChoiceGroup } from './panel-choices';
+import { keepPress, onPress, pressButton } from './press-action';
+
+// The settings panel's elements, built once. The panel module owns what they show.
+
+const LOGO_SRC = 'logo/game_logo.png';
+
+export type SliderKind = 'ctlScale' | 'ctlOpacity';
+
+export interface PanelHandlers {
+  choose(group: ChoiceGroup, value: string): void;
+  slide(kind: SliderKind, value: number): void;
+  edit(): void;
+  resetAll(): void;
+  cancel(): void;
+  save(): void;
+}
+
+export interface PanelView {
+  root: HTMLElement;
+  card: HTMLElement;
+  /** the choice buttons of each group, by group id */
+  choices: Map<string, HTMLButtonElement[]>;
+  uiSection: HTMLElement;
+  sliders: Record<SliderKind, { input: HTMLInputElement; text: HTMLElement }>;
+  note: HTMLElement;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+function choiceGroup(group: ChoiceGroup, handlers: PanelHandlers, view: PanelView): HTMLElement {
+  const wrap = element('div', 'st-group');
+  const row = element('div', 'st-seg');
+  row.id = group.id;
+  const buttons = group.choices.map((choice) => {
+    const button = pressButton('', 'st-choice', () => handlers.choose(group, choice.value));
+    button.dataset['value'] = choice.value;
+    button.append(element('span', 'st-choice-text', choice.text));
+    if (choice.sub !== undefined) button.append(element('span', 'st-choice-sub', choice.sub));
+    return button;
+  });
+  row.append(...buttons);
+  view.choices.set(group.id, buttons);
+  wrap.append(element('div', 'st-group-title', group.title), row);
+  return wrap;
+}
+
+const SLIDER_STEP = '0.05';
+
+function slider(
+  kind: SliderKind,
+  id: string,
+  label: string,
+  min: number,
+  max: number,
+  handlers: PanelHandlers,
+) {
+  const row = element('label', 'st-slider');
+  const input = element('input', 'st-range');
+  input.type = 'range';
+  input.id = id;
+  input.min = String(min);
+  input.max = String(max);
+  input.step = SLIDER_STEP;
+  input.addEventListener('input', () => handlers.slide(kind, Math.round(input.valueAsNumber * 100) / 100));
+  keepPress(input);
+  const text = element('span', 'st-range-value');
+  text.id = kind === 'ctlScale' ? 'vScale' : 'vOp';
+  row.append(element('span', 'st-range-label', label), input, text);
+  return { row, input, text };
+}
+
+export function buildPanel(handlers: PanelHandlers): PanelView {
+  const root = element('div', 'settings-veil');
+  root.id = 'settings';
+  // The veil takes every press and does nothing with it.
+  onPress(root, () => {});
+  const card = element('div', 'settings-card');
+  card.setAttribute('role', 'dialog');
+  card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-label', 'ตั้งค่า');
+  const scale = slider('ctlScale', 'rgScale', 'ขนาดปุ่ม', 0.6, 1.6, handlers);
+  const opacity = slider('ctlOpacity', 'rgOp', 'ความชัดปุ่ม', 0.2, 1, handlers);
+  const view: PanelView = {
+    root,
+    card,
+    choices: new Map(),
+    uiSection: element('div', 'st-ui'),
+    sliders: { ctlScale: scale, ctlOpacity: opacity },
+    note: element('p', 'st-note'),
+  };
+
+  const title = element('div', 'st-title');
+  const logo = element('img', 'st-logo');
+  logo.alt = '';
+  logo.addEventListener('error', () => logo.classList.add('hidden'));
+  logo.src = LOGO_SRC;
+  title.append(logo, element('h2', 'st-heading', 'ตั้งค่า'));
+  card.append(title);
+
+  for (const group of CHOICE_GROUPS) {
+    const built = choiceGroup(group, handlers, view);
+    if (group.id === 'segUi') {
+      view.uiSection.id = 'secUi';
+      view.uiSection.append(built);
+      card.append(view.uiSection);
+    } else {
+      card.append(built);
+    }
+  }
+
+  const section = element('div', 'st-section');
+  const edit = pressButton('✥ จัดตำแหน่ง / แก้ไขปุ่ม', 'st-btn', handlers.edit);
+  edit.id = 'stEdit';
+  const reset = pressButton('รีเซ็ตปุ่มทั้งหมด', 'st-btn warn', handlers.resetAll);
+  reset.id = 'stResetBtn';
+  const actions = element('div', 'st-actions');
+  actions.append(edit, reset);
+  section.append(element('div', 'st-section-title', 'ปุ่มบนจอ'), scale.row, opacity.row, actions);
+  view.note.id = 'stNote';
+  view.note.setAttribute('aria-live', 'polite');
+
+  const foot = element('div', 'st-foot');
+  const cancel = pressButton('ยกเลิก', 'st-btn', handlers.cancel);
+  cancel.id = 'stCancel';
+  const save = pressButton('บันทึก', 'st-btn main', handlers.save);
+  save.id = 'stSave';
+  foot.append(cancel, save);
+  card.append(section, view.note, foot);
+  root.append(card);
+  return view;
+}

@@ -1,0 +1,111 @@
+// What the stage shows about the page's input: the keys held now, the frame rate the page asked
+// for and the rate the scene runs at, short notices, and the on-stage buttons.
+
+var HUD_DEPTH = 5000;
+var BUTTONS_DEPTH = 5100;
+var TOAST_DEPTH = 5300;
+var TOAST_MS = 2600;
+
+var KEY_NAMES = { '37': '←', '38': '↑', '39': '→', '40': '↓', '32': 'Space', '13': 'Enter', '27': 'Esc', '192': '`' };
+
+var held = {};
+var hud = {};
+var toastUntil = 0;
+
+function makeHud() {
+  var mc = _root.createEmptyMovieClip('hud', HUD_DEPTH);
+  roundRect(mc, 120, 10, 400, 84, 12, 0x0b1430, 62);
+  hud.keys = label(mc, 'keys', 134, 16, 380, 26, 17, 0xffffff, true);
+  hud.fps = label(mc, 'fps', 134, 42, 380, 24, 15, 0xbfe9ff, false);
+  hud.help = label(mc, 'help', 134, 66, 380, 24, 13, 0xf7ce82, false);
+  hud.help.text = 'ลูกศร เดิน · Space กระโดด · 1 โจมตี · Enter แชท';
+  var toast = _root.createEmptyMovieClip('toast', TOAST_DEPTH);
+  roundRect(toast, 230, 112, 500, 44, 14, 0x0b1430, 80);
+  hud.toast = label(toast, 'text', 240, 122, 480, 28, 16, 0xfff4d6, true, 'center');
+  toast._visible = false;
+  hud.toastClip = toast;
+  showHeld();
+}
+
+function keyName(code) {
+  var name = KEY_NAMES[String(code)];
+  if (name != undefined) return name;
+  if ((code >= 48 && code <= 57) || (code >= 65 && code <= 90)) return String.fromCharCode(code);
+  return '#' + code;
+}
+
+function showHeld() {
+  var names = [];
+  for (var code in held) names.push(keyName(Number(code)));
+  names.sort();
+  hud.keys.text = 'ปุ่มที่กดอยู่: ' + (names.length == 0 ? '–' : names.join(' '));
+}
+
+function keyPressed(code) {
+  var repeat = held[String(code)] == true;
+  held[String(code)] = true;
+  showHeld();
+  return repeat;
+}
+
+function keyReleased(code) {
+  delete held[String(code)];
+  showHeld();
+}
+
+// A key-up can be lost while the player has no focus: drop what the player no longer holds.
+function checkHeld() {
+  var gone = [];
+  for (var code in held) if (!Key.isDown(Number(code))) gone.push(code);
+  for (var i = 0; i < gone.length; i++) delete held[gone[i]];
+  if (gone.length > 0) showHeld();
+}
+
+function showFps(asked, measured) {
+  hud.fps.text = 'FPS ที่หน้าเว็บขอ: ' + asked + ' · ฉากเดินจริง: ' + measured + ' fps';
+}
+
+function toast(text) {
+  hud.toast.text = text;
+  hud.toastClip._visible = true;
+  toastUntil = getTimer() + TOAST_MS;
+}
+
+function stepToast(now) {
+  if (hud.toastClip._visible && now > toastUntil) hud.toastClip._visible = false;
+}
+
+// A tappable button on the stage; `press` runs on release over it.
+function stageButton(parent, name, x, y, w, h, text, color, press) {
+  var b = parent.createEmptyMovieClip(name, parent.getNextHighestDepth());
+  roundRect(b, 0, 0, w, h, 12, 0x0b1430, 70);
+  roundRect(b, 2, 2, w - 4, h - 4, 10, color, 92);
+  var t = label(b, 'text', 0, Math.round(h / 2 - 12), w, 26, 15, 0xffffff, true, 'center');
+  t.text = text;
+  b._x = x;
+  b._y = y;
+  b.onPress = function () {
+    this._alpha = 70;
+  };
+  b.onRelease = function () {
+    this._alpha = 100;
+    press();
+  };
+  b.onReleaseOutside = function () {
+    this._alpha = 100;
+  };
+  return b;
+}
+
+function makeButtons() {
+  var bar = _root.createEmptyMovieClip('buttons', BUTTONS_DEPTH);
+  stageButton(bar, 'winter', 560, 14, 124, 44, 'คลังสมบัติ (2)', 0xb33a5a, function () {
+    openWinter();
+  });
+  stageButton(bar, 'season', 692, 14, 124, 44, 'ซีซั่นพาส (3)', 0x4a52a8, function () {
+    openSeason();
+  });
+  stageButton(bar, 'bag', 824, 14, 120, 44, 'กระเป๋า (4)', 0x2f7a63, function () {
+    toggleDialog();
+  });
+}

@@ -1,0 +1,33 @@
+import { resolve } from 'node:path';
+import type { ServeOptions } from '../tools/serve';
+
+// How the demo is served (npm start): the built page, the demo movie and its game script under
+// /demo/, and the demo's pictures where the treasury window looks for them. Only the demo adds the
+// game script to the page; the app itself never loads it.
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** The launch configuration that opens the demo movie. */
+export const DEMO_CONFIG = { base: '/demo/' };
+
+export const DEMO_MOUNTS: Record<string, string> = {
+  '/demo/': resolve(ROOT, '.movies/demo'),
+  '/asset/winter184/': resolve(ROOT, 'demo/asset/winter184'),
+  '/asset/winter186/': resolve(ROOT, 'demo/asset/winter186'),
+};
+
+const GAME_SCRIPT = '<script src="demo/game.js"></script>';
+
+/** Adds the demo game's script to the page, before the page's own scripts run. */
+export function demoPage(html: string): string {
+  return html.includes('</head>') ? html.replace('</head>', `    ${GAME_SCRIPT}\n  </head>`) : GAME_SCRIPT + html;
+}
+
+export function demoServeOptions(root = resolve(ROOT, 'dist'), port?: number): ServeOptions {
+  return { root, port, mounts: DEMO_MOUNTS, page: demoPage };
+}
+
+/** The page address that opens the demo, given the server's address. */
+export function demoAddress(serverUrl: string): string {
+  return serverUrl + '#' + encodeURIComponent(JSON.stringify(DEMO_CONFIG));
+}

@@ -1,0 +1,54 @@
+import { h } from '../shared/h';
+import { control } from './control';
+import { fill, groupQuests, questState } from './derive';
+import { count } from './format';
+import type { SeasonPayload, SeasonQuestRow } from './types';
+
+// The missions page: three group tabs, the group's mission cards and its reset note.
+
+const GROUPS = [
+  { tab: 'ประจำวัน', reset: 'รีเซ็ตทุกวัน 00:00 น. · รับแต้มก่อนสิ้นวัน' },
+  { tab: 'ประจำสัปดาห์', reset: 'รีเซ็ตวันจันทร์ 00:00 น. · รับแต้มภายในสัปดาห์' },
+  { tab: 'อีเวนต์คริสต์มาส', reset: 'สะสมตลอดซีซั่น · รับได้หนึ่งครั้งต่อภารกิจ' },
+] as const;
+
+function questButton(quest: SeasonQuestRow): HTMLButtonElement {
+  const stage = questState(quest);
+  if (stage === 'paid') return control('รับแต้มแล้ว', 'quest', [quest.token], true, undefined, 'wide');
+  if (stage === 'complete') return control('รับแต้ม', 'quest', [quest.token], false, undefined, 'wide ready');
+  return control('ยังไม่สำเร็จ', 'quest', [quest.token], true, undefined, 'wide');
+}
+
+function card(quest: SeasonQuestRow): HTMLElement {
+  const bar = h('i');
+  bar.style.setProperty('--fill', fill(quest.current, quest.goal) + '%');
+  return h(
+    'article',
+    { class: 'quest card' },
+    h('div', { class: 'period' }, quest.period),
+    h('h3', { class: 'q-title' }, quest.title),
+    h('p', { class: 'desc' }, quest.description),
+    h('div', { class: 'xp' }, h('b', null, '+' + count(quest.xp)), h('span', null, 'SEASON XP')),
+    h('div', { class: 'bar', 'aria-hidden': 'true' }, bar),
+    h('div', { class: 'q-count' }, count(quest.current) + ' / ' + count(quest.goal)),
+    questButton(quest),
+  );
+}
+
+export function missions(data: SeasonPayload, group: number): HTMLElement {
+  const shown = GROUPS[group] ?? GROUPS[0];
+  const quests = groupQuests(data, group);
+  return h(
+    'div',
+    { class: 'missions' },
+    h(
+      'div',
+      { class: 'groups' },
+      ...GROUPS.map((g, i) => control(g.tab, 'group', [i], false, i === group ? 'active' : undefined, 'tab')),
+    ),
+    quests.length
+      ? h('div', { class: 'quests' }, ...quests.map(card))
+      : h('div', { class: 'empty' }, 'ยังไม่มีภารกิจในหมวดนี้'),
+    h('div', { class: 'reset' }, shown.reset),
+  );
+}

@@ -1,0 +1,70 @@
+import { h } from '../shared/h';
+import { observeColumns222 } from './columns';
+import { control } from './control';
+import { fill, type Progress, progress } from './derive';
+import { count } from './format';
+import { missions } from './missions';
+import { drawPortrait } from './portrait';
+import { state, stopWatcher } from './state';
+import { tracks } from './tracks';
+import type { SeasonPayload } from './types';
+
+// Rebuilds the content area from `data`, `view` and `group`.
+
+function switchRow(data: SeasonPayload): HTMLElement {
+  const rewards = state.view === 'rewards';
+  return h(
+    'div',
+    { class: 'switch' },
+    control('รางวัลซีซั่น', 'rewards', [], false, rewards ? 'active' : undefined, 'tab'),
+    control('ภารกิจซีซั่น', 'missions', [], false, rewards ? undefined : 'active', 'tab'),
+    h('div', { class: 'wallet' }, 'มอล', h('b', null, count(data.mall))),
+  );
+}
+
+function header(data: SeasonPayload, p: Progress): HTMLElement {
+  const bar = h('i');
+  bar.style.setProperty('--fill', fill(p.part, p.per) + '%');
+  const note = p.top
+    ? h('span', { class: 'note-top' }, 'ระดับสูงสุด')
+    : h('span', null, 'อีก ' + count(p.per - p.part) + ' XP ถึงระดับถัดไป');
+  return h(
+    'div',
+    { class: 'progress' },
+    h('div', { class: 'level' }, h('span', null, 'LEVEL'), h('b', null, String(p.level))),
+    h(
+      'div',
+      { class: 'meter' },
+      h(
+        'div',
+        { class: 'meter-line' },
+        h('b', { class: 'season-name' }, data.season),
+        h('span', { class: 'days' }, 'เหลือ ' + count(p.daysLeft) + ' วัน'),
+      ),
+      h('div', { class: 'bar', 'aria-hidden': 'true' }, bar),
+      h('div', { class: 'meter-line' }, h('span', null, count(p.part) + ' / ' + count(p.per) + ' XP'), note),
+    ),
+  );
+}
+
+export function render(): void {
+  const win = state.win;
+  if (!win) return;
+  stopWatcher();
+  // Runs once this render is done, before any other event, so each new showcase shows the portrait.
+  queueMicrotask(drawPortrait);
+  const data = state.data;
+  const top = h('div', { class: 'top' }, switchRow(data), header(data, progress(data)));
+  if (state.view === 'missions') {
+    win.content.replaceChildren(top, missions(data, state.group));
+    return;
+  }
+  const { page, rail } = tracks(data);
+  win.content.replaceChildren(top, page);
+  rail.scrollLeft = state.scroll;
+  rail.addEventListener('scroll', () => {
+    // a rail that is being replaced or hidden may report 0; only a shown rail's offset counts
+    if (rail.isConnected && !win.host.hidden) state.scroll = rail.scrollLeft;
+  });
+  observeColumns222(rail);
+}

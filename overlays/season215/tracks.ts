@@ -1,0 +1,85 @@
+import { h } from '../shared/h';
+import { control } from './control';
+import { anythingReady, showcaseRow } from './derive';
+import { count } from './format';
+import { PORTRAIT_HEIGHT, PORTRAIT_WIDTH } from './portrait';
+import type { SeasonPayload } from './types';
+
+// The rewards page: the track labels, the rail of level columns, the showcase and the footer.
+// The columns are created empty; the column watcher fills those near the view.
+
+function label(kind: 'free' | 'premium', glyph: string, caption: string, note: string): HTMLElement {
+  return h(
+    'div',
+    { class: `label ${kind}` },
+    h('i', { class: `glyph ${glyph}`, 'aria-hidden': 'true' }),
+    h('b', null, caption),
+    h('span', null, note),
+  );
+}
+
+function rail(data: SeasonPayload): HTMLElement {
+  const strip = h('div', {
+    class: 'rail',
+    tabindex: '0',
+    role: 'group',
+    'aria-label': 'เลื่อนดูรางวัลระดับ 1 ถึง ' + data.max,
+  });
+  const columns = new DocumentFragment();
+  data.levels.forEach((row, i) => {
+    columns.append(
+      h('div', { class: 'col', role: 'group', 'data-i': String(i), 'aria-label': 'ระดับ ' + row.lv }),
+    );
+  });
+  strip.append(columns);
+  return strip;
+}
+
+function showcase(data: SeasonPayload): HTMLElement {
+  const row = showcaseRow(data);
+  const canvas = h('canvas', {
+    class: 'portrait',
+    width: String(PORTRAIT_WIDTH),
+    height: String(PORTRAIT_HEIGHT),
+    'aria-hidden': 'true',
+  });
+  return h(
+    'aside',
+    { class: 'showcase card' },
+    h('div', { class: 'sc-level' }, 'รางวัลระดับ ' + (row ? row.lv : data.max)),
+    h('div', { class: 'stage' }, canvas),
+    h('div', { class: 'sc-name' }, row?.pn || 'รางวัลพิเศษซีซั่น'),
+    h('div', { class: 'sc-tag' }, 'SEASON EXCLUSIVE'),
+  );
+}
+
+function footer(data: SeasonPayload): HTMLElement {
+  const premium = data.premium
+    ? control('ปลดล็อกพรีเมียมแล้ว', 'premium', [], true, 'gold', 'wide')
+    : control('♛ ปลดล็อกพรีเมียม · ' + count(data.price) + ' มอล', 'premium', [], false, 'gold', 'wide');
+  return h(
+    'div',
+    { class: 'footer' },
+    control('รับรางวัลทั้งหมด', 'all', [], !anythingReady(data), undefined, 'wide'),
+    premium,
+  );
+}
+
+/** The rewards page; its rail is returned too, for the scroll offset and the column watcher. */
+export function tracks(data: SeasonPayload): { page: HTMLElement; rail: HTMLElement } {
+  const strip = rail(data);
+  const page = h(
+    'div',
+    { class: 'rewards' },
+    h(
+      'div',
+      { class: 'labels' },
+      label('free', 'star', 'FREE', 'รางวัลสายฟรี'),
+      label('premium', 'crown', 'PREMIUM', 'รางวัลพิเศษ'),
+    ),
+    h('div', { class: 'rail-wrap' }, strip, h('div', { class: 'hint' }, 'เลื่อนแถบด้านล่างเพื่อดูรางวัลทุกระดับ')),
+    showcase(data),
+    footer(data),
+  );
+  return { page, rail: strip };
+}

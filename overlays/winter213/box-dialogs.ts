@@ -1,0 +1,82 @@
+import { h } from '../shared/h';
+import { send } from './action';
+import { boxRows } from './boxes';
+import { button } from './controls';
+import { modal } from './dialogs';
+import { prize } from './prize';
+import { state } from './state';
+
+// The two dialogs of a box: the count dialog that opens 1 to 10 boxes, and the prize preview.
+
+const MAX_AT_ONCE = 10;
+
+export interface QuickButton {
+  label: string;
+  count: number;
+}
+
+/** The quick buttons for 1, 5 and the maximum; the one equal to the maximum reads "สูงสุด N". */
+export function quickButtons(owned: number): QuickButton[] {
+  const max = Math.min(MAX_AT_ONCE, owned);
+  return [1, 5, max].map((n) => ({ label: n === max ? 'สูงสุด ' + n : String(n), count: Math.min(n, max) }));
+}
+
+export function clampCount(count: number, max: number): number {
+  return Math.min(max, Math.max(1, count));
+}
+
+export function openQuantity(position: number): void {
+  const row = boxRows(state.menu)[position];
+  if (!row) return;
+  const max = Math.min(MAX_AT_ONCE, row.owned);
+  if (max < 1) return;
+  state.quantity = { position, count: 1, max };
+  modal(
+    [
+      h('div', { class: 'caption' }, 'OPEN GIFT'),
+      h('h3', { class: 'modal-title' }, row.name),
+      h('p', { class: 'modal-text' }, 'มีอยู่ ' + row.owned + ' กล่อง'),
+      h(
+        'div',
+        { class: 'stepper' },
+        button('−', 'step', -1, { className: 'step' }),
+        h('output', { class: 'qty-count', 'aria-live': 'polite' }, '1'),
+        button('+', 'step', 1, { className: 'step' }),
+      ),
+      h('div', { class: 'quick' }, ...quickButtons(row.owned).map((q) => button(q.label, 'setqty', q.count))),
+      h(
+        'div',
+        { class: 'modal-buttons' },
+        button('ยกเลิก', 'dismiss'),
+        button('ยืนยันเปิด', 'confirmopen', null, { primary: true, disabled: row.value === null }),
+      ),
+    ],
+    {},
+  );
+}
+
+/** `step` and `setqty`: the count held within 1 and the maximum. */
+export function setCount(count: number): void {
+  state.quantity.count = clampCount(count, state.quantity.max);
+  const shown = state.parts?.dialogs.current?.querySelector('.qty-count');
+  if (shown) shown.textContent = String(state.quantity.count);
+}
+
+export function confirmOpen(): void {
+  const row = boxRows(state.menu)[state.quantity.position];
+  if (!row || row.value === null) return;
+  send(row.value, state.quantity.count);
+}
+
+export function openPreview(position: number): void {
+  const row = boxRows(state.menu)[position];
+  if (!row) return;
+  const prizes = row.rewards ?? row.pool;
+  modal(
+    [
+      h('p', { class: 'modal-sub' }, row.name),
+      h('div', { class: 'preview-grid' }, ...prizes.map((item) => prize(item))),
+    ],
+    { variant: 'wide', heading: 'ของรางวัลในกล่อง' },
+  );
+}

@@ -1,0 +1,65 @@
+import { h } from '../shared/h';
+import { button, heading } from './controls';
+import type { TreasuryMenuRow } from './types';
+
+// The pages of rows without a kind: the root page (its first row enters the map) or a
+// confirmation list. Each row is an entry card with one primary button.
+
+const ENTER_MAP = 176098;
+const SEASON_PASS = -7;
+const BACK_TO_SHOP = 176097;
+
+interface EntryLook {
+  heading: string;
+  subline: string;
+  mapButton: string;
+  otherButton: string;
+  bottom: { label: string; value: number };
+}
+
+const ROOT: EntryLook = {
+  heading: 'ฤดูแห่งของขวัญ',
+  subline: 'เก็บสะสม เปิดของขวัญ และต่อภาพแห่งความทรงจำ',
+  mapButton: 'เข้าแมพ',
+  otherButton: 'เปิดคลังสมบัติ',
+  bottom: { label: 'Season Pass', value: SEASON_PASS },
+};
+
+const CONFIRM: EntryLook = {
+  heading: 'ยืนยันรายการ',
+  subline: 'ตรวจสอบรายการก่อนดำเนินการ',
+  mapButton: 'ยืนยัน',
+  otherButton: 'ยืนยัน',
+  bottom: { label: 'กลับหน้าร้าน', value: BACK_TO_SHOP },
+};
+
+function entryCard(row: TreasuryMenuRow, look: EntryLook): HTMLElement {
+  const map = row.value === ENTER_MAP;
+  return h(
+    'article',
+    { class: map ? 'entry explore' : 'entry collection' },
+    h('div', { class: 'entry-art', 'aria-hidden': 'true' }),
+    h('div', { class: 'caption' }, map ? 'EXPLORE' : 'COLLECTION'),
+    h('h4', { class: 'entry-title' }, row.text),
+    h(
+      'p',
+      { class: 'entry-text' },
+      map ? 'ออกเดินทางสู่ลานของขวัญหิมะ' : 'เลือกจำนวนเปิดกล่อง ดูของรางวัล และสะสมชิ้นภาพ',
+    ),
+    button(map ? look.mapButton : look.otherButton, 'send', row.value, {
+      primary: true,
+      disabled: row.value === null,
+    }),
+  );
+}
+
+export function entryPage(rows: TreasuryMenuRow[]): HTMLElement {
+  const look = rows[0]?.value === ENTER_MAP ? ROOT : CONFIRM;
+  return h(
+    'section',
+    { class: look === ROOT ? 'page root' : 'page confirm' },
+    heading(null, look.heading, look.subline),
+    h('div', { class: 'entries' }, ...rows.map((row) => entryCard(row, look))),
+    h('div', { class: 'page-actions' }, button(look.bottom.label, 'send', look.bottom.value)),
+  );
+}

@@ -1,0 +1,39 @@
+import { addIcons, refreshPictures } from './icon-table';
+import { mount } from './mount';
+import { readPayload } from './payload';
+import { render } from './render';
+import { cancelTimeout, state } from './state';
+
+// The three page globals through which the movie drives the window.
+
+export function qvWinterShow213(text?: unknown, payload?: unknown, rawIcons?: unknown): boolean {
+  state.showings++;
+  try {
+    state.parts ??= mount();
+    qvWinterIcons213(rawIcons);
+    cancelTimeout();
+    state.busy = false;
+    state.data = readPayload(text, payload);
+    state.open = true;
+    state.parts.host.hidden = false;
+    render();
+    // A dialog opened by the drawing (a single prize's reward) keeps the focus it took.
+    if (!state.parts.dialogs.current) state.parts.closeButton.focus({ preventScroll: true });
+    return true;
+  } catch (error) {
+    console.error('Winter UI:', error);
+    if (state.parts) state.parts.host.hidden = true;
+    state.open = false;
+    return false;
+  }
+}
+
+/** Takes the delivered icons (a wrong entry is skipped, the rest are taken) and refreshes the shown pictures. */
+export function qvWinterIcons213(rawIcons?: unknown): void {
+  addIcons(rawIcons);
+  if (state.parts) refreshPictures(state.parts.root);
+}
+
+export function qvWinterReady213(): boolean {
+  return true;
+}

@@ -1,0 +1,137 @@
+import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './controls-helpers';
+import { clearFixtureLog, expect, keyLog, movieKeyDown, openGame, test } from './harness';
+import { fingers } from './touch';
+
+// The buttons of the default layout under real touches, through the real player.
+
+const keyDowns = async (page: Parameters<typeof keyLog>[0], code: number) =>
+  (await keyLog(page)).filter(([type, c]) => type === 'keydown' && c === code).length;
+
+test.beforeEach(async ({ page }) => {
+  await watchRepeatTimers(page);
+  await openGame(page);
+  await clearFixtureLog(page);
+});
+
+test('one finger on the attack button: key-down, repeats while held, one key-up at the lift', async ({ page }) => {
+  const touch = await fingers(page);
+  const attack = await spotOf(page, 'โจมตี');
+  await touch.down(1, attack.x, attack.y);
+  await expect(page.locator('#ctl .ctl-btn.atk')).toHaveClass(/\bon\b/);
+  await expect.poll(() => keyDowns(page, CODE['1'])).toBeGreaterThanOrEqual(4);
+  expect(await movieKeyDown(page, CODE['1'])).toBe(true);
+  await touch.up(1);
+  await expect.poll(() => movieKeyDown(page, CODE['1'])).toBe(false);
+  const log = await keyLog(page);
+  expect(new Set(log.map(([, code]) => code))).toEqual(new Set([CODE['1']]));
+  expect(log.filter(([type]) => type === 'keyup')).toHaveLength(1);
+  expect(log.at(-1)).toEqual(['keyup', CODE['1']]);
+  expect(await liveRepeatTimers(page)).toBe(0);
+  await expect(page.locator('#ctl .ctl-btn.atk')).not.toHaveClass(/\bon\b/);
+});
+
+test('the jump button (space) sends one key-down while a skill beside it repeats', async ({ page }) => {
+  const touch = await fingers(page);
+  const jump = await spotOf(page, 'กระโดด');
+  const skill = await spotOf(page, '2');
+  await touch.down(1, jump.x, jump.y);
+  await touch.down(2, skill.x, skill.y);
+  // Three repeats of the skill are proof enough of time passing for the jump to have repeated.
+  await expect.poll(() => keyDowns(page, CODE['2'])).toBeGreaterThanOrEqual(4);
+  await touch.up(1);
+  await touch.up(2);
+  await expect.poll(() => movieKeyDown(page, CODE['2'])).toBe(false);
+  expect((await keyLog(page)).filter(([, code]) => code === CODE.space)).toEqual([
+    ['keydown', CODE.space],
+    ['keyup', CODE.space],
+  ]);
+});
+
+test('a finger that slides off a held button keeps it held until it lifts', async ({ page }) => {
+  const touch = await fingers(page);
+  const pick = await spotOf(page, 'เก็บ');
+  await touch.down(1, pick.x, pick.y);
+  for (const [x, y] of [
+    [pick.x - 40, pick.y],
+    [420, 200],
+    [200, 60],
+  ] as const) {
+    await touch.move(1, x, y);
+  }
+  await expect.poll(() => movieKeyDown(page, CODE.z)).toBe(true);
+  await expect(page.locator('#ctl .ctl-btn', { hasText: 'เก็บ' })).toHaveClass(/\bon\b/);
+  expect(await keyLog(page)).toEqual([['keydown', CODE.z]]);
+  await touch.up(1);
+  await expect.poll(() => keyLog(page)).toEqual([
+    ['keydown', CODE.z],
+    ['keyup', CODE.z],
+  ]);
+});
+
+test('a cancelled touch lets go of the button', async ({ page }) => {
+  const touch = await fingers(page);
+  const skill = await spotOf(page, '3');
+  await touch.down(1, skill.x, skill.y);
+  await expect.poll(() => movieKeyDown(page, CODE['3'])).toBe(true);
+  await touch.cancel();
+  await expect.poll(() => movieKeyDown(page, CODE['3'])).toBe(false);
+  expect(await liveRepeatTimers(page)).toBe(0);
+});
+
+test('where two buttons overlap, the later one in the list takes the touch', async ({ page }) => {
+  await page.evaluate(() => {
+    const layout = (window.VX!['settings'] as () => { layout: { buttons: unknown[] } })().layout;
+    layout.buttons = [
+      { id: 'a', key: 'a', x: 0.5, y: 0.5, size: 60 },
+      { id: 'b', key: 'b', x: 0.52, y: 0.5, size: 60 },
+    ];
+    (window.VX!['edit'] as (on: boolean) => void)(true);
+    (window.VX!['edit'] as (on: boolean) => void)(false);
+  });
+  const touch = await fingers(page);
+  await touch.down(1, 0.51 * 844, 0.5 * 390);
+  await touch.up(1);
+  await expect.poll(() => keyLog(page)).toEqual([
+    ['keydown', CODE.b],
+    ['keyup', CODE.b],
+  ]);
+});
+
+test('in edit mode a press on a button sends no key event', async ({ page }) => {
+  await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(true));
+  const touch = await fingers(page);
+  const attack = await spotOf(page, 'โจมตี');
+  await touch.down(1, attack.x, attack.y);
+  await touch.up(1);
+  await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(false));
+  // A key that is sent after the press shows the movie has had its chance to see one.
+  await page.evaluate(() => (window.VX!['tap'] as (k: string) => void)('b'));
+  await expect.poll(() => keyLog(page)).toEqual([
+    ['keydown', CODE.b],
+    ['keyup', CODE.b],
+  ]);
+});
+
+test('regression: a redraw under a held button stops its repeat and lets go of its key', async ({ page }) => {
+  const touch = await fingers(page);
+  const skill = await spotOf(page, '4');
+  await touch.down(1, skill.x, skill.y);
+  await expect.poll(() => keyDowns(page, CODE['4'])).toBeGreaterThanOrEqual(2);
+  // The settings panel's scale slider redraws the controls while the finger stays down.
+  await page.evaluate(() => {
+    (window.VX!['openSettings'] as () => void)();
+    const slider = document.getElementById('rgScale') as HTMLInputElement;
+    slider.value = '1.2';
+    slider.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await expect.poll(() => movieKeyDown(page, CODE['4'])).toBe(false);
+  expect(await liveRepeatTimers(page)).toBe(0);
+  const after = (await keyLog(page)).length;
+  await touch.up(1);
+  await page.evaluate(() => (window.VX!['tap'] as (k: string) => void)('b'));
+  await expect.poll(() => keyLog(page)).toContainEqual(['keyup', CODE.b]);
+  expect((await keyLog(page)).slice(after)).toEqual([
+    ['keydown', CODE.b],
+    ['keyup', CODE.b],
+  ]);
+});

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, fixtureSet, keyLog, movieKeyDown, openGame, test } from './harness';
+
+// The game-dialog watch against the fixture movie's state bits: every 400 ms it asks `vxState`,
+// and bit 0 puts the page in modal mode. The page's clock is paused after the load, so each step
+// is exactly the time asked for.
+
+const WATCH_MS = 400;
+const KEY_1 = 49;
+const HINT = 'มีหน้าต่างในเกมเปิดอยู่ · ปุ่มบนจอพักไว้ กดปุ่มในหน้าต่างได้เลย';
+
+async function openPaused(page: Page): Promise<void> {
+  await page.clock.install();
+  await openGame(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  // Count each time the hint turns on.
+  await page.evaluate(() => {
+    const hint = document.getElementById('hint')!;
+    const w = window as unknown as { __hintShows: number };
+    w.__hintShows = 0;
+    new MutationObserver(() => {
+      if (hint.classList.contains('on') && hint.dataset['seen'] !== '1') w.__hintShows += 1;
+      hint.dataset['seen'] = hint.classList.contains('on') ? '1' : '0';
+    }).observe(hint, { attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+const hintShows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __hintShows: number }).__hintShows);
+const hintOn = (page: Page) => page.evaluate(() => document.getElementById('hint')!.classList.contains('on'));
+const modal = (page: Page) => page.evaluate(() => document.body.classList.contains('modal'));
+
+/** Computed opacity and touch-taking of the first on-screen button. */
+function buttonLook(page: Page): Promise<{ opacity: string; pointerEvents: string }> {
+  return page.evaluate(() => {
+    const button = document.querySelector('#ctl .ctl-btn')!;
+    const style = getComputedStyle(button);
+    return { opacity: style.opacity, pointerEvents: style.pointerEvents };
+  });
+}
+
+async function holdKey1(page: Page): Promise<void> {
+  await page.evaluate(() => (window.VX!['down'] as (key: string) => void)('1'));
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return movieKeyDown(page, KEY_1);
+    })
+    .toBe(true);
+}
+
+for (const state of [1, 3]) {
+  test(`state ${state}: the held key is released, the controls fade and let touches through, the hint shows once`, async ({
+    page,
+  }) => {
+    await openPaused(page);
+    await holdKey1(page);
+    const before = await buttonLook(page);
+    expect(Number(before.opacity)).toBeGreaterThan(0.3);
+    await fixtureSet(page, 'state', state);
+    await page.clock.runFor(WATCH_MS);
+    expect(await modal(page)).toBe(true);
+    expect(await buttonLook(page)).toEqual({ opacity: '0.15', pointerEvents: 'none' });
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return movieKeyDown(page, KEY_1);
+      })
+      .toBe(false);
+    expect((await keyLog(page)).filter(([type, code]) => type === 'keyup' && code === KEY_1)).toHaveLength(1);
+    expect(await page.locator('#hint').textContent()).toBe(HINT);
+    expect(await hintOn(page)).toBe(true);
+    // the dialog stays open: the hint goes 2500 ms after it showed and does not come back
+    await page.clock.runFor(2500);
+    expect(await hintOn(page)).toBe(false);
+    await page.clock.runFor(4 * WATCH_MS);
+    expect(await hintShows(page)).toBe(1);
+    expect(await modal(page)).toBe(true);
+    // the dialog closes: the controls come back
+    await fixtureSet(page, 'state', 0);
+    await page.clock.runFor(WATCH_MS);
+    expect(await modal(page)).toBe(false);
+    expect(await buttonLook(page)).toEqual(before);
+  });
+}
+
+test('state 2 is no dialog: nothing changes', async ({ page }) => {
+  await openPaused(page);
+  await holdKey1(page);
+  await fixtureSet(page, 'state', 2);
+  await page.clock.runFor(3 * WATCH_MS);
+  expect(await modal(page)).toBe(false);
+  expect(await hintShows(page)).toBe(0);
+  expect(await movieKeyDown(page, KEY_1)).toBe(true);
+});
+
+test('edit mode keeps the watch quiet; leaving it with the dialog open enters modal mode', async ({
+  page,
+}) => {
+  await openPaused(page);
+  await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(true));
+  await fixtureSet(page, 'state', 1);
+  await page.clock.runFor(3 * WATCH_MS);
+  expect(await modal(page)).toBe(false);
+  expect(await hintShows(page)).toBe(0);
+  await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(false));
+  await page.clock.runFor(WATCH_MS);
+  expect(await modal(page)).toBe(true);
+  expect(await hintShows(page)).toBe(1);
+});
+
+test('regression: a quick second dialog keeps its hint its full 2500 ms', async ({ page }) => {
+  await openPaused(page);
+  await fixtureSet(page, 'state', 1);
+  await page.clock.runFor(WATCH_MS);
+  await fixtureSet(page, 'state', 0);
+  await page.clock.runFor(WATCH_MS);
+  await fixtureSet(page, 'state', 1);
+  await page.clock.runFor(WATCH_MS);
+  expect(await hintShows(page)).toBe(2);
+  // past the first entry's 2500 ms, within the second's
+  await page.clock.runFor(2500 - WATCH_MS);
+  expect(await hintOn(page)).toBe(true);
+  await page.clock.runFor(2 * WATCH_MS);
+  expect(await hintOn(page)).toBe(false);
+});

@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import type { Fingers } from './touch';
+
+// Real touches on the page's own buttons, and the steps into and out of edit mode, for the tests
+// of the editor, the tool column and the settings panel.
+
+const TAP_FINGER = 9;
+
+/** A short touch at the centre of the element: down and up, as a finger taps. */
+export async function tapOn(page: Page, touch: Fingers, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on the screen`);
+  await touch.down(TAP_FINGER, box.x + box.width / 2, box.y + box.height / 2);
+  await touch.up(TAP_FINGER);
+}
+
+export function setEditing(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((on) => (window.VX!['edit'] as (on: boolean) => void)(on), on);
+}
+
+export function layoutNow(page: Page): Promise<{ pad: Record<string, unknown>; buttons: Record<string, unknown>[] }> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window.VX!['settings'] as () => { layout: unknown })().layout)));
+}
+
+/** The layout the page last handed to the host's saveSettings. */
+export async function lastSavedByHost(page: Page): Promise<Record<string, unknown> | null> {
+  const calls = await page.evaluate(() =>
+    ((window as unknown as { __hostCalls?: { name: string; args: unknown[] }[] }).__hostCalls ?? []).filter(
+      (c) => c.name === 'saveSettings',
+    ),
+  );
+  const last = calls.at(-1);
+  return last ? (JSON.parse(String(last.args[0])) as Record<string, unknown>) : null;
+}

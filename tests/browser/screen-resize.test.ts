@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
+import { boxSize, canvasSize, phonePage } from './screen-phone';
+
+// Re-fitting on resize: a burst of events is folded into one animation frame that releases held
+// keys, fits the box again and redraws the controls once.
+
+const KEY_1 = 49;
+
+/** Counts redraws of the control layer (each one empties it first). */
+function countRedraws(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __redraws: number };
+    w.__redraws = 0;
+    new MutationObserver((records) => {
+      w.__redraws += records.filter((r) => r.removedNodes.length > 0).length;
+    }).observe(document.getElementById('ctl')!, { childList: true });
+  });
+}
+
+const redraws = (page: Page) => page.evaluate(() => (window as unknown as { __redraws: number }).__redraws);
+
+test('twenty resize events in one turn: one re-fit in the next frame, one redraw, held keys released once', async ({
+  page,
+}) => {
+  await openGame(page, { localSettings: { screen: 'wide', uiHeight: 560 } });
+  await page.evaluate(() => (window.VX!['down'] as (key: string) => void)('1'));
+  await expect.poll(() => movieKeyDown(page, KEY_1)).toBe(true);
+  await countRedraws(page);
+  const heights = await page.evaluate(async () => {
+    // a new uiHeight, changed in place, shows whether a frame fitted the box again
+    (window.VX!['settings'] as () => { uiHeight: number })().uiHeight = 390;
+    for (let i = 0; i < 20; i++) window.dispatchEvent(new Event('resize'));
+    const box = document.getElementById('game')!;
+    const seen = [box.style.height];
+    for (let i = 0; i < 4; i++) {
+      await new Promise(requestAnimationFrame);
+      seen.push(box.style.height);
+    }
+    return seen.map((h) => Math.round(parseFloat(h) * 100) / 100);
+  });
+  // 844 × 390 with uiHeight 390: the width decides, zoom 844 / 960, so the box is 960 × 443.6
+  const fitted = Math.round(((390 * 960) / 844) * 100) / 100;
+  expect(heights).toEqual([560, fitted, fitted, fitted, fitted]);
+  expect(await redraws(page)).toBe(1);
+  await expect.poll(() => movieKeyDown(page, KEY_1)).toBe(false);
+  expect((await keyLog(page)).filter(([type, code]) => type === 'keyup' && code === KEY_1)).toHaveLength(1);
+});
+
+for (const { screen, landscape, portrait } of [
+  // 844 × 390 and 390 × 844 at a real ratio of 3, uiHeight 560; the canvas is the screen's real
+  // pixels held to the budget: 844 × 390 at 3 would be 2962440 pixels, so each side gets 2.51
+  { screen: 'wide', landscape: '1212×560', portrait: '960×2078' },
+  { screen: 'fit', landscape: '844×390', portrait: '390×844' },
+  { screen: 'stretch', landscape: '844×390', portrait: '390×844' },
+]) {
+  test(`${screen}: turning the phone re-fits the box and keeps the canvas at the screen's pixels`, async ({
+    browser,
+  }) => {
+    const page = await phonePage(browser, { width: 844, height: 390, ratio: 3 });
+    await openGame(page, { localSettings: { screen, uiHeight: 560, res: 1 } });
+    expect((await boxSize(page)).split(' ')[0]).toBe(landscape);
+    await expect.poll(() => canvasSize(page)).toMatch(/^(2117|2118)×(978|979)$/);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await boxSize(page)).split(' ')[0]).toBe(portrait);
+    await expect.poll(() => canvasSize(page)).toMatch(/^(978|979)×(2117|2118)$/);
+    await page.context().close();
+  });
+}
+
+test('a change of res in the current settings reaches the canvas', async ({ browser }) => {
+  const page = await phonePage(browser, { width: 640, height: 360, ratio: 4 });
+  await openGame(page, { localSettings: { screen: 'wide', uiHeight: 480, res: 1 } });
+  await expect.poll(() => canvasSize(page)).toBe('1920×1080');
+  await page.evaluate(() => {
+    (window.VX!['settings'] as () => { res: number })().res = 0.5;
+  });
+  await expect.poll(() => canvasSize(page)).toBe('1280×720');
+  await page.context().close();
+});

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, openGame, test } from './harness';
+
+// The panel, the bars and the tool column on phone screens: everything inside the viewport and
+// its safe area, touch targets of at least 44 px, the card scrolling inside when the screen is
+// short. Each case leaves a screenshot beside its results for a look by eye.
+
+const SCREENS = [
+  { width: 844, height: 390 },
+  { width: 390, height: 844 },
+  { width: 932, height: 430 },
+] as const;
+
+const TARGET_PX = 44;
+
+interface Box {
+  id: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** The boxes of the visible elements that match, as the page lays them out. */
+function boxes(page: Page, selector: string): Promise<Box[]> {
+  return page.evaluate((selector) => {
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((e) => e.getClientRects().length > 0)
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return { id: e.id || e.textContent || '', left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+      });
+  }, selector);
+}
+
+function expectInside(list: Box[], width: number, height: number): void {
+  for (const b of list) {
+    expect.soft(b.left, `${b.id} left`).toBeGreaterThanOrEqual(0);
+    expect.soft(b.top, `${b.id} top`).toBeGreaterThanOrEqual(0);
+    expect.soft(b.right, `${b.id} right`).toBeLessThanOrEqual(width);
+    expect.soft(b.bottom, `${b.id} bottom`).toBeLessThanOrEqual(height);
+  }
+}
+
+function expectTargets(list: Box[]): void {
+  expect(list.length).toBeGreaterThan(0);
+  for (const b of list) {
+    expect.soft(b.height, `${b.id} height`).toBeGreaterThanOrEqual(TARGET_PX);
+    expect.soft(b.width, `${b.id} width`).toBeGreaterThanOrEqual(TARGET_PX);
+  }
+}
+
+for (const screen of SCREENS) {
+  const name = `${screen.width}x${screen.height}`;
+  test.describe(name, () => {
+    test.use({ viewport: screen });
+
+    test('the settings panel fits, scrolls inside and keeps its foot in view', async ({ page }, info) => {
+      await openGame(page);
+      await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
+      const card = page.locator('.settings-card');
+      await expect(card).toBeVisible();
+      const [box] = await boxes(page, '.settings-card');
+      expect(box!.width).toBeLessThanOrEqual(Math.min(560, 0.94 * screen.width) + 0.5);
+      expect(box!.height).toBeLessThanOrEqual(0.92 * screen.height + 0.5);
+      expectInside([box!], screen.width, screen.height);
+      const sizes = await card.evaluate((e) => ({ scroll: e.scrollHeight, client: e.clientHeight, wide: e.scrollWidth - e.clientWidth }));
+      expect(sizes.wide).toBe(0);
+      if (sizes.scroll > sizes.client) {
+        // The foot stays in view while the choices scroll beneath it.
+        const [save] = await boxes(page, '#stSave');
+        expect(save!.bottom).toBeLessThanOrEqual(box!.bottom);
+      }
+      expectTargets(await boxes(page, '#settings .st-choice, #settings .st-btn'));
+      await page.screenshot({ path: info.outputPath(`panel-${name}.png`) });
+      await card.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.screenshot({ path: info.outputPath(`panel-${name}-end.png`) });
+    });
+
+    test('the edit bars fit and offer 44 px targets', async ({ page }, info) => {
+      await openGame(page);
+      await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(true));
+      await page.locator('#edAdd').dispatchEvent('pointerdown');
+      await expect(page.locator('#selbar')).toBeVisible();
+      const bars = await boxes(page, '#editbar, #selbar');
+      expectInside(bars, screen.width, screen.height);
+      for (const bar of bars) expect(bar.width).toBeLessThanOrEqual(screen.width - 20);
+      expectTargets(await boxes(page, '#editbar button, #selbar button, #selKey, #selLabel'));
+      await page.screenshot({ path: info.outputPath(`edit-${name}.png`) });
+    });
+
+    test('the tool column keeps its open menu on the screen', async ({ page }, info) => {
+      await openGame(page);
+      await page.locator('#tbMore').dispatchEvent('pointerdown');
+      await expect(page.locator('#tbHide')).toBeVisible();
+      const tools = await boxes(page, '#tools .tool');
+      expect(tools).toHaveLength(10);
+      expectInside(tools, screen.width, screen.height);
+      for (const t of tools) expect.soft(t.height, t.id).toBe(TARGET_PX);
+      await page.screenshot({ path: info.outputPath(`tools-${name}.png`) });
+    });
+  });
+}

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeButton, NO_REPEAT } from '../../controls/button';
+import { heldKeys, releaseAll, setupKeys } from '../../controls/keys';
+import { renderControls } from '../../controls/render';
+import { settings } from '../../shell/settings-store';
+import type { ControlItem } from '../../shell/types';
+import { type FakePlayer, fakePlayer } from './controls-fake-player';
+import { pointer } from './controls-pointer';
+
+const editing = vi.hoisted(() => ({ on: false }));
+vi.mock('../../controls/editor', () => ({
+  isEditing: () => editing.on,
+  editable: () => {},
+  selection: () => null,
+}));
+
+let player: FakePlayer;
+
+function button(item: Partial<ControlItem>): HTMLElement {
+  const element = makeButton({ x: 0.5, y: 0.5, size: 50, ...item });
+  document.body.append(element);
+  return element;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setupKeys();
+  player = fakePlayer();
+  editing.on = false;
+});
+
+afterEach(() => {
+  releaseAll();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('a button', () => {
+  it('bound to "1" and held for 500 ms: key-down, repeats at 160, 320 and 480 ms, key-up at the release', () => {
+    const b = button({ key: '1' });
+    const at: [number, string][] = [];
+    const start = Date.now();
+    player.element.addEventListener('keydown', () => at.push([Date.now() - start, 'down']));
+    player.element.addEventListener('keyup', () => at.push([Date.now() - start, 'up']));
+    pointer(b, 'pointerdown', 1);
+    vi.advanceTimersByTime(500);
+    pointer(b, 'pointerup', 1);
+    vi.advanceTimersByTime(500);
+    expect(at).toEqual([
+      [0, 'down'],
+      [160, 'down'],
+      [320, 'down'],
+      [480, 'down'],
+      [500, 'up'],
+    ]);
+  });
+
+  it.each([...NO_REPEAT])('bound to %j sends one key-down and no repeats', (key) => {
+    const b = button({ key });
+    pointer(b, 'pointerdown', 1);
+    vi.advanceTimersByTime(1000);
+    pointer(b, 'pointerup', 1);
+    expect(player.keys()).toHaveLength(2);
+  });
+
+  it('lists the twelve keys that do not repeat', () => {
+    expect([...NO_REPEAT].sort()).toEqual(
+      [' ', 'z', 'x', 'h', 'w', '`', 'Enter', 'Escape', 'up', 'down', 'left', 'right'].sort(),
+    );
+  });
+
+  it('two buttons on "2" held together: one key-down, a repeat from each, the key-up after both', () => {
+    const a = button({ key: '2' });
+    const b = button({ key: '2' });
+    pointer(a, 'pointerdown', 1);
+    vi.advanceTimersByTime(80);
+    pointer(b, 'pointerdown', 2);
+    vi.advanceTimersByTime(100); // a repeats at 160
+    pointer(a, 'pointerup', 1);
+    expect(heldKeys()).toEqual(['2']);
+    vi.advanceTimersByTime(70); // b repeats at 80 + 160 = 240
+    pointer(b, 'pointerup', 2);
+    expect(player.keys()).toEqual(['keydown 2', 'keydown 2', 'keydown 2', 'keyup 2']);
+  });
+
+  it('a finger that slides off keeps it held until the finger lifts', () => {
+    const b = button({ key: 'x' });
+    pointer(b, 'pointerdown', 1, 10, 10);
+    for (const type of ['pointermove', 'pointerout', 'pointerleave']) pointer(b, type, 1, 400, 200);
+    expect(b.classList.contains('on')).toBe(true);
+    expect(heldKeys()).toEqual(['x']);
+    pointer(b, 'pointerup', 1, 400, 200);
+    expect(b.classList.contains('on')).toBe(false);
+    expect(player.keys()).toEqual(['keydown x', 'keyup x']);
+  });
+
+  it.each(['pointerup', 'pointercancel', 'lostpointercapture'])('%s ends the press and its repeat', (type) => {
+    const b = button({ key: '3' });
+    pointer(b, 'pointerdown', 1);
+    pointer(b, type, 1);
+    vi.advanceTimersByTime(1000);
+    expect(player.keys()).toEqual(['keydown 3', 'keyup 3']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ignores a second finger while held, and that finger lifting ends nothing', () => {
+    const b = button({ key: 'z' });
+    pointer(b, 'pointerdown', 1);
+    pointer(b, 'pointerdown', 2);
+    pointer(b, 'pointerup', 2);
+    expect(heldKeys()).toEqual(['z']);
+    pointer(b, 'pointerup', 1);
+    expect(player.keys()).toEqual(['keydown z', 'keyup z']);
+  });
+
+  it('in edit mode a press sends no key event', () => {
+    editing.on = true;
+    const b = button({ key: '4' });
+    pointer(b, 'pointerdown', 1);
+    vi.advanceTimersByTime(400);
+    pointer(b, 'pointerup', 1);
+    expect(player.keys()).toEqual([]);
+    expect(b.classList.contains('on')).toBe(false);
+  });
+
+  it.each<[string, Partial<ControlItem>, string, boolean]>([
+    ['its own label', { key: '1', label: 'ฟัน', cls: 'atk' }, 'ฟัน', true],
+    ['an empty label: the default of its key', { key: 'z', label: '' }, 'เก็บของ', false],
+    ['no label', { key: '1' }, 'โจมตี', false],
+    ['a label that is not text', { key: 'a', label: 42 as unknown as string }, 'ปุ่ม A', false],
+    ['a key given as a number', { key: 7 as unknown as string }, '7', false],
+  ])('shows %s', (_what, item, text, attack) => {
+    const b = button(item);
+    expect(b.textContent).toBe(text);
+    expect(b.classList.contains('atk')).toBe(attack);
+  });
+
+  it('takes the label as text, never as markup', () => {
+    const b = button({ key: '5', label: '<img src=x onerror=alert(1)>' });
+    expect(b.querySelector('img')).toBeNull();
+    expect(b.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it('with a key that is not text or a number presses nothing', () => {
+    const b = button({ key: { bad: 1 } as unknown as string });
+    pointer(b, 'pointerdown', 1);
+    vi.advanceTimersByTime(400);
+    pointer(b, 'pointerup', 1);
+    expect(player.keys()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a held button when every key is released or the layer is redrawn', () => {
+  it('regression: after releaseAll its repeat stops and its release sends nothing', () => {
+    const b = button({ key: '6' });
+    pointer(b, 'pointerdown', 1);
+    vi.advanceTimersByTime(170);
+    releaseAll();
+    vi.advanceTimersByTime(1000);
+    pointer(b, 'pointerup', 1);
+    expect(player.keys()).toEqual(['keydown 6', 'keydown 6', 'keyup 6']);
+    expect(b.classList.contains('on')).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('regression: a redraw that removes a pressed button stops its repeat and lets go of its key', () => {
+    settings().layout.buttons = [{ id: 'k', key: '7', x: 0.5, y: 0.5, size: 50 }];
+    renderControls();
+    const b = document.querySelector<HTMLElement>('#ctl .ctl-btn')!;
+    pointer(b, 'pointerdown', 1);
+    vi.advanceTimersByTime(170);
+    renderControls();
+    vi.advanceTimersByTime(1000);
+    pointer(b, 'pointerup', 1);
+    expect(player.keys()).toEqual(['keydown 7', 'keydown 7', 'keyup 7']);
+    expect(heldKeys()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('after releaseAll a new press holds the key again', () => {
+    const b = button({ key: 'x' });
+    pointer(b, 'pointerdown', 1);
+    releaseAll();
+    pointer(b, 'pointerup', 1);
+    pointer(b, 'pointerdown', 2);
+    expect(heldKeys()).toEqual(['x']);
+    expect(b.classList.contains('on')).toBe(true);
+  });
+});

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import {
+  acceptLabel,
+  BUTTON_BASE_PX,
+  labelLength,
+  newButton,
+  newButtonId,
+  PAD_BASE_PX,
+  sizeOf,
+  sizePercent,
+  stepSize,
+} from '../../controls/editor-rules';
+
+describe('size steps', () => {
+  it.each([
+    [136, -1, 130],
+    [50, 1, 56],
+    [38, -1, 32],
+    [36, -1, 32],
+    [32, -1, 32],
+    [214, 1, 220],
+    [218, 1, 220],
+    [220, 1, 220],
+  ] as const)('size %i stepped %i becomes %i', (size, direction, expected) => {
+    expect(stepSize(size, direction)).toBe(expected);
+  });
+
+  it('holds a size at its limit however often it is stepped further', () => {
+    let small = 40;
+    let big = 200;
+    for (let i = 0; i < 5; i++) {
+      small = stepSize(small, -1);
+      big = stepSize(big, 1);
+    }
+    expect([small, big]).toEqual([32, 220]);
+  });
+
+  it.each([
+    [136, PAD_BASE_PX, '100%'],
+    [130, PAD_BASE_PX, '96%'],
+    [80, BUTTON_BASE_PX, '160%'],
+    [44, BUTTON_BASE_PX, '88%'],
+    [220, BUTTON_BASE_PX, '440%'],
+  ])('size %i over base %i shows %s', (size, base, text) => {
+    expect(sizePercent(size, base)).toBe(text);
+  });
+
+  it.each([
+    ['48', 48],
+    ['big', 50],
+    ['', 50],
+    [null, 50],
+    [undefined, 50],
+    [10, 32], // as drawn: held to the limits
+    [400, 220],
+  ])('a stored size %j counts as %i', (size, expected) => {
+    expect(sizeOf({ x: 0, y: 0, size: size as number }, BUTTON_BASE_PX)).toBe(expected);
+  });
+});
+
+describe('label limit', () => {
+  it.each([
+    ['กระโดด', 6],
+    // each vowel and tone mark counts on its own: ล + ี + ่ are three
+    ['เปลี่ยนเป้า', 11],
+    ['Enter / แชท', 11],
+    ['ที่', 3],
+    ['🔥A', 2],
+  ])('%j counts %i characters', (text, length) => {
+    expect(labelLength(text)).toBe(length);
+  });
+
+  it.each([
+    ['', 'สัตว์', 'สัตว์'],
+    ['กระโดดส', 'กระโดดสู', 'กระโดดสู'], // the vowel below is the 8th character
+    ['กระโดดสู', 'กระโดดสูง', 'กระโดดสู'], // a 9th is refused
+    ['ป้ายชื่', 'ป้ายชื่อ', 'ป้ายชื่อ'], // 8 with three marks among them
+    ['ป้ายชื่อ', 'ป้ายชื่อ่', 'ป้ายชื่อ'], // a tone mark as the 9th is refused too
+    ['Enter / แชท', 'Enter / แช', 'Enter / แช'], // shortening a long default label
+    ['Enter / แช', 'Enter / แชX', 'Enter / แช'], // but not growing it again
+    ['Enter / แชท', '', ''],
+  ])('the box holding %j, changed to %j, keeps %j', (previous, next, kept) => {
+    expect(acceptLabel(previous, next)).toBe(kept);
+  });
+});
+
+describe('new buttons', () => {
+  it('is a button of key "7" at the centre, size 50, without a look of its own', () => {
+    expect(newButton([], 1700000000123)).toEqual({
+      id: 'c1700000000123',
+      key: '7',
+      label: '7',
+      x: 0.5,
+      y: 0.5,
+      size: 50,
+    });
+  });
+
+  it('regression: two buttons added within the same millisecond get different ids', () => {
+    const buttons: unknown[] = [];
+    buttons.push(newButton(buttons, 5000));
+    buttons.push(newButton(buttons, 5000));
+    buttons.push(newButton(buttons, 5000));
+    expect(buttons.map((b) => (b as { id: string }).id)).toEqual(['c5000', 'c5001', 'c5002']);
+  });
+
+  it('takes the next free number past stored ids and copes with odd stored entries', () => {
+    const stored = [{ id: 'c9000' }, null, 7, { id: 'c9001' }, { id: 'c9003' }];
+    expect(newButtonId(stored, 9000)).toBe('c9002');
+  });
+});

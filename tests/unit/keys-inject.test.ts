@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { down, heldCount, heldKeys, onReleaseAll, releaseAll, send, setupKeys, tap, up } from '../../controls/keys';
+import { type FakePlayer, fakePlayer, type Received } from './controls-fake-player';
+
+let player: FakePlayer;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setupKeys();
+  player = fakePlayer();
+});
+
+afterEach(() => {
+  releaseAll();
+  vi.runAllTimers();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+const events = () => player.log.filter((e): e is Received => 'key' in e);
+
+describe('send', () => {
+  it('dispatches a bubbling, composed, cancellable event with the descriptor at the inner element', () => {
+    send('keydown', 'q');
+    expect(events()).toEqual([
+      {
+        type: 'keydown',
+        key: 'q',
+        code: 'KeyQ',
+        keyCode: 81,
+        which: 81,
+        at: 'inner',
+        focused: true,
+        bubbles: true,
+        composed: true,
+        cancelable: true,
+      },
+    ]);
+  });
+
+  it('focuses the inner element for a key-down, and calls vxReleaseTextFocus after the focus and before the event', () => {
+    const focus = vi.spyOn(player.inner, 'focus');
+    send('keydown', '1');
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+    expect(player.log.map((e) => e.type)).toEqual(['vxReleaseTextFocus', 'keydown']);
+    expect(events()[0]!.focused).toBe(true);
+  });
+
+  it('leaves the focus alone when the inner element has it already', () => {
+    player.inner.focus();
+    const focus = vi.spyOn(player.inner, 'focus');
+    send('keydown', '1');
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  it('never moves the focus for a key-up and never calls vxReleaseTextFocus', () => {
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    send('keyup', '1');
+    expect(document.activeElement).toBe(input);
+    expect(player.log.map((e) => e.type)).toEqual(['keyup']);
+  });
+
+  it.each(['Enter', 'Escape'])('a key-down of %s leaves the text focus of the movie alone', (key) => {
+    send('keydown', key);
+    expect(player.log.map((e) => e.type)).toEqual(['keydown']);
+  });
+
+  it.each([
+    ['throws', ['vxReleaseTextFocus', 'keydown']],
+    ['missing', ['keydown']],
+  ] as const)('a vxReleaseTextFocus that %s does not stop the event', (textFocus, seen) => {
+    player = fakePlayer({ textFocus });
+    send('keydown', '2');
+    expect(player.log.map((e) => e.type)).toEqual(seen);
+  });
+
+  it('sends to the player element itself when it has no inner key-taking element', () => {
+    player = fakePlayer({ inner: false });
+    send('keydown', 'left');
+    send('keyup', 'left');
+    expect(events().map((e) => [e.type, e.key, e.at])).toEqual([
+      ['keydown', 'ArrowLeft', 'host'],
+      ['keyup', 'ArrowLeft', 'host'],
+    ]);
+  });
+
+  it('sends the fallback of an unknown key with no code and number 0', () => {
+    send('keydown', 'A');
+    expect(events()[0]).toMatchObject({ key: 'A', code: '', keyCode: 0, which: 0 });
+  });
+});
+
+describe('held counts', () => {
+  it('pad "up", then a button on "up", pad let go, then the button: one key-down and one key-up', () => {
+    down('up');
+    down('up');
+    up('up');
+    expect(player.keys()).toEqual(['keydown ArrowUp']);
+    expect(heldCount('up')).toBe(1);
+    up('up');
+    expect(player.keys()).toEqual(['keydown ArrowUp', 'keyup ArrowUp']);
+    expect(heldKeys()).toEqual([]);
+  });
+
+  it('an up of a key nobody holds sends nothing and counts nothing', () => {
+    up('left');
+    expect(player.keys()).toEqual([]);
+    expect(heldCount('left')).toBe(0);
+  });
+
+  it('releaseAll sends one key-up per held key, whatever its count, and empties the table', () => {
+    down('left');
+    down('left');
+    down('1');
+    releaseAll();
+    expect(player.keys()).toEqual(['keydown ArrowLeft', 'keydown 1', 'keyup ArrowLeft', 'keyup 1']);
+    expect(heldKeys()).toEqual([]);
+    up('left');
+    releaseAll();
+    expect(player.keys()).toHaveLength(4);
+  });
+
+  it('tells the holders that asked, until they stop asking', () => {
+    const heard = vi.fn();
+    const stop = onReleaseAll(heard);
+    releaseAll();
+    stop();
+    releaseAll();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tap', () => {
+  it('tap of "h": key-down now, key-up 60 ms later, the counts untouched', () => {
+    tap('h');
+    expect(events().map((e) => [e.type, e.key, e.code, e.keyCode])).toEqual([['keydown', 'h', 'KeyH', 72]]);
+    expect(heldCount('h')).toBe(0);
+    vi.advanceTimersByTime(59);
+    expect(player.keys()).toEqual(['keydown h']);
+    vi.advanceTimersByTime(1);
+    expect(player.keys()).toEqual(['keydown h', 'keyup h']);
+  });
+
+  it('a tap of a held key sends its key-up after 60 ms; the holder later sends a second one', () => {
+    down('1');
+    tap('1');
+    vi.advanceTimersByTime(60);
+    expect(heldCount('1')).toBe(1);
+    up('1');
+    expect(player.keys()).toEqual(['keydown 1', 'keydown 1', 'keyup 1', 'keyup 1']);
+  });
+
+  it('the key-up of a tap survives a releaseAll and a press of the same key', () => {
+    tap('x');
+    releaseAll();
+    down('x');
+    vi.advanceTimersByTime(60);
+    expect(player.keys()).toEqual(['keydown x', 'keydown x', 'keyup x']);
+  });
+});
+
+describe('release triggers', () => {
+  it.each([
+    ['the window loses the focus', () => window.dispatchEvent(new Event('blur'))],
+    [
+      'the page becomes hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('releases every key when %s', (_what, trigger) => {
+    down('left');
+    trigger();
+    expect(player.keys()).toEqual(['keydown ArrowLeft', 'keyup ArrowLeft']);
+    expect(heldKeys()).toEqual([]);
+  });
+
+  it('a page that becomes visible again releases nothing', () => {
+    down('left');
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(heldCount('left')).toBe(1);
+  });
+
+  it('the blur of an element (not the window) releases nothing', () => {
+    down('left');
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.dispatchEvent(new FocusEvent('blur'));
+    expect(heldCount('left')).toBe(1);
+  });
+
+  // The player drops key-ups once the focus has gone: they are sent while it is leaving.
+  it('regression: key-ups dropped after the focus leaves the player are sent while it leaves', () => {
+    down('right');
+    expect(events()[0]!.focused).toBe(true);
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    expect(events().map((e) => [e.type, e.key, e.focused])).toEqual([
+      ['keydown', 'ArrowRight', true],
+      ['keyup', 'ArrowRight', true],
+    ]);
+    expect(heldKeys()).toEqual([]);
+  });
+
+  it('sends a pending key-up of a tap while the focus leaves the player, and only once', () => {
+    tap('h');
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    expect(events().map((e) => [e.type, e.focused])).toEqual([
+      ['keydown', true],
+      ['keyup', true],
+    ]);
+    vi.advanceTimersByTime(60);
+    expect(player.keys()).toEqual(['keydown h', 'keyup h']);
+  });
+
+  it('releases nothing when the focus moves inside the player', () => {
+    down('left');
+    const other = document.createElement('input');
+    player.inner.parentNode!.append(other);
+    other.focus();
+    expect(heldKeys()).toEqual(['left']);
+  });
+});

@@ -1,0 +1,129 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setupEditor } from '../../controls/editor';
+import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
+import { setupTools } from '../../controls/tools';
+import { loadSettings, settings } from '../../shell/settings-store';
+
+// What the open panel shows for its draft: the chosen choices, the dimmed game-size section, the
+// sliders and the note line.
+
+const RELOAD_NOTE = 'โหมดหน้าจอ/ความคมชัด จะมีผลหลังโหลดเกมใหม่ (เกมจะเชื่อมต่อใหม่ให้อัตโนมัติ)';
+const RESET_NOTE = 'รีเซ็ตตำแหน่งปุ่มแล้ว (กดบันทึก)';
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+function press(element: Element): void {
+  element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
+}
+
+function choice(group: string, value: string): HTMLElement {
+  return $(group).querySelector<HTMLElement>(`[data-value="${value}"]`)!;
+}
+
+function chosen(): string[] {
+  return [...document.querySelectorAll('#settings .st-choice.on .st-choice-text')].map((e) => e.textContent ?? '');
+}
+
+function open(record: Record<string, unknown> = {}): void {
+  loadSettings({ base: '/', settings: record });
+  openSettings();
+}
+
+beforeAll(() => {
+  setupEditor();
+  setupTools();
+  setupSettingsPanel();
+});
+
+describe('opening the panel', () => {
+  it('marks the stored defaults and reads the sliders', () => {
+    open();
+    expect($('settings').classList.contains('open')).toBe(true);
+    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด']);
+    expect([$('vScale').textContent, $('vOp').textContent]).toEqual(['100%', '55%']);
+    expect($('stNote').textContent).toBe('');
+  });
+
+  it('closes the tool menu', () => {
+    press($('tbMore'));
+    expect($('more').classList.contains('open')).toBe(true);
+    press($('tbSettings'));
+    expect($('more').classList.contains('open')).toBe(false);
+    expect($('settings').classList.contains('open')).toBe(true);
+  });
+
+  it.each([
+    [{ res: '0.5', showFps: '1' }, ['จอกว้าง', 'ปกติ', 'ประหยัด', '60', 'กลาง', 'เปิด']],
+    [{ uiHeight: 600, fps: 0, quality: '' }, ['จอกว้าง', 'คมชัด', 'ปิด']],
+  ])('matches stored values as text: %j', (record, expected) => {
+    open(record);
+    expect(chosen()).toEqual(expected);
+  });
+
+  it.each([
+    [2, '1.6', '200%'],
+    [0.1, '0.6', '10%'],
+    ['1.2', '1.2', '120%'],
+    ['big', null, '–'],
+    [null, null, '–'],
+  ])('a stored control scale of %j sets the slider to %s and shows %s', (scale, position, text) => {
+    open({ ctlScale: scale });
+    if (position !== null) expect($<HTMLInputElement>('rgScale').value).toBe(position);
+    expect($('vScale').textContent).toBe(text);
+  });
+});
+
+describe('choosing', () => {
+  it('"fit" shows the reload note and dims the game size; "wide" again clears both', () => {
+    open();
+    press(choice('segScreen', 'fit'));
+    expect($('stNote').textContent).toBe(RELOAD_NOTE);
+    expect($('secUi').classList.contains('dim')).toBe(true);
+    expect(chosen()[0]).toBe('พอดีจอ');
+    press(choice('segScreen', 'wide'));
+    expect($('stNote').textContent).toBe('');
+    expect($('secUi').classList.contains('dim')).toBe(false);
+  });
+
+  it('a dimmed game size still takes presses', () => {
+    open({ screen: 'stretch' });
+    press(choice('segUi', '820'));
+    expect(chosen()[1]).toBe('กว้างสุด');
+  });
+
+  it('puts numbers as numbers and words as text into the draft, not into the record', () => {
+    open();
+    press(choice('segRes', '0.75'));
+    press(choice('segQuality', 'low'));
+    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'สมดุล', '60', 'ต่ำ', 'ปิด']);
+    expect([settings().res, settings().quality]).toEqual([1, 'medium']);
+    expect($('stNote').textContent).toBe(RELOAD_NOTE);
+  });
+
+  it('replaces the reset note at the next choice', () => {
+    open();
+    press($('stResetBtn'));
+    expect($('stNote').textContent).toBe(RESET_NOTE);
+    press(choice('segFps', '45'));
+    expect($('stNote').textContent).toBe('');
+  });
+
+  it('does nothing on a press of the veil', () => {
+    open();
+    const before = $('settings').innerHTML;
+    const event = new PointerEvent('pointerdown', { bubbles: true, cancelable: true });
+    $('settings').dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect($('settings').classList.contains('open')).toBe(true);
+    expect($('settings').innerHTML).toBe(before);
+  });
+
+  it('starts afresh at each opening', () => {
+    open();
+    press(choice('segScreen', 'fit'));
+    press($('stCancel'));
+    openSettings();
+    expect(chosen()[0]).toBe('จอกว้าง');
+    expect($('stNote').textContent).toBe('');
+  });
+});

@@ -1,0 +1,174 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isEditing, select, selection, setEditing, setupEditor } from '../../controls/editor';
+import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
+import { setupTools } from '../../controls/tools';
+import { applyFps } from '../../shell/fps';
+import { showFpsMeter } from '../../shell/fps-meter';
+import { applyScreen, nudgeRender } from '../../shell/screen';
+import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
+import type { Settings } from '../../shell/types';
+
+// The panel's working copies and what Save, Cancel and the edit button do with them. The shell's
+// appliers are stand-ins, so each test sees which of them ran.
+
+vi.mock('../../shell/screen', () => ({ applyScreen: vi.fn(), nudgeRender: vi.fn() }));
+vi.mock('../../shell/fps', () => ({ applyFps: vi.fn() }));
+vi.mock('../../shell/fps-meter', () => ({ showFpsMeter: vi.fn() }));
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+function press(element: Element): void {
+  element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
+}
+
+function choice(group: string, value: string): HTMLElement {
+  return $(group).querySelector<HTMLElement>(`[data-value="${value}"]`)!;
+}
+
+function slide(id: string, value: number): void {
+  const slider = $<HTMLInputElement>(id);
+  slider.value = String(value);
+  slider.dispatchEvent(new Event('input'));
+}
+
+function stored(): Settings | null {
+  return JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null');
+}
+
+function open(record: Partial<Settings> = {}): void {
+  localStorage.clear();
+  loadSettings({ base: '/', settings: record });
+  openSettings();
+}
+
+const reload = vi.fn();
+
+beforeAll(() => {
+  setupEditor();
+  setupTools();
+  setupSettingsPanel();
+  document.body.insertAdjacentHTML('beforeend', '<div id="status" class="hidden"><div id="statusMsg"></div></div>');
+  Object.defineProperty(window, 'location', { configurable: true, value: { ...window.location, reload } });
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  if (isEditing()) setEditing(false);
+  $('settings').classList.remove('open');
+});
+
+describe('Save', () => {
+  it('with only the refresh rate changed: stores, applies the rate and the meter, fits nothing again', () => {
+    open();
+    press(choice('segFps', '90'));
+    expect(settings().fps).toBe(60); // not before Save
+    press($('stSave'));
+    expect(settings().fps).toBe(90);
+    expect(stored()?.fps).toBe(90);
+    expect(applyFps).toHaveBeenCalledTimes(1);
+    expect(showFpsMeter).toHaveBeenCalledTimes(1);
+    expect(applyScreen).not.toHaveBeenCalled();
+    expect(nudgeRender).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    expect($('settings').classList.contains('open')).toBe(false);
+  });
+
+  it.each([
+    ['segUi', '720', 'uiHeight', applyScreen],
+    ['segRes', '0.5', 'res', nudgeRender],
+  ] as const)('a change in %s to %s applies %s with its own applier alone', (group, value, field, applier) => {
+    open();
+    press(choice(group, value));
+    press($('stSave'));
+    expect(settings()[field]).toBe(Number(value));
+    expect(applier).toHaveBeenCalledTimes(1);
+    expect(applyFps).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['segQuality', 'high', 'quality'],
+    ['segScreen', 'fit', 'screen'],
+  ] as const)('a change in %s stores the record, shows the reload text and reloads 300 ms later', (group, value, field) => {
+    vi.useFakeTimers();
+    open();
+    press(choice(group, value));
+    press($('stSave'));
+    expect(stored()?.[field]).toBe(value);
+    expect($('status').classList.contains('hidden')).toBe(false);
+    expect($('statusMsg').textContent).toBe('กำลังโหลดเกมใหม่...');
+    expect(showFpsMeter).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(299);
+    expect(reload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    $('status').classList.add('hidden');
+  });
+
+  it('keeps a stored value that matches no choice unless it was changed', () => {
+    open({ uiHeight: 600 });
+    expect($('segUi').querySelectorAll('.on')).toHaveLength(0);
+    press(choice('segFps', '30'));
+    press($('stSave'));
+    expect(stored()?.uiHeight).toBe(600);
+    expect(applyScreen).not.toHaveBeenCalled();
+  });
+
+  it('keeps a reset of all buttons', () => {
+    open();
+    settings().layout.buttons.splice(1, 5);
+    openSettings();
+    press($('stResetBtn'));
+    press($('stSave'));
+    expect(stored()?.layout).toEqual(defaultLayout());
+  });
+});
+
+describe('Cancel', () => {
+  it("undoes the sliders' preview and a reset of all buttons, and stores nothing", () => {
+    open({ ctlScale: 0.8, ctlOpacity: 0.4 });
+    settings().layout.buttons.splice(0, 4);
+    const layout = JSON.stringify(settings().layout);
+    openSettings();
+    slide('rgScale', 1.2);
+    slide('rgOp', 0.9);
+    expect([settings().ctlScale, settings().ctlOpacity]).toEqual([1.2, 0.9]);
+    expect(document.documentElement.style.getPropertyValue('--op')).toBe('0.9');
+    press($('stResetBtn'));
+    expect(settings().layout.buttons).toHaveLength(8);
+    press($('stCancel'));
+    expect([settings().ctlScale, settings().ctlOpacity]).toEqual([0.8, 0.4]);
+    expect(JSON.stringify(settings().layout)).toBe(layout);
+    expect(document.querySelectorAll('#ctl .ctl-btn')).toHaveLength(4);
+    expect(stored()).toBeNull();
+  });
+
+  it('drops a selection of the layout it took back', () => {
+    open();
+    $('settings').classList.remove('open');
+    setEditing(true);
+    select(settings().layout.buttons[0]!);
+    openSettings();
+    press($('stCancel'));
+    expect(selection()).toBeNull();
+    expect(document.body.classList.contains('hassel')).toBe(false);
+  });
+});
+
+describe('the edit button', () => {
+  it('carries the draft into the record and starts edit mode without storing or applying', () => {
+    open();
+    press(choice('segScreen', 'fit'));
+    press($('stEdit'));
+    expect(isEditing()).toBe(true);
+    expect(settings().screen).toBe('fit');
+    expect(stored()).toBeNull();
+    expect(reload).not.toHaveBeenCalled();
+    expect(applyScreen).not.toHaveBeenCalled();
+    press($('edDone'));
+    expect(stored()?.screen).toBe('fit');
+  });
+});
