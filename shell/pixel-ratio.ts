@@ -54,7 +54,13 @@ export function realPixelRatio(): number {
 export function installPixelRatio(zoom: () => number): boolean {
   const real = realPixelRatio();
   const current = () =>
-    reportedRatio({ real, res: settings().res, width: window.innerWidth, height: window.innerHeight, zoom: zoom() });
+    reportedRatio({
+      real,
+      res: settings().res,
+      width: window.innerWidth,
+      height: window.innerHeight,
+      zoom: zoom(),
+    });
   try {
     Object.defineProperty(window, 'devicePixelRatio', { configurable: true, get: current });
     return true;

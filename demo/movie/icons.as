@@ -1,6 +1,7 @@
 // Item icons and the season portrait, painted pixel by pixel as raw 32-bit ARGB lists (the
 // `RawIcon` of spec Part 3.1): the game sends the pictures of items that the page does not ship.
-// Painting runs one picture per frame from the start, so the windows never wait for it.
+// Painting runs from the start in small steps (a few rows or one shape at a time, within a
+// budget of milliseconds per frame), so the scene keeps its pace and the windows never wait.
 // The ids agree with demo/game/items.ts.
 
 var ICON = 64;
@@ -15,6 +16,8 @@ var SEASON_BADGE = 17300001;
 var FROST_SCALE = 17300002;
 var NIGHT_NINJA = 17300003;
 
+var PAINT_BUDGET_MS = 4;
+
 var pictures = {};
 var paintQueue = [];
 
@@ -22,33 +25,33 @@ function rgb(hex) {
   return OPAQUE + hex;
 }
 
-function blank(w, h) {
-  var px = [];
-  for (var i = 0; i < w * h; i++) px.push(0);
-  return { w: w, h: h, px: px };
-}
-
 function clampTo(v, lo, hi) {
   return v < lo ? lo : v > hi ? hi : v;
 }
 
-function paintRect(p, x0, y0, x1, y1, color) {
+// Pixels x0 to x1 (not included) of row y.
+function fillRun(p, y, x0, x1, color) {
   var xa = clampTo(Math.round(x0), 0, p.w);
   var xb = clampTo(Math.round(x1), 0, p.w);
-  var ya = clampTo(Math.round(y0), 0, p.h);
-  var yb = clampTo(Math.round(y1), 0, p.h);
-  for (var y = ya; y < yb; y++) for (var x = xa; x < xb; x++) p.px[y * p.w + x] = color;
+  if (xb <= xa || y < 0 || y >= p.h) return;
+  var px = p.px;
+  var end = y * p.w + xb;
+  for (var k = y * p.w + xa; k < end; k++) px[k] = color;
 }
 
-// A vertical blend of two RGB colours over the rectangle.
-function paintGradient(p, x0, y0, x1, y1, top, bottom) {
-  for (var y = y0; y < y1; y++) {
-    var t = (y - y0) / (y1 - y0);
-    var r = Math.round(((top >> 16) & 255) * (1 - t) + ((bottom >> 16) & 255) * t);
-    var g = Math.round(((top >> 8) & 255) * (1 - t) + ((bottom >> 8) & 255) * t);
-    var b = Math.round((top & 255) * (1 - t) + (bottom & 255) * t);
-    paintRect(p, x0, y, x1, y + 1, rgb(r * 65536 + g * 256 + b));
-  }
+function paintRect(p, x0, y0, x1, y1, color) {
+  var ya = clampTo(Math.round(y0), 0, p.h);
+  var yb = clampTo(Math.round(y1), 0, p.h);
+  for (var y = ya; y < yb; y++) fillRun(p, y, x0, x1, color);
+}
+
+// The colour at row y of a vertical blend from `top` to `bottom` (RGB) over h rows.
+function blend(top, bottom, y, h) {
+  var t = y / (h - 1);
+  var r = Math.round(((top >> 16) & 255) * (1 - t) + ((bottom >> 16) & 255) * t);
+  var g = Math.round(((top >> 8) & 255) * (1 - t) + ((bottom >> 8) & 255) * t);
+  var b = Math.round((top & 255) * (1 - t) + (bottom & 255) * t);
+  return rgb(r * 65536 + g * 256 + b);
 }
 
 function paintEllipse(p, cx, cy, rx, ry, color) {
@@ -58,7 +61,7 @@ function paintEllipse(p, cx, cy, rx, ry, color) {
     var dy = (y + 0.5 - cy) / ry;
     if (dy * dy > 1) continue;
     var half = rx * Math.sqrt(1 - dy * dy);
-    paintRect(p, cx - half, y, cx + half, y + 1, color);
+    fillRun(p, y, cx - half, cx + half, color);
   }
 }
 
@@ -86,7 +89,7 @@ function paintTriangle(p, ax, ay, bx, by, cx, cy, color) {
         hi = Math.max(hi, x);
       }
     }
-    if (hi >= lo) paintRect(p, lo, y, hi, y + 1, color);
+    if (hi >= lo) fillRun(p, y, lo, hi, color);
   }
 }
 

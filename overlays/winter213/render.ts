@@ -18,6 +18,14 @@ function shopPage(): HTMLElement {
   return puzzlePage(state.menu);
 }
 
+let shownPage = '';
+
+/** A different page starts at the top; the same page drawn again keeps its place. */
+function scrollFor(body: HTMLElement, page: string): void {
+  if (page !== shownPage) body.scrollTop = 0;
+  shownPage = page;
+}
+
 export function render(): void {
   const body = state.parts?.body;
   if (!body) return;
@@ -25,9 +33,11 @@ export function render(): void {
   stopReels();
   clearDialogs();
   const rows = state.data.menu;
+  const shop = !state.data.winterResult && rows.some((row) => row.kind !== '');
+  scrollFor(body, state.data.winterResult ? 'result' : shop ? `shop:${state.tab}` : rows.length ? 'entries' : 'message');
   if (state.data.winterResult) {
     result(body);
-  } else if (rows.some((row) => row.kind !== '')) {
+  } else if (shop) {
     state.menu = rows;
     body.replaceChildren(h('div', { class: 'shop' }, tabs(state.tab), shopPage()));
   } else if (rows.length > 0) {

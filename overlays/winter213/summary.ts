@@ -13,6 +13,7 @@ export function summary(): void {
   const body = state.parts?.body;
   if (!body) return;
   const won = wonList(state.data);
+  body.scrollTop = 0;
   body.replaceChildren(
     h(
       'section',

@@ -78,3 +78,29 @@ test('a change of res in the current settings reaches the canvas', async ({ brow
   await expect.poll(() => canvasSize(page)).toBe('1280×720');
   await page.context().close();
 });
+
+test('Save with a new res and uiHeight: the nudge shortens the box by 1 pixel for 250 ms, then it is fitted anew', async ({
+  browser,
+}) => {
+  const page = await phonePage(browser, { width: 640, height: 360, ratio: 4 });
+  await page.clock.install();
+  await openGame(page, { localSettings: { screen: 'wide', uiHeight: 560, res: 1 } });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
+  await page.locator('#segRes [data-value="0.5"]').dispatchEvent('pointerdown');
+  await page.locator('#segUi [data-value="480"]').dispatchEvent('pointerdown');
+  await page.locator('#stSave').dispatchEvent('pointerdown');
+  // uiHeight 480 re-fits the box at once; the nudge then takes 1 page pixel off its height
+  expect(await boxSize(page)).toMatch(/^960×539 /);
+  await page.clock.runFor(249);
+  expect(await boxSize(page)).toMatch(/^960×539 /);
+  await page.clock.runFor(1);
+  expect(await boxSize(page)).toMatch(/^960×540 /);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(16);
+      return canvasSize(page);
+    })
+    .toBe('1280×720');
+  await page.context().close();
+});

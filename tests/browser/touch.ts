@@ -30,8 +30,11 @@ export async function fingers(page: Page): Promise<Fingers> {
       await send('touchMove');
     },
     async up(id) {
-      if (!active.delete(id)) throw new Error(`finger ${id} is not down`);
-      await send('touchEnd');
+      const point = active.get(id);
+      if (!point || !active.delete(id)) throw new Error(`finger ${id} is not down`);
+      // A touchEnd lifts the points it lists (measured): list the lifted finger alone.
+      const lifted = [{ id, x: point.x, y: point.y, radiusX: 4, radiusY: 4, force: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: lifted } as never);
     },
     async cancel() {
       active.clear();

@@ -1,4 +1,4 @@
-import { clearFixtureLog, expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
+import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
 
 // The treasury window driven by the fixture movie through the real player: the movie shows it,
 // the user taps, and the movie hears each action.
@@ -106,6 +106,6 @@ test('a hostile name shows as text and runs nothing', async ({ page }) => {
   const name = '<img src=x onerror="window.__ran=1">';
   await movieCall(page, 'qvWinterShow213', name, { menu: [{ value: 1, text: name }] }, {});
   await expect(page.locator('#qv-winter-213 .entry-title')).toHaveText(name);
-  await clearFixtureLog(page);
+  await expect(page.locator('#qv-winter-213 img:not(.item)')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 });

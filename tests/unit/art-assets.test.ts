@@ -24,23 +24,26 @@ describe('catalogue icons', () => {
     expect(files).toEqual(CATALOGUE.map((c) => `${c.id}.png`).sort());
   });
 
-  it.each(CATALOGUE.map((c) => [c.id, c.name] as const))('%i (%s) is a 64 × 64 picture on a clear ground', (id) => {
-    const png = read(`web/asset/ui222/${id}.png`);
-    expect([png.width, png.height]).toEqual([64, 64]);
-    for (const [x, y] of [
-      [0, 0],
-      [63, 0],
-      [0, 63],
-      [63, 63],
-    ] as const) {
-      expect(alphaAt(png, x, y)).toBe(0);
-    }
-    let opaque = 0;
-    for (let i = 3; i < png.data.length; i += 4) if (png.data[i]! > 200) opaque++;
-    // A real drawing covers a good part of the square, not a speck or the whole tile.
-    expect(opaque).toBeGreaterThan(64 * 64 * 0.2);
-    expect(opaque).toBeLessThan(64 * 64 * 0.9);
-  });
+  it.each(CATALOGUE.map((c) => [c.id, c.name] as const))(
+    '%i (%s) is a 64 × 64 picture on a clear ground',
+    (id) => {
+      const png = read(`web/asset/ui222/${id}.png`);
+      expect([png.width, png.height]).toEqual([64, 64]);
+      for (const [x, y] of [
+        [0, 0],
+        [63, 0],
+        [0, 63],
+        [63, 63],
+      ] as const) {
+        expect(alphaAt(png, x, y)).toBe(0);
+      }
+      let opaque = 0;
+      for (let i = 3; i < png.data.length; i += 4) if (png.data[i]! > 200) opaque++;
+      // A real drawing covers a good part of the square, not a speck or the whole tile.
+      expect(opaque).toBeGreaterThan(64 * 64 * 0.2);
+      expect(opaque).toBeLessThan(64 * 64 * 0.9);
+    },
+  );
 
   it('draws every item differently', () => {
     const seen = new Map<string, number>();

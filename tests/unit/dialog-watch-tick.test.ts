@@ -19,7 +19,9 @@ beforeEach(() => {
   released.mockReset();
   editing = false;
   state = () => 0;
-  publishGamePlayer(Object.assign(document.createElement('div'), { vxState: () => state() }) as unknown as PlayerElement);
+  publishGamePlayer(
+    Object.assign(document.createElement('div'), { vxState: () => state() }) as unknown as PlayerElement,
+  );
   startDialogWatch();
 });
 afterEach(() => {

@@ -11,13 +11,18 @@ function setFps(fps: unknown): void {
 }
 
 function setHidden(hidden: boolean): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
 }
 
 beforeEach(() => {
   movie.mockReset();
   host.mockReset();
-  publishGamePlayer(Object.assign(document.createElement('div'), { vxSetFps: movie }) as unknown as PlayerElement);
+  publishGamePlayer(
+    Object.assign(document.createElement('div'), { vxSetFps: movie }) as unknown as PlayerElement,
+  );
   window.VXApp = { setRefreshRate: host };
   setHidden(false);
 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { showFpsMeter } from '../../shell/fps-meter';
 import { replaceSettings, settings } from '../../shell/settings-store';
 
-
 function setShowFps(showFps: unknown): void {
   replaceSettings({ ...settings(), showFps: showFps as number });
   showFpsMeter();
@@ -23,7 +22,9 @@ function referenceCount(): { frames: number } {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setInterval', 'clearInterval'],
+  });
 });
 afterEach(() => {
   setShowFps(0);
@@ -45,12 +46,15 @@ it('shows the first reading one second after it is created, the frames counted i
   expect(Math.abs(reading() - reference.frames)).toBeLessThanOrEqual(1);
 });
 
-it.each([0, 'off', undefined, Number.NaN])('showFps %s removes the meter and stops its timer and loop', (off) => {
-  setShowFps(1);
-  setShowFps(off);
-  expect(meter()).toBeNull();
-  expect(vi.getTimerCount()).toBe(0);
-});
+it.each([0, 'off', undefined, Number.NaN])(
+  'showFps %s removes the meter and stops its timer and loop',
+  (off) => {
+    setShowFps(1);
+    setShowFps(off);
+    expect(meter()).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  },
+);
 
 it('showing twice keeps one meter and one count: off and on again within a frame does not count double', () => {
   setShowFps(1);

@@ -3,7 +3,10 @@ import { applyScreen, fitBox, nudgeRender, zoom } from '../../shell/screen';
 import { replaceSettings, settings } from '../../shell/settings-store';
 
 function setViewport(width: number, height: number): void {
-  (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({ width, height });
+  (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+    width,
+    height,
+  });
 }
 
 function box(): HTMLElement {
@@ -13,9 +16,33 @@ function box(): HTMLElement {
 describe('fitBox', () => {
   it.each([
     { name: 'the example phone: height-limited', w: 640, h: 360, ui: 480, zoom: 2 / 3, bw: 960, bh: 540 },
-    { name: 'a wide phone: uiHeight decides', w: 844, h: 390, ui: 560, zoom: 390 / 560, bw: 844 * (560 / 390), bh: 560 },
-    { name: 'a tall viewport: 960 wide, taller than uiHeight', w: 390, h: 844, ui: 560, zoom: 390 / 960, bw: 960, bh: 844 * (960 / 390) },
-    { name: 'a narrow viewport: 960 wide', w: 500, h: 400, ui: 300, zoom: 500 / 960, bw: 960, bh: 400 * (960 / 500) },
+    {
+      name: 'a wide phone: uiHeight decides',
+      w: 844,
+      h: 390,
+      ui: 560,
+      zoom: 390 / 560,
+      bw: 844 * (560 / 390),
+      bh: 560,
+    },
+    {
+      name: 'a tall viewport: 960 wide, taller than uiHeight',
+      w: 390,
+      h: 844,
+      ui: 560,
+      zoom: 390 / 960,
+      bw: 960,
+      bh: 844 * (960 / 390),
+    },
+    {
+      name: 'a narrow viewport: 960 wide',
+      w: 500,
+      h: 400,
+      ui: 300,
+      zoom: 500 / 960,
+      bw: 960,
+      bh: 400 * (960 / 500),
+    },
     { name: 'a big screen scales up', w: 1920, h: 1080, ui: 540, zoom: 2, bw: 960, bh: 540 },
   ])('wide mode, $name', ({ w, h, ui, zoom, bw, bh }) => {
     const fit = fitBox('wide', ui, w, h);

@@ -171,10 +171,46 @@ describe('compiler', () => {
   it('defines function declarations before other statements', () => {
     same('f(); function f() { return 1; }', (a) =>
       a
-        .defineFunction('f', [], (f) => f.push(1).return())
+        .defineFunction('f', [], (f) => f.push(1).return(), { registers: 1 })
         .push(0, 'f')
         .callFunction()
         .pop(),
+    );
+  });
+
+  it('keeps parameters and vars of a function in registers', () => {
+    same('function f(a) { var b = a + 1; b++; return b; }', (a) =>
+      a.defineFunction(
+        'f',
+        [{ name: 'a', register: 1 }],
+        (f) =>
+          f
+            .push(register(1), 1)
+            .add()
+            .storeRegister(2)
+            .pop()
+            .push(register(2))
+            .increment()
+            .storeRegister(2)
+            .pop()
+            .push(register(2))
+            .return(),
+        { registers: 3 },
+      ),
+    );
+  });
+
+  it('keeps a variable that a nested function uses named, for the closure', () => {
+    same('function f(a, b) { return function () { return a; }; }', (a) =>
+      a.defineFunction(
+        'f',
+        [
+          { name: 'a', register: 0 },
+          { name: 'b', register: 1 },
+        ],
+        (f) => f.defineFunction('', [], (g) => g.push('a').getVariable().return(), { registers: 1 }).return(),
+        { registers: 2 },
+      ),
     );
   });
 

@@ -77,13 +77,8 @@ function sky(): string {
       [1, '#e8d29c'],
     ]);
   let s = `<defs>${defs}</defs><rect width="${COVER}" height="${COVER}" fill="url(#sky)"/>`;
-  s += stars(
-    2024,
-    1100,
-    [0, 0, COVER, 1560],
-    2.6,
-    [[1840, 1170, 170]],
-    (y) => Math.max(0, Math.min(1, (1560 - y) / 700)),
+  s += stars(2024, 1100, [0, 0, COVER, 1560], 2.6, [[1840, 1170, 170]], (y) =>
+    Math.max(0, Math.min(1, (1560 - y) / 700)),
   );
   // Aurora: curtains that are bright along a waving lower edge and fade upwards.
   s += '<g filter="url(#b45)">';
@@ -102,7 +97,15 @@ function sky(): string {
 }
 
 /** The lower edge of an aurora curtain at x: a slow wave and a faster ripple. */
-function auroraEdge(x: number, base: number, a1: number, a2: number, f1: number, f2: number, ph: number): number {
+function auroraEdge(
+  x: number,
+  base: number,
+  a1: number,
+  a2: number,
+  f1: number,
+  f2: number,
+  ph: number,
+): number {
   return base + a1 * Math.sin(x * f1 + ph) + a2 * Math.sin(x * f2 + ph * 1.7);
 }
 
@@ -138,14 +141,30 @@ function curtain(
 
 function mountains(): string {
   const defs =
-    linear('far', 0, 1380, 0, 1640, [
-      [0, '#8e8fd2'],
-      [1, '#5c5aa4'],
-    ], 'userSpaceOnUse') +
-    linear('far2', 0, 1440, 0, 1660, [
-      [0, '#6e6fb8'],
-      [1, '#474890'],
-    ], 'userSpaceOnUse');
+    linear(
+      'far',
+      0,
+      1380,
+      0,
+      1640,
+      [
+        [0, '#8e8fd2'],
+        [1, '#5c5aa4'],
+      ],
+      'userSpaceOnUse',
+    ) +
+    linear(
+      'far2',
+      0,
+      1440,
+      0,
+      1660,
+      [
+        [0, '#6e6fb8'],
+        [1, '#474890'],
+      ],
+      'userSpaceOnUse',
+    );
   let s = `<defs>${defs}</defs>`;
   const ridge: [number, number][] = [
     [-40, 1470],
@@ -201,10 +220,18 @@ function mountains(): string {
 
 function village(): string {
   const defs =
-    linear('vHill', 0, 1560, 0, 1720, [
-      [0, '#dfe6ff'],
-      [1, '#9aa8dc'],
-    ], 'userSpaceOnUse') +
+    linear(
+      'vHill',
+      0,
+      1560,
+      0,
+      1720,
+      [
+        [0, '#dfe6ff'],
+        [1, '#9aa8dc'],
+      ],
+      'userSpaceOnUse',
+    ) +
     radial('warm', 0.5, 0.5, 0.5, [
       [0, '#ffc37a', 0.55],
       [0.5, '#ff9e6a', 0.2],
@@ -348,20 +375,44 @@ function lanterns(points: ReadonlyArray<readonly [number, number]>, seed: number
 
 function foreground(): string {
   const defs =
-    linear('fg', 0, 1660, 0, COVER, [
-      [0, '#8f9fda'],
-      [0.12, '#5c6bb0'],
-      [0.45, '#3a4690'],
-      [1, '#1e2560'],
-    ], 'userSpaceOnUse') +
-    linear('fgSide', 0, 1700, 0, 2400, [
-      [0, '#c6d2f6'],
-      [1, '#6b7bc2'],
-    ], 'userSpaceOnUse') +
-    linear('path', 0, 1700, 0, COVER, [
-      [0, '#a9b6ea'],
-      [1, '#3b4790'],
-    ], 'userSpaceOnUse');
+    linear(
+      'fg',
+      0,
+      1660,
+      0,
+      COVER,
+      [
+        [0, '#8f9fda'],
+        [0.12, '#5c6bb0'],
+        [0.45, '#3a4690'],
+        [1, '#1e2560'],
+      ],
+      'userSpaceOnUse',
+    ) +
+    linear(
+      'fgSide',
+      0,
+      1700,
+      0,
+      2400,
+      [
+        [0, '#c6d2f6'],
+        [1, '#6b7bc2'],
+      ],
+      'userSpaceOnUse',
+    ) +
+    linear(
+      'path',
+      0,
+      1700,
+      0,
+      COVER,
+      [
+        [0, '#a9b6ea'],
+        [1, '#3b4790'],
+      ],
+      'userSpaceOnUse',
+    );
   let s = `<defs>${defs}</defs>`;
   // The snow field: a wide hollow in front of the village, lit at its rim.
   s += `<path d="M-40,1720 C400,1660 900,1760 1500,1720 C2100,1680 2600,1760 3040,1700 L3040,3040 L-40,3040 Z" fill="url(#fg)"/>`;
@@ -385,8 +436,8 @@ function foreground(): string {
     [2230, 1990, 540, 0.52],
     [2520, 2070, 880, 0.58],
     [2900, 2160, 1150, 0.62],
-    [880, 2780, 660, 0.5],
-    [2130, 2800, 700, 0.52],
+    [880, 2850, 640, 0.5],
+    [2130, 2860, 640, 0.52],
     [330, 2760, 900, 0.6],
     [2700, 2780, 900, 0.58],
   ] as const) {
@@ -423,10 +474,18 @@ function vignette(): string {
     `<defs>${radial('vig', 0.5, 0.5, 0.72, [
       [0.55, '#000010', 0],
       [1, '#000010', 0.55],
-    ])}${linear('bottom', 0, 2500, 0, COVER, [
-      [0, '#0a0e30', 0],
-      [1, '#0a0e30', 0.55],
-    ], 'userSpaceOnUse')}</defs>` +
+    ])}${linear(
+      'bottom',
+      0,
+      2500,
+      0,
+      COVER,
+      [
+        [0, '#0a0e30', 0],
+        [1, '#0a0e30', 0.55],
+      ],
+      'userSpaceOnUse',
+    )}</defs>` +
     `<rect width="${COVER}" height="${COVER}" fill="url(#vig)"/>` +
     `<rect y="2500" width="${COVER}" height="500" fill="url(#bottom)"/>`
   );

@@ -42,8 +42,10 @@ export const BOX_TIERS: readonly BoxTier[] = [
 ];
 
 type P = readonly [number, number];
-const mid = (a: P, b: P): [number, number] => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
-const lerp = (a: P, b: P, t: number): [number, number] => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+const lerp = (a: P, b: P, t: number): [number, number] => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+];
 const add = (a: P, dx: number, dy: number): [number, number] => [a[0] + dx, a[1] + dy];
 
 /**
@@ -296,6 +298,3 @@ function flakeGlyph(x: number, y: number, r: number): string {
   }
   return `<path d="${d}" fill="none"/>`;
 }
-
-// Re-exported for the icons, which reuse the midpoint helper.
-export { mid };

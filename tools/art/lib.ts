@@ -72,7 +72,14 @@ function stopTag([o, c, a]: readonly [number, string, number?]): string {
 }
 
 /** A star polygon with `points` tips around (cx, cy). */
-export function starPoints(cx: number, cy: number, outer: number, inner: number, points: number, rot = -90): string {
+export function starPoints(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  points: number,
+  rot = -90,
+): string {
   const list: [number, number][] = [];
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;

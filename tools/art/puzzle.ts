@@ -12,7 +12,8 @@ export const PUZZLE_W = 1200;
 export const PUZZLE_H = 800;
 
 const INK = '#161a3d';
-const line = (w = 6): string => `stroke="${INK}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
+const line = (w = 6): string =>
+  `stroke="${INK}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
 
 /** The whole picture's SVG body (1200 × 800 view box); `p` prefixes its ids. */
 export function puzzleBody(p: string): string {
@@ -325,8 +326,15 @@ function foreground(p: string): string {
   s += `<circle cx="${sm + 60}" cy="426" r="11" fill="#fff" ${line(4)}/>`;
   s += fur(sm - 44, 458, sm + 44, 458, 9, INK);
   // Falling snow over everything.
-  s += snowfall(1860, 150, [0, 0, PUZZLE_W, PUZZLE_H], 2.4, `${p}b3`, (x, y) => !(x > 470 && x < 740 && y > 20 && y < 380));
+  s += snowfall(
+    1860,
+    150,
+    [0, 0, PUZZLE_W, PUZZLE_H],
+    2.4,
+    `${p}b3`,
+    (x, y) => !(x > 470 && x < 740 && y > 20 && y < 380),
+  );
   return s;
 }
 
-export { pts, n };
+export { n, pts };

@@ -29,16 +29,17 @@ async function main(): Promise<void> {
           '</body></html>',
         { waitUntil: 'load' },
       );
-      let png = await page.screenshot({
+      const png = await page.screenshot({
         clip: { x: 0, y: 0, width: t.width, height: t.height },
         omitBackground: t.transparent,
         type: 'png',
       });
-      if (t.post) png = t.post(png);
       const file = resolve(ROOT, t.out);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, png);
-      console.log(`${t.out}  ${t.width}×${t.height}  ${(png.length / 1024).toFixed(0)} KiB  ${Date.now() - started} ms`);
+      console.log(
+        `${t.out}  ${t.width}×${t.height}  ${(png.length / 1024).toFixed(0)} KiB  ${Date.now() - started} ms`,
+      );
     }
   } finally {
     await browser.close();

@@ -15,11 +15,11 @@ export interface Target {
   /** keep the alpha channel (icons, logo, box art) rather than an opaque picture */
   transparent: boolean;
   svg: () => string;
-  /** optional step on the rendered PNG bytes (the cover is quantised) */
-  post?: (png: Buffer) => Buffer;
 }
 
 const ICON_PX = 64;
+/** Box art: drawn on 256 units, rendered at 384 px so a box card stays sharp on a 3× screen. */
+const BOX_PX = 384;
 
 export function targets(): Target[] {
   const list: Target[] = [];
@@ -33,10 +33,10 @@ export function targets(): Target[] {
   BOX_TIERS.forEach((tier, i) => {
     list.push({
       out: `demo/asset/winter184/box-${i}-0.png`,
-      width: 256,
-      height: 256,
+      width: BOX_PX,
+      height: BOX_PX,
       transparent: true,
-      svg: () => svgDoc(256, 256, '0 0 256 256', giftBox(tier, `b${i}`, false)),
+      svg: () => svgDoc(BOX_PX, BOX_PX, '0 0 256 256', giftBox(tier, `b${i}`, false)),
     });
   });
   list.push({

@@ -3,9 +3,10 @@ import { parseAst } from 'vite';
 import { Actions, register } from './avm1';
 
 // Compiles ActionScript 1 written in plain JavaScript syntax (ES3-like: var, function, objects,
-// arrays, loops, switch) into AVM1 actions. Every variable is a named one, as in Flash's own
-// compiler for AS1, so closures and `this` behave as ActionScript expects. Arguments of a call are
-// evaluated last-first, as AVM1 pushes them. Not supported (a compile error names the line):
+// arrays, loops, switch) into AVM1 actions. A function's parameters and `var`s live in registers
+// (DefineFunction2), several times faster than named variables, unless a nested function uses the
+// name: those stay named so that closures see them, as do all variables outside functions.
+// Arguments of a call are evaluated last-first, as AVM1 pushes them. Not supported (a compile error names the line):
 // let/const, arrow functions, classes, try/throw, getters, spread, `in`, labels, regular expressions.
 
 export interface SourceFile {
@@ -13,11 +14,64 @@ export interface SourceFile {
   text: string;
 }
 
+/** Where an assignment stores: a named variable, a member, or a register. */
+type Store = 'var' | 'member' | number;
+
 type Loop = { breakLabel: string; continueLabel?: string; forIn?: boolean };
 
 interface Scope {
   inFunction: boolean;
   loops: Loop[];
+  /** variables of the current function that live in registers */
+  registers: Map<string, number>;
+}
+
+/** Registers 1 to 254 hold variables; register 0 is the scratch register. */
+const MAX_REGISTER = 254;
+
+type AnyNode = ES.Node & Record<string, unknown>;
+
+function isNode(v: unknown): v is AnyNode {
+  return typeof v === 'object' && v !== null && typeof (v as { type?: unknown }).type === 'string';
+}
+
+/** Calls `visit` on every node below `node`; `visit` returns false to skip a node's children. */
+function walk(node: ES.Node, visit: (n: AnyNode) => boolean): void {
+  for (const [key, value] of Object.entries(node)) {
+    if (key === 'type' || key === 'start' || key === 'end') continue;
+    const list = Array.isArray(value) ? value : [value];
+    for (const child of list) if (isNode(child) && visit(child)) walk(child, visit);
+  }
+}
+
+const isFunction = (n: ES.Node) =>
+  n.type === 'FunctionDeclaration' || n.type === 'FunctionExpression' || n.type === 'ArrowFunctionExpression';
+
+/** The registers of a function: its parameters and vars that no nested function mentions. */
+function allocateRegisters(f: ES.Function): Map<string, number> {
+  const declared: string[] = [];
+  for (const p of f.params) if (p.type === 'Identifier') declared.push(p.name);
+  const captured = new Set<string>(['arguments', 'this']);
+  walk(f.body, (n) => {
+    if (isFunction(n)) {
+      if (n.type === 'FunctionDeclaration' && n.id) captured.add((n.id as ES.Identifier).name);
+      walk(n, (inner) => {
+        if (inner.type === 'Identifier') captured.add(inner.name as string);
+        return true;
+      });
+      return false;
+    }
+    if (n.type === 'VariableDeclarator' && (n.id as ES.Node).type === 'Identifier') {
+      declared.push((n.id as ES.Identifier).name);
+    }
+    return true;
+  });
+  const registers = new Map<string, number>();
+  for (const name of declared) {
+    if (captured.has(name) || registers.has(name) || registers.size >= MAX_REGISTER) continue;
+    registers.set(name, registers.size + 1);
+  }
+  return registers;
 }
 
 /** Register 0 is a scratch register: a value parked there is read back right away. */
@@ -72,7 +126,7 @@ class Compiler {
       }
       bodies.push({ file, body: program.body as ES.Statement[] });
     }
-    const scope: Scope = { inFunction: false, loops: [] };
+    const scope: Scope = { inFunction: false, loops: [], registers: new Map() };
     // Function declarations of every file are defined first, so the files may call each other.
     for (const { file, body } of bodies) {
       this.at(file);
@@ -111,7 +165,7 @@ class Compiler {
         this.variables(s, a, scope);
         return;
       case 'FunctionDeclaration':
-        a.defineFunction(s.id!.name, this.params(s), (body) => this.functionBody(s, body));
+        this.defineFunction(s.id!.name, s, a);
         return;
       case 'ReturnStatement':
         if (!scope.inFunction) this.fail(s, 'return outside a function');
@@ -211,6 +265,15 @@ class Compiler {
     if (s.kind !== 'var') this.fail(s, `${s.kind} is not ActionScript 1: use var`);
     for (const d of s.declarations) {
       if (d.id.type !== 'Identifier') this.fail(d, 'destructuring is not supported');
+      const r = scope.registers.get(d.id.name);
+      if (r !== undefined) {
+        // `var x;` alone leaves a register as it is, as it leaves a variable.
+        if (d.init) {
+          this.expr(d.init, a, scope);
+          a.storeRegister(r).pop();
+        }
+        continue;
+      }
       a.push(d.id.name);
       if (d.init) {
         this.expr(d.init, a, scope);
@@ -236,9 +299,13 @@ class Compiler {
     this.expr(s.right, a, scope);
     a.enumerate();
     a.label(top).storeRegister(SCRATCH).push(null).equals().ifTrue(end);
-    a.push(name, register(SCRATCH));
-    if (declare) a.defineLocal();
-    else a.setVariable();
+    const r = scope.registers.get(name);
+    if (r !== undefined) a.push(register(SCRATCH)).storeRegister(r).pop();
+    else {
+      a.push(name, register(SCRATCH));
+      if (declare) a.defineLocal();
+      else a.setVariable();
+    }
     this.loop(s.body, a, scope, { breakLabel: drain, continueLabel: top, forIn: true });
     a.jump(top);
     // A break leaves the rest of the names on the stack: take them off down to the null.
@@ -279,10 +346,15 @@ class Compiler {
     });
   }
 
-  private functionBody(f: ES.Function, a: Actions): void {
+  private defineFunction(name: string, f: ES.Function, a: Actions): void {
     if (f.body.type !== 'BlockStatement') this.fail(f, 'expression bodies are not supported');
     if (f.async || f.generator) this.fail(f, 'async and generator functions are not supported');
-    this.body(f.body.body, a, { inFunction: true, loops: [] });
+    const body = f.body;
+    const registers = allocateRegisters(f);
+    const params = this.params(f).map((p) => ({ name: p, register: registers.get(p) ?? 0 }));
+    a.defineFunction(name, params, (code) => this.body(body.body, code, { inFunction: true, loops: [], registers }), {
+      registers: registers.size + 1,
+    });
   }
 
   /** Compiles an expression whose value is not needed. */
@@ -327,6 +399,7 @@ class Compiler {
         return;
       case 'Identifier':
         if (e.name === 'undefined') a.push(undefined);
+        else if (scope.registers.has(e.name)) a.push(register(scope.registers.get(e.name)!));
         else a.push(e.name).getVariable();
         return;
       case 'ThisExpression':
@@ -365,7 +438,7 @@ class Compiler {
         a.push(e.elements.length).initArray();
         return;
       case 'FunctionExpression':
-        a.defineFunction('', this.params(e), (body) => this.functionBody(e, body));
+        this.defineFunction('', e, a);
         return;
       case 'UnaryExpression':
         this.unary(e, a, scope);
@@ -524,7 +597,7 @@ class Compiler {
           this.expr(arg.object, a, scope);
           this.key(arg, a, scope);
           a.deleteMember();
-        } else if (arg.type === 'Identifier') a.push(arg.name).deleteVariable();
+        } else if (arg.type === 'Identifier' && !scope.registers.has(arg.name)) a.push(arg.name).deleteVariable();
         else this.fail(e, 'delete takes a member or a name');
         return;
     }
@@ -538,8 +611,10 @@ class Compiler {
   }
 
   /** Pushes what a store into `target` needs below the value: a name, or an object and a key. */
-  private target(target: ES.Pattern | ES.Expression, a: Actions, scope: Scope): 'var' | 'member' {
+  private target(target: ES.Pattern | ES.Expression, a: Actions, scope: Scope): Store {
     if (target.type === 'Identifier') {
+      const r = scope.registers.get(target.name);
+      if (r !== undefined) return r;
       a.push(target.name);
       return 'var';
     }
@@ -551,7 +626,12 @@ class Compiler {
     return this.fail(target, 'can only assign to a name or a member');
   }
 
-  private store(kind: 'var' | 'member', a: Actions, keep: boolean): void {
+  private store(kind: Store, a: Actions, keep: boolean): void {
+    if (typeof kind === 'number') {
+      a.storeRegister(kind);
+      if (!keep) a.pop();
+      return;
+    }
     if (keep) a.storeRegister(SCRATCH);
     if (kind === 'var') a.setVariable();
     else a.setMember();

@@ -1,5 +1,5 @@
 import { linear, n, pts, radial, starPoints } from '../lib.ts';
-import { band, body, gloss, ol, sphere, twinkle } from './kit.ts';
+import { band, body, gloss, ol, twinkle } from './kit.ts';
 
 // Item icons that are things rather than clothes: coins, weapons, a scroll, a key, potions, a snow
 // crystal, a bell and a gem. Each takes an id prefix for its gradients and returns SVG on 128 × 128.
@@ -193,11 +193,13 @@ export function potion(p: string, kind: Potion): string {
   let liquidClip: string;
   let neck: { x: number; y: number; w: number; h: number };
   if (kind.shape === 'round') {
-    bottle = 'M54,44 V56 C32,62 22,76 22,88 C22,106 40,118 64,118 C88,118 106,106 106,88 C106,76 96,62 74,56 V44 Z';
+    bottle =
+      'M54,44 V56 C32,62 22,76 22,88 C22,106 40,118 64,118 C88,118 106,106 106,88 C106,76 96,62 74,56 V44 Z';
     liquidClip = '<rect x="10" y="70" width="108" height="60"/>';
     neck = { x: 50, y: 26, w: 28, h: 20 };
   } else if (kind.shape === 'tall') {
-    bottle = 'M54,36 V48 C44,52 38,58 38,68 V108 C38,116 44,120 52,120 H76 C84,120 90,116 90,108 V68 C90,58 84,52 74,48 V36 Z';
+    bottle =
+      'M54,36 V48 C44,52 38,58 38,68 V108 C38,116 44,120 52,120 H76 C84,120 90,116 90,108 V68 C90,58 84,52 74,48 V36 Z';
     liquidClip = '<rect x="10" y="64" width="108" height="70"/>';
     neck = { x: 50, y: 18, w: 28, h: 20 };
   } else {

@@ -1,4 +1,4 @@
-import { linear, n, radial, starPoints } from '../lib.ts';
+import { linear, n, starPoints } from '../lib.ts';
 
 // The drawing kit of the 64 × 64 item icons. Every icon is drawn on a 128 × 128 view box (so the
 // numbers stay whole) and rendered at 64 px: shapes carry a dark outline of OUTLINE units (2.5 px
@@ -24,22 +24,6 @@ export function body(id: string, light: string, mid: string, dark: string, angle
         [0.5, mid],
         [1, dark],
       ]);
-}
-
-/** A glossy sphere gradient lit from the top left. */
-export function sphere(id: string, light: string, mid: string, dark: string): string {
-  return radial(
-    id,
-    0.36,
-    0.3,
-    0.75,
-    [
-      [0, light],
-      [0.45, mid],
-      [1, dark],
-    ],
-    'objectBoundingBox',
-  );
 }
 
 /**
@@ -91,7 +75,14 @@ export const DIGITS: readonly string[] = [
  * A digit at (x, y) (its box's top-left), `h` tall: a dark outline pass under a light pass, the
  * way the game prints counts on its icons.
  */
-export function digit(d: number, x: number, y: number, h: number, fill = '#ffffff', outline = '#3a2208'): string {
+export function digit(
+  d: number,
+  x: number,
+  y: number,
+  h: number,
+  fill = '#ffffff',
+  outline = '#3a2208',
+): string {
   const k = h / 16;
   const path = DIGITS[d] ?? '';
   const t = `transform="translate(${n(x)} ${n(y)}) scale(${n(k)})"`;

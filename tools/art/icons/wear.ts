@@ -19,7 +19,9 @@ export function fur(x1: number, y1: number, x2: number, y2: number, r: number, l
     over += `<circle cx="${n(x - r * 0.2)}" cy="${n(y - r * 0.25)}" r="${n(r * 0.72)}"/>`;
   }
   return (
-    `<g fill="#d6e4f2" ${ol(line)}>${under}</g>` + `<g fill="#d6e4f2">${under}</g>` + `<g fill="#ffffff">${over}</g>`
+    `<g fill="#d6e4f2" ${ol(line)}>${under}</g>` +
+    `<g fill="#d6e4f2">${under}</g>` +
+    `<g fill="#ffffff">${over}</g>`
   );
 }
 
@@ -36,7 +38,7 @@ export function santaHat(p: string): string {
   return s;
 }
 
-export function scarf(p: string): string {
+export function scarf(_p: string): string {
   const green = '#2fa85a';
   const line = '#0b3b1e';
   const stripes = { colour: '#fff6e4', dash: '7 11' };
@@ -65,8 +67,6 @@ export function scarf(p: string): string {
 
 export function mittens(p: string): string {
   const defs = body(`${p}m`, '#9fe0ff', '#3b93e0', '#1b4f9c');
-  const shape =
-    'M42,102 V60 C42,38 52,28 64,28 C78,28 88,38 88,58 V102 Z M42,70 C30,70 24,62 26,54 C28,46 36,44 42,50';
   const mitten = (tx: number, ty: number, rot: number, flip: boolean): string => {
     const t = `transform="translate(${tx} ${ty}) rotate(${rot} 64 70)${flip ? ' translate(128 0) scale(-1 1)' : ''}"`;
     let m = `<g ${t}>`;
@@ -79,7 +79,6 @@ export function mittens(p: string): string {
     m += '</g>';
     return m;
   };
-  void shape;
   let s = `<defs>${defs}</defs>`;
   s += mitten(-18, -4, -12, false);
   s += mitten(18, 5, 12, true);

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { CODE, spotOf } from './controls-helpers';
+import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
+import { lastSavedByHost, layoutNow, setEditing, tapOn } from './editor-touch';
+import { fingers } from './touch';
+
+// The edit bar and the selection bar with real touches, against the built page and the real player.
+
+/** The texts of what the selection bar shows, in order. */
+function shownInSelectionBar(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#selbar button, #selbar #selSize, #selbar select, #selbar input')]
+      .filter((e) => e.getClientRects().length > 0)
+      .map((e) => e.id),
+  );
+}
+
+async function selectControl(page: Page, text: string): Promise<void> {
+  const touch = await fingers(page);
+  const spot = await spotOf(page, text);
+  await touch.down(1, spot.x, spot.y);
+  await touch.up(1);
+  await expect(page.locator('#selbar')).toBeVisible();
+}
+
+test('with the pad selected the bar shows only "−", the size and "+"; "−" shrinks it to 96%', async ({ page }) => {
+  await openGame(page);
+  await setEditing(page, true);
+  await selectControl(page, 'pad');
+  expect(await shownInSelectionBar(page)).toEqual(['selSmaller', 'selSize', 'selBigger']);
+  await expect(page.locator('#selSize')).toHaveText('100%');
+  const before = (await spotOf(page, 'pad')).r;
+  await tapOn(page, await fingers(page), '#selSmaller');
+  await expect(page.locator('#selSize')).toHaveText('96%');
+  expect((await layoutNow(page)).pad['size']).toBe(130);
+  expect((await spotOf(page, 'pad')).r).toBeCloseTo(before - 3, 0);
+  // The selection stays, and the redrawn pad is still marked.
+  await expect(page.locator('#ctl .ctl-pad.sel')).toHaveCount(1);
+});
+
+test('binding a button to "Enter" keeps the 11-character label whole', async ({ page }) => {
+  await openGame(page);
+  await setEditing(page, true);
+  await selectControl(page, 'เก็บ');
+  expect(await shownInSelectionBar(page)).toEqual([
+    'selSmaller',
+    'selSize',
+    'selBigger',
+    'selKey',
+    'selLabel',
+    'selDelete',
+  ]);
+  await page.locator('#selKey').selectOption('Enter');
+  await expect(page.locator('#selLabel')).toHaveValue('Enter / แชท');
+  expect((await layoutNow(page)).buttons[2]).toMatchObject({ key: 'Enter', label: 'Enter / แชท', cls: '' });
+  await expect(page.locator('#ctl .ctl-btn.sel')).toHaveText('Enter / แชท');
+});
+
+test('the label box takes 8 characters from the keyboard, each Thai mark counting as one', async ({ page }) => {
+  await openGame(page);
+  await setEditing(page, true);
+  await selectControl(page, 'เก็บ');
+  await page.locator('#selLabel').fill('');
+  await page.locator('#selLabel').pressSequentially('กระโดดสูงมาก');
+  // ก ร ะ โ ด ด ส ู: the vowel below ส is the 8th character
+  await expect(page.locator('#selLabel')).toHaveValue('กระโดดสู');
+  expect((await layoutNow(page)).buttons[2]!['label']).toBe('กระโดดสู');
+  await page.locator('#selLabel').fill('');
+  expect((await layoutNow(page)).buttons[2]!['label']).toBe('');
+  await expect(page.locator('#ctl .ctl-btn.sel')).toHaveText('เก็บของ');
+});
+
+test('reset and then done stores the default layout, and nothing is stored before done', async ({ page }) => {
+  await openGame(page, { host: true });
+  const defaults = await layoutNow(page);
+  await setEditing(page, true);
+  const touch = await fingers(page);
+  const jump = await spotOf(page, 'กระโดด');
+  await touch.down(1, jump.x, jump.y);
+  await touch.move(1, jump.x - 200, jump.y - 100);
+  await touch.up(1);
+  await tapOn(page, touch, '#edAdd');
+  expect((await layoutNow(page)).buttons).toHaveLength(9);
+  await tapOn(page, touch, '#edReset');
+  expect(await layoutNow(page)).toEqual(defaults);
+  expect(await lastSavedByHost(page)).toBeNull();
+  await tapOn(page, touch, '#edDone');
+  await expect(page.locator('#editbar')).toBeHidden();
+  expect((await lastSavedByHost(page))?.['layout']).toEqual(defaults);
+});
+
+test('a rearranged layout is found as it was left after done and a reload', async ({ page }) => {
+  await openGame(page, { host: true });
+  await setEditing(page, true);
+  const touch = await fingers(page);
+  const jump = await spotOf(page, 'กระโดด');
+  await touch.down(1, jump.x, jump.y);
+  await touch.move(1, jump.x - 300, jump.y - 120);
+  await touch.up(1);
+  await tapOn(page, touch, '#edAdd');
+  await page.locator('#selLabel').fill('ยา');
+  await tapOn(page, touch, '#edDone');
+  const left = await layoutNow(page);
+  await page.reload();
+  await expect(page.locator('#status')).toBeHidden();
+  expect(await layoutNow(page)).toEqual(left);
+  expect((await spotOf(page, 'กระโดด')).x).toBeCloseTo(jump.x - 300, 0);
+  await expect(page.locator('#ctl .ctl-btn').last()).toHaveText('ยา');
+});
+
+test('entering and ending edit mode each release the held keys', async ({ page }) => {
+  await openGame(page);
+  const touch = await fingers(page);
+  const two = await spotOf(page, '2');
+  await touch.down(1, two.x, two.y);
+  await expect.poll(() => movieKeyDown(page, CODE['2'])).toBe(true);
+  await setEditing(page, true);
+  await expect.poll(() => movieKeyDown(page, CODE['2'])).toBe(false);
+  await touch.up(1);
+
+  await page.evaluate(() => (window.VX!['down'] as (key: string) => void)('left'));
+  await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
+  await setEditing(page, false);
+  await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
+  const log = await keyLog(page);
+  expect(log.filter(([, code]) => code === CODE['2'] || code === CODE.left).filter(([t]) => t === 'keyup')).toEqual([
+    ['keyup', CODE['2']],
+    ['keyup', CODE.left],
+  ]);
+});
+
+test('a press on a bar button reaches nothing beneath it', async ({ page }) => {
+  await openGame(page);
+  await setEditing(page, true);
+  await selectControl(page, 'pad');
+  // Move the selected pad under the selection bar's "+" and press there: the bar takes the press.
+  const plus = await page.locator('#selBigger').boundingBox();
+  await page.evaluate(
+    ({ x, y }) => {
+      const layout = (window.VX!['settings'] as () => { layout: { pad: { x: number; y: number } } })().layout;
+      layout.pad.x = x / innerWidth;
+      layout.pad.y = y / innerHeight;
+      (window.VX!['edit'] as (on: boolean) => void)(true);
+    },
+    { x: plus!.x + plus!.width / 2, y: plus!.y + plus!.height / 2 },
+  );
+  const pad = await spotOf(page, 'pad');
+  expect(pad.x).toBeCloseTo(plus!.x + plus!.width / 2, 0);
+  const touch = await fingers(page);
+  const before = (await layoutNow(page)).pad;
+  await tapOn(page, touch, '#selBigger');
+  const after = (await layoutNow(page)).pad;
+  expect(after['x']).toBe(before['x']);
+  expect(after['size']).toBe((before['size'] as number) + 6);
+});

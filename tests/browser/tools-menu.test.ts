@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, hostCalls, keyLog, openGame, test } from './harness';
+import { setEditing, tapOn } from './editor-touch';
+import { fingers } from './touch';
+
+// The tool column with real touches: the menu, the key tools' taps as the movie sees them, the
+// phone keyboard and hiding the controls.
+
+const H = 72;
+const X = 88;
+
+const menuOpen = (page: Page) => page.evaluate(() => document.getElementById('more')!.classList.contains('open'));
+
+test('the auto tool taps "h" and flips its own mark; the menu stays open after key tools', async ({ page }) => {
+  await openGame(page);
+  const touch = await fingers(page);
+  await tapOn(page, touch, '#tbMore');
+  await expect(page.locator('#more')).toHaveClass(/open/);
+  const auto = page.locator('#more [data-key="h"]');
+  await tapOn(page, touch, '#more [data-key="h"]');
+  await expect(auto).toHaveClass(/\bon\b/);
+  await expect.poll(async () => (await keyLog(page)).filter(([, c]) => c === H)).toEqual([
+    ['keydown', H],
+    ['keyup', H],
+  ]);
+  await tapOn(page, touch, '#more [data-key="h"]');
+  await expect(auto).not.toHaveClass(/\bon\b/);
+  await tapOn(page, touch, '#more [data-key="x"]');
+  await expect.poll(async () => (await keyLog(page)).filter(([, c]) => c === H || c === X)).toEqual([
+    ['keydown', H],
+    ['keyup', H],
+    ['keydown', H],
+    ['keyup', H],
+    ['keydown', X],
+    ['keyup', X],
+  ]);
+  expect(await menuOpen(page)).toBe(true);
+  await tapOn(page, touch, '#tbMore');
+  expect(await menuOpen(page)).toBe(false);
+});
+
+test('the keyboard tool focuses the player’s hidden input, calls the host and closes the menu', async ({ page }) => {
+  await openGame(page, { host: true });
+  const touch = await fingers(page);
+  await tapOn(page, touch, '#tbMore');
+  await tapOn(page, touch, '#tbKbd');
+  await expect
+    .poll(() => page.evaluate(() => window.gamePlayer?.shadowRoot?.activeElement?.id))
+    .toBe('virtual-keyboard');
+  expect((await hostCalls(page)).filter((c) => c.name === 'showKeyboard')).toHaveLength(1);
+  expect(await menuOpen(page)).toBe(false);
+});
+
+test('a throw from the host’s showKeyboard leaves the menu open', async ({ page }) => {
+  await openGame(page, { host: { throws: ['showKeyboard'] } });
+  const touch = await fingers(page);
+  await tapOn(page, touch, '#tbMore');
+  await tapOn(page, touch, '#tbKbd');
+  await expect.poll(async () => (await hostCalls(page)).some((c) => c.name === 'showKeyboard')).toBe(true);
+  expect(await menuOpen(page)).toBe(true);
+});
+
+test('hide, then settings, the edit button and done: the controls are shown and the tool offers to hide them', async ({
+  page,
+}) => {
+  await openGame(page);
+  const touch = await fingers(page);
+  await tapOn(page, touch, '#tbMore');
+  await tapOn(page, touch, '#tbHide');
+  await expect(page.locator('#ctl .ctl-item').first()).toBeHidden();
+  await expect(page.locator('#tbHide')).toHaveText('แสดงปุ่ม');
+  expect(await menuOpen(page)).toBe(false);
+  await tapOn(page, touch, '#tbMore');
+  await tapOn(page, touch, '#tbSettings');
+  await expect(page.locator('#settings')).toBeVisible();
+  expect(await menuOpen(page)).toBe(false);
+  await page.locator('#stEdit').scrollIntoViewIfNeeded();
+  await tapOn(page, touch, '#stEdit');
+  await expect(page.locator('#settings')).toBeHidden();
+  await expect(page.locator('#tools')).toBeHidden();
+  await expect(page.locator('#ctl .ctl-item').first()).toBeVisible();
+  await tapOn(page, touch, '#edDone');
+  await expect(page.locator('#tools')).toBeVisible();
+  await expect(page.locator('#ctl .ctl-item').first()).toBeVisible();
+  await expect(page.locator('#tbHide')).toHaveText('ซ่อนปุ่ม');
+});
+
+test('a touch between the tools reaches the game', async ({ page }) => {
+  await openGame(page);
+  await tapOn(page, await fingers(page), '#tbMore');
+  const gap = await page.evaluate(() => {
+    const a = document.getElementById('tbMore')!.getBoundingClientRect();
+    const x = a.left + 10;
+    const y = a.bottom + 3; // inside the 6 px gap below the menu tool
+    const element = document.elementFromPoint(x, y);
+    return element === window.gamePlayer || window.gamePlayer?.contains(element) === true;
+  });
+  expect(gap).toBe(true);
+});
+
+test('edit mode hides the tool column', async ({ page }) => {
+  await openGame(page);
+  await setEditing(page, true);
+  await expect(page.locator('#tools')).toBeHidden();
+});
