@@ -17,7 +17,8 @@ export const DRAG_SLOP_PX = 6; // |dx| + |dy| beyond this makes a press a drag
  */
 export function sizeOf(item: ControlItem, base: number): number {
   const raw: unknown = item.size;
-  const size = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
+  const size =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
   return Number.isFinite(size) ? Math.min(SIZE_MAX_PX, Math.max(SIZE_MIN_PX, size)) : base;
 }
 

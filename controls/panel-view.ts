@@ -131,7 +131,10 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
   const save = pressButton('บันทึก', 'st-btn main', handlers.save);
   save.id = 'stSave';
   foot.append(cancel, save);
-  card.append(section, view.note, foot);
+  // The note and the foot stay in view together while the card scrolls beneath them.
+  const bottom = element('div', 'st-bottom');
+  bottom.append(view.note, foot);
+  card.append(section, bottom);
   root.append(card);
   return view;
 }

@@ -1,5 +1,6 @@
 import { settings } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
+import { buttonKey } from './button';
 import { select, selectedButton, selection } from './editor';
 import {
   acceptLabel,
@@ -79,7 +80,8 @@ export function showSelection(item: ControlItem | null, isPad: boolean): void {
   for (const part of [keyChooser, labelBox, deleteButton]) part.classList.toggle('hidden', !isButton);
   if (item !== null) sizeText.textContent = sizePercent(sizeOf(item, baseOf(item)), baseOf(item));
   if (!isButton) return;
-  keyChooser.selectedIndex = KEY_CHOICES.findIndex((choice) => choice.key === item.key);
+  const key = buttonKey(item);
+  keyChooser.selectedIndex = KEY_CHOICES.findIndex((choice) => choice.key === key);
   setLabelBox(typeof item.label === 'string' ? item.label : '');
 }
 

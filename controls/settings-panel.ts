@@ -34,9 +34,12 @@ function needsReload(from: Settings, to: Settings): boolean {
 }
 
 export function openSettings(): void {
+  closeToolMenu();
+  // Opening the open panel again keeps its copies: new ones would take the sliders' preview as the
+  // state to return to, and Cancel could no longer undo it.
+  if (saved !== null) return;
   saved = copyOf(settings());
   draft = copyOf(settings());
-  closeToolMenu();
   view.root.classList.add('open');
   view.card.scrollTop = 0;
   refreshPanel();

@@ -8,8 +8,8 @@ import { doAction, setBackgroundColor, showFrame, writeMovie } from '../tools/sw
 
 const SOURCES = ['draw', 'scene', 'figure', 'hud', 'chat', 'dialog', 'icons', 'events', 'shell', 'main'];
 export const DEMO_STAGE = { width: 960, height: 560 };
-/** The stage's own rate; the scene steps at the rate the page asks for, up to this. */
-const FRAME_RATE = 120;
+/** The stage's own rate; the scene steps at the rate the page asks for (vxSetFps), up to this. */
+const FRAME_RATE = 60;
 const BACKGROUND = 0x0d1b3d;
 
 export function demoMovie(): Uint8Array {

@@ -3,7 +3,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 import { serve } from '../tools/serve';
 import { compileScript } from '../tools/swf/compile';
-import { doAction, showFrame, writeMovie } from '../tools/swf/swf';
+import { doAction, setBackgroundColor, showFrame, writeMovie } from '../tools/swf/swf';
 import { demoServeOptions } from './server';
 
 const icons = readFileSync('demo/movie/icons.as', 'utf8');
@@ -17,15 +17,16 @@ function line(font, bold) {
 }
 line('Tahoma', false); line('Tahoma', true); line('_sans', false); line('_sans', true); line('GameTahoma', false); line('Noto Sans Thai', false); line('Arial', false);
 var t0 = getTimer();
-var p = paintPortrait();
+queuePictures();
+var p = {px: portraitPixels()};
 var t1 = getTimer();
-for (var i = 0; i < 6; i++) paintSnowTicket();
+var longest = 0; queuePictures(); while (paintQueue.length > 0) { var s0 = getTimer(); paintStep(); longest = Math.max(longest, getTimer() - s0); }
 var t2 = getTimer();
 var n = 0; for (var k = 0; k < 100000; k++) n += k;
 var t3 = getTimer();
-flash.external.ExternalInterface.call('probe', { portrait: t1 - t0, sixIcons: t2 - t1, loop100k: t3 - t2, len: p.px.length });
+flash.external.ExternalInterface.call('probe', { portrait: t1 - t0, allAgain: t2 - t1, longestStep: longest, loop100k: t3 - t2, len: p.px.length });
 `;
-const movie = writeMovie({ width: 960, height: 560, frameRate: 30, tags: [doAction(compileScript([{ name: 'icons.as', text: icons }, { name: 'p.as', text: src }]).toBytes()), showFrame()] });
+const movie = writeMovie({ width: 960, height: 560, frameRate: 30, tags: [setBackgroundColor(0x203050), doAction(compileScript([{ name: 'icons.as', text: icons }, { name: 'p.as', text: src }]).toBytes()), showFrame()] });
 const served = await serve(demoServeOptions());
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const page = await (await browser.newContext({ viewport: { width: 960, height: 560 } })).newPage();

@@ -27,6 +27,9 @@ try {
     if (m.type() === 'error' || m.type() === 'warning') console.log(`[page ${m.type()}] ${m.text()}`);
   });
   page.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) console.log(`[page] ${r.status()} ${r.url()}`);
+  });
   await page.goto(demoAddress(served.url));
   await page.waitForFunction(() => typeof window.gamePlayer?.['vxState'] === 'function', null, { timeout: 30_000 });
   const press = async (key: string, code: string, keyCode: number, holdMs = 80) => {

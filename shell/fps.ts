@@ -1,4 +1,4 @@
-import { callMovie } from './game-player';
+import { callMovie, gamePlayer } from './game-player';
 import { callHost } from './host-bridge';
 import { settings } from './settings-store';
 
@@ -7,6 +7,8 @@ import { settings } from './settings-store';
 
 const REAPPLY_MS = 4000;
 const DEFAULT_FPS = 60;
+/** how long after the load to look for the movie's frame-rate callback, frame by frame */
+const FIRST_FRAME_WAIT_MS = 2000;
 
 let reapplyTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -20,6 +22,19 @@ export function applyFps(): void {
   const fps = currentFps();
   callMovie('vxSetFps', fps);
   callHost('setRefreshRate', fps);
+}
+
+/**
+ * The movie's data arrives before its first frame has run, so at the load the movie may not have
+ * registered `vxSetFps` yet: hand it the rate as soon as it does, rather than at the next re-apply.
+ */
+export function applyFpsWhenRegistered(): void {
+  const until = performance.now() + FIRST_FRAME_WAIT_MS;
+  const look = () => {
+    if (typeof gamePlayer()?.['vxSetFps'] === 'function') callMovie('vxSetFps', currentFps());
+    else if (performance.now() < until) requestAnimationFrame(look);
+  };
+  if (typeof gamePlayer()?.['vxSetFps'] !== 'function') requestAnimationFrame(look);
 }
 
 export function startFpsReapply(): void {

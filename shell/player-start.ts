@@ -1,4 +1,4 @@
-import { applyFps } from './fps';
+import { applyFps, applyFpsWhenRegistered } from './fps';
 import { publishGamePlayer } from './game-player';
 import { callHostStrict } from './host-bridge';
 import { hideStatus, setStatus } from './status-screen';
@@ -73,6 +73,7 @@ export async function start(config: LaunchConfig, box: HTMLElement): Promise<voi
     await loadOutcome(element, () => element.ruffle!().load(options));
     hideStatus();
     applyFps();
+    applyFpsWhenRegistered();
     callHostStrict('ready');
   } catch (error) {
     setStatus(OPEN_FAILED + errorText(error), true);

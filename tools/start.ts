@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { demoPage } from '../demo/server';
 import { serve } from './serve';
 
 // `npm start`: builds the page and the movies, serves them on localhost, and prints the one address
@@ -20,11 +21,14 @@ const mounts: Record<string, string> = {
   '/asset/winter186/': resolve('demo/asset/winter186'),
 };
 
+// The demo movie's game server (demo/game) is a script that only the demo page loads.
+const page = demo ? demoPage : undefined;
+
 async function listen() {
   try {
-    return await serve({ root: resolve('dist'), port: PORT, mounts });
+    return await serve({ root: resolve('dist'), port: PORT, mounts, page });
   } catch {
-    return serve({ root: resolve('dist'), port: 0, mounts });
+    return serve({ root: resolve('dist'), port: 0, mounts, page });
   }
 }
 

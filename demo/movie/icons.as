@@ -103,123 +103,166 @@ function paintStar(p, cx, cy, outer, inner, color) {
   paintCircle(p, cx, cy, inner, color);
 }
 
-function paintSnowTicket() {
-  var p = blank(ICON, ICON);
-  paintRect(p, 6, 16, 58, 48, rgb(0x1f4f86));
-  paintGradient(p, 8, 18, 56, 46, 0xd8f3ff, 0x7cc4ee);
-  paintCircle(p, 7, 32, 6, 0);
-  paintCircle(p, 57, 32, 6, 0);
-  for (var y = 20; y < 46; y += 5) paintRect(p, 20, y, 22, y + 3, rgb(0x1f4f86));
-  paintRect(p, 37, 22, 40, 42, rgb(0xffffff));
-  paintRect(p, 28, 30, 49, 33, rgb(0xffffff));
-  paintStar(p, 38.5, 32, 8, 3, rgb(0xffffff));
-  return p;
+// A vertical blend over a rectangle, row by row.
+function paintGradient(p, x0, y0, x1, y1, top, bottom) {
+  for (var y = y0; y < y1; y++) fillRun(p, y, x0, x1, blend(top, bottom, y - y0, y1 - y0));
 }
 
-function paintNorthStarBox() {
-  var p = blank(ICON, ICON);
-  paintRect(p, 10, 26, 54, 58, rgb(0x5a1020));
-  paintGradient(p, 12, 28, 52, 56, 0xc2304a, 0x7a1830);
-  paintRect(p, 7, 18, 57, 28, rgb(0xe04a62));
-  paintRect(p, 28, 18, 36, 58, rgb(0xffd35c));
-  paintRect(p, 7, 21, 57, 25, rgb(0xffd35c));
-  paintStar(p, 32, 12, 11, 4.5, rgb(0xfff4b0));
-  paintCircle(p, 32, 12, 2.5, rgb(0xffffff));
-  return p;
+// Each picture is a size, a background (a colour per row, or none for transparent) and a list of
+// painting steps.
+function iconJob(id, steps) {
+  return { id: id, w: ICON, h: ICON, background: null, steps: steps };
 }
 
-function paintSnowGlobe() {
-  var p = blank(ICON, ICON);
-  paintRect(p, 14, 48, 50, 60, rgb(0x6b3f22));
-  paintRect(p, 12, 56, 52, 60, rgb(0x4a2a16));
-  paintCircle(p, 32, 30, 22, rgb(0x9fd8ff));
-  paintCircle(p, 32, 30, 20, rgb(0x4f8fd0));
-  paintEllipse(p, 32, 44, 18, 5, rgb(0xf2f8ff));
-  paintTriangle(p, 32, 16, 22, 40, 42, 40, rgb(0x2f8a5c));
-  paintRect(p, 30, 40, 34, 45, rgb(0x6b3f22));
-  paintCircle(p, 24, 22, 3, rgb(0xe8f6ff));
-  paintCircle(p, 20, 30, 1.5, rgb(0xffffff));
-  paintCircle(p, 42, 24, 1.5, rgb(0xffffff));
-  return p;
-}
+var SNOW_TICKET_STEPS = [
+  function (p) {
+    paintRect(p, 6, 16, 58, 48, rgb(0x1f4f86));
+    paintGradient(p, 8, 18, 56, 46, 0xd8f3ff, 0x7cc4ee);
+    paintCircle(p, 7, 32, 6, 0);
+    paintCircle(p, 57, 32, 6, 0);
+    for (var y = 20; y < 46; y += 5) paintRect(p, 20, y, 22, y + 3, rgb(0x1f4f86));
+    paintStar(p, 38.5, 32, 9, 3.5, rgb(0xffffff));
+  }
+];
 
-function paintSeasonBadge() {
-  var p = blank(ICON, ICON);
-  paintTriangle(p, 8, 10, 56, 10, 32, 60, rgb(0xb88a2e));
-  paintRect(p, 8, 8, 56, 30, rgb(0xb88a2e));
-  paintTriangle(p, 12, 12, 52, 12, 32, 54, rgb(0x28306a));
-  paintRect(p, 12, 12, 52, 28, rgb(0x28306a));
-  paintStar(p, 32, 26, 13, 5.5, rgb(0xf7ce82));
-  paintRect(p, 16, 42, 48, 45, rgb(0xf7ce82));
-  return p;
-}
+var NORTH_STAR_BOX_STEPS = [
+  function (p) {
+    paintRect(p, 10, 26, 54, 58, rgb(0x5a1020));
+    paintGradient(p, 12, 28, 52, 56, 0xc2304a, 0x7a1830);
+    paintRect(p, 7, 18, 57, 28, rgb(0xe04a62));
+    paintRect(p, 28, 18, 36, 58, rgb(0xffd35c));
+    paintRect(p, 7, 21, 57, 25, rgb(0xffd35c));
+  },
+  function (p) {
+    paintStar(p, 32, 12, 11, 4.5, rgb(0xfff4b0));
+    paintCircle(p, 32, 12, 2.5, rgb(0xffffff));
+  }
+];
 
-function paintFrostScale() {
-  var p = blank(ICON, ICON);
-  paintTriangle(p, 32, 4, 8, 32, 56, 32, rgb(0x1f6f9a));
-  paintTriangle(p, 8, 32, 56, 32, 32, 60, rgb(0x155070));
-  paintTriangle(p, 32, 10, 14, 32, 50, 32, rgb(0x7fe0ff));
-  paintTriangle(p, 14, 32, 50, 32, 32, 54, rgb(0x3fa9d9));
-  paintTriangle(p, 32, 14, 24, 30, 32, 30, rgb(0xe6fbff));
-  return p;
-}
+var SNOW_GLOBE_STEPS = [
+  function (p) {
+    paintRect(p, 14, 48, 50, 60, rgb(0x6b3f22));
+    paintRect(p, 12, 56, 52, 60, rgb(0x4a2a16));
+    paintCircle(p, 32, 30, 22, rgb(0x9fd8ff));
+    paintCircle(p, 32, 30, 20, rgb(0x4f8fd0));
+  },
+  function (p) {
+    paintEllipse(p, 32, 44, 18, 5, rgb(0xf2f8ff));
+    paintTriangle(p, 32, 16, 22, 40, 42, 40, rgb(0x2f8a5c));
+    paintRect(p, 30, 40, 34, 45, rgb(0x6b3f22));
+    paintCircle(p, 24, 22, 3, rgb(0xe8f6ff));
+    paintCircle(p, 20, 30, 1.5, rgb(0xffffff));
+    paintCircle(p, 42, 24, 1.5, rgb(0xffffff));
+  }
+];
+
+var SEASON_BADGE_STEPS = [
+  function (p) {
+    paintTriangle(p, 8, 10, 56, 10, 32, 60, rgb(0xb88a2e));
+    paintRect(p, 8, 8, 56, 30, rgb(0xb88a2e));
+    paintTriangle(p, 12, 12, 52, 12, 32, 54, rgb(0x28306a));
+    paintRect(p, 12, 12, 52, 28, rgb(0x28306a));
+  },
+  function (p) {
+    paintStar(p, 32, 26, 13, 5.5, rgb(0xf7ce82));
+    paintRect(p, 16, 42, 48, 45, rgb(0xf7ce82));
+  }
+];
+
+var FROST_SCALE_STEPS = [
+  function (p) {
+    paintTriangle(p, 32, 4, 8, 32, 56, 32, rgb(0x1f6f9a));
+    paintTriangle(p, 8, 32, 56, 32, 32, 60, rgb(0x155070));
+    paintTriangle(p, 32, 10, 14, 32, 50, 32, rgb(0x7fe0ff));
+    paintTriangle(p, 14, 32, 50, 32, 32, 54, rgb(0x3fa9d9));
+    paintTriangle(p, 32, 14, 24, 30, 32, 30, rgb(0xe6fbff));
+  }
+];
 
 // The night ninja costume: a folded garment with a star clasp.
-function paintNightNinja() {
-  var p = blank(ICON, ICON);
-  paintTriangle(p, 32, 6, 6, 58, 58, 58, rgb(0x1b2440));
-  paintTriangle(p, 32, 12, 12, 56, 52, 56, rgb(0x2c3a6e));
-  paintRect(p, 12, 38, 52, 44, rgb(0xc23b4c));
-  paintTriangle(p, 26, 12, 38, 12, 32, 30, rgb(0xf2f8ff));
-  paintStar(p, 32, 41, 7, 3, rgb(0xf7ce82));
-  return p;
-}
+var NIGHT_NINJA_STEPS = [
+  function (p) {
+    paintTriangle(p, 32, 6, 6, 58, 58, 58, rgb(0x1b2440));
+    paintTriangle(p, 32, 12, 12, 56, 52, 56, rgb(0x2c3a6e));
+    paintRect(p, 12, 38, 52, 44, rgb(0xc23b4c));
+    paintTriangle(p, 26, 12, 38, 12, 32, 30, rgb(0xf2f8ff));
+    paintStar(p, 32, 41, 7, 3, rgb(0xf7ce82));
+  }
+];
 
-// The season's showcase: the night ninja under the moon, 160 × 200.
-function paintPortrait() {
-  var p = blank(PORTRAIT_W, PORTRAIT_H);
-  paintGradient(p, 0, 0, PORTRAIT_W, PORTRAIT_H, 0x14204a, 0x5a2f78);
-  paintCircle(p, 118, 44, 24, rgb(0xfff4d6));
-  paintCircle(p, 109, 38, 22, rgb(0x1f2a58));
-  for (var i = 0; i < 24; i++) paintCircle(p, (i * 53) % PORTRAIT_W, (i * 37) % 150, 1 + (i % 2), rgb(0xffffff));
-  paintEllipse(p, 80, 192, 70, 14, rgb(0xe8f2ff));
-  // cloak and body
-  paintTriangle(p, 80, 70, 26, 196, 134, 196, rgb(0x1b2440));
-  paintTriangle(p, 80, 86, 40, 190, 120, 190, rgb(0x2c3a6e));
-  paintRect(p, 44, 140, 116, 150, rgb(0xc23b4c));
-  paintStar(p, 80, 145, 9, 4, rgb(0xf7ce82));
-  // scarf tails in the wind
-  paintTriangle(p, 60, 92, 18, 104, 24, 118, rgb(0xc23b4c));
-  // head: hood, face band, eyes, headband
-  paintCircle(p, 80, 70, 28, rgb(0x141b33));
-  paintRect(p, 60, 62, 100, 78, rgb(0xf2c9a0));
-  paintEllipse(p, 70, 70, 4, 3, rgb(0x101020));
-  paintEllipse(p, 90, 70, 4, 3, rgb(0x101020));
-  paintRect(p, 52, 50, 108, 58, rgb(0xc23b4c));
-  paintTriangle(p, 106, 50, 138, 40, 132, 58, rgb(0xc23b4c));
-  paintCircle(p, 80, 54, 3, rgb(0xf7ce82));
-  return p;
+// The season's showcase: the night ninja under the moon, 160 × 200, on a night-sky blend.
+var PORTRAIT_STEPS = [
+  function (p) {
+    paintCircle(p, 118, 44, 24, rgb(0xfff4d6));
+    paintCircle(p, 109, 38, 22, portraitBackground(38));
+    for (var i = 0; i < 24; i++) paintCircle(p, (i * 53) % PORTRAIT_W, (i * 37) % 150, 1 + (i % 2), rgb(0xffffff));
+  },
+  function (p) {
+    paintEllipse(p, 80, 192, 70, 14, rgb(0xe8f2ff));
+  },
+  function (p) {
+    paintTriangle(p, 80, 70, 26, 196, 134, 196, rgb(0x1b2440));
+  },
+  function (p) {
+    paintTriangle(p, 80, 86, 40, 190, 120, 190, rgb(0x2c3a6e));
+    paintRect(p, 44, 140, 116, 150, rgb(0xc23b4c));
+    paintStar(p, 80, 145, 9, 4, rgb(0xf7ce82));
+    paintTriangle(p, 60, 92, 18, 104, 24, 118, rgb(0xc23b4c));
+  },
+  function (p) {
+    paintCircle(p, 80, 70, 28, rgb(0x141b33));
+    paintRect(p, 60, 62, 100, 78, rgb(0xf2c9a0));
+    paintEllipse(p, 70, 70, 4, 3, rgb(0x101020));
+    paintEllipse(p, 90, 70, 4, 3, rgb(0x101020));
+    paintRect(p, 52, 50, 108, 58, rgb(0xc23b4c));
+    paintTriangle(p, 106, 50, 138, 40, 132, 58, rgb(0xc23b4c));
+    paintCircle(p, 80, 54, 3, rgb(0xf7ce82));
+  }
+];
+
+function portraitBackground(y) {
+  return blend(0x14204a, 0x5a2f78, y, PORTRAIT_H);
 }
 
 function queuePictures() {
-  paintQueue.push({ id: SNOW_TICKET, paint: paintSnowTicket });
-  paintQueue.push({ id: SNOW_GLOBE, paint: paintSnowGlobe });
-  paintQueue.push({ id: NORTH_STAR_BOX, paint: paintNorthStarBox });
-  paintQueue.push({ id: SEASON_BADGE, paint: paintSeasonBadge });
-  paintQueue.push({ id: FROST_SCALE, paint: paintFrostScale });
-  paintQueue.push({ id: NIGHT_NINJA, paint: paintNightNinja });
-  paintQueue.push({ id: 'portrait', paint: paintPortrait });
+  paintQueue.push(iconJob(SNOW_TICKET, SNOW_TICKET_STEPS));
+  paintQueue.push(iconJob(SNOW_GLOBE, SNOW_GLOBE_STEPS));
+  paintQueue.push(iconJob(NORTH_STAR_BOX, NORTH_STAR_BOX_STEPS));
+  paintQueue.push(iconJob(SEASON_BADGE, SEASON_BADGE_STEPS));
+  paintQueue.push(iconJob(FROST_SCALE, FROST_SCALE_STEPS));
+  paintQueue.push(iconJob(NIGHT_NINJA, NIGHT_NINJA_STEPS));
+  paintQueue.push({ id: 'portrait', w: PORTRAIT_W, h: PORTRAIT_H, background: portraitBackground, steps: PORTRAIT_STEPS });
 }
 
-// Paints the next queued picture; call once a frame.
-function paintNext() {
-  if (paintQueue.length == 0) return;
-  var job = paintQueue.shift();
-  pictures[String(job.id)] = job.paint().px;
+// One step of the first queued picture: its next row of background, or its next painting step.
+function paintStep() {
+  var job = paintQueue[0];
+  if (job.p == undefined) job.p = { w: job.w, h: job.h, px: [], rows: 0, next: 0 };
+  var p = job.p;
+  if (p.rows < p.h) {
+    var color = job.background == null ? 0 : job.background(p.rows);
+    var px = p.px;
+    var end = (p.rows + 1) * p.w;
+    for (var k = p.rows * p.w; k < end; k++) px[k] = color;
+    p.rows++;
+  } else if (p.next < job.steps.length) {
+    job.steps[p.next](p);
+    p.next++;
+  } else {
+    pictures[String(job.id)] = p.px;
+    paintQueue.shift();
+  }
 }
 
+// Paints for at most `budget` ms; call once a frame.
+function paintSome(budget) {
+  var start = getTimer();
+  while (paintQueue.length > 0 && getTimer() - start < budget) paintStep();
+}
+
+// A finished picture, painting the rest of the queue first when it is not ready yet.
 function picture(id) {
-  while (pictures[String(id)] == undefined && paintQueue.length > 0) paintNext();
+  while (pictures[String(id)] == undefined && paintQueue.length > 0) paintStep();
   return pictures[String(id)];
 }
 

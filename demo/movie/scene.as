@@ -10,17 +10,17 @@ var flakes = [];
 
 function drawScene() {
   var sky = layer(_root, 'sky');
-  gradientRect(sky, 0, 0, STAGE_W, GROUND_TOP + 10, 0x0d1b3d, 0x3a4f8a);
+  gradientRect(sky, 0, 0, STAGE_W, GROUND_TOP + 10, 0x0b1633, 0x2c3e74);
   circle(sky, 820, 86, 38, 0xfff4d6, 100);
   circle(sky, 806, 78, 38, 0x1d2d5c, 30);
   for (var i = 0; i < 40; i++) {
     circle(sky, (i * 211) % STAGE_W, 14 + ((i * 97) % 200), 1 + (i % 3) * 0.6, 0xffffff, 40 + (i % 4) * 15);
   }
   // Far mountains, then near hills.
-  polygon(sky, [0, 300, 120, 190, 230, 280, 360, 160, 500, 290, 640, 180, 780, 270, 900, 200, 960, 250, 960, 340, 0, 340], 0x2a3b6e, 100);
-  polygon(sky, [360, 160, 395, 200, 372, 196, 350, 214, 330, 190], 0xe8f2ff, 90);
-  polygon(sky, [640, 180, 672, 214, 650, 210, 630, 226, 612, 206], 0xe8f2ff, 90);
-  polygon(sky, [0, 320, 200, 270, 420, 318, 640, 276, 960, 316, 960, 340, 0, 340], 0x34477d, 100);
+  polygon(sky, [0, 300, 120, 190, 230, 280, 360, 160, 500, 290, 640, 180, 780, 270, 900, 200, 960, 250, 960, 340, 0, 340], 0x4a62a3, 100);
+  polygon(sky, [360, 160, 403, 200, 385, 194, 370, 206, 352, 192, 336, 202, 317, 200], 0xe8f2ff, 90);
+  polygon(sky, [640, 180, 696, 216, 676, 210, 660, 220, 644, 208, 626, 218, 594, 216], 0xe8f2ff, 90);
+  polygon(sky, [0, 320, 200, 270, 420, 318, 640, 276, 960, 316, 960, 340, 0, 340], 0x5b72b0, 100);
 
   var ground = layer(_root, 'ground');
   gradientRect(ground, 0, GROUND_TOP, STAGE_W, STAGE_H - GROUND_TOP, 0xeef6ff, 0xb9cde8);

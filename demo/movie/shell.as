@@ -1,5 +1,5 @@
-// The shell's callbacks (spec Part 1.2), the keys and the main loop. The stage runs at 120 frames
-// per second; the scene takes a step at the rate the page asked for with vxSetFps.
+// The shell's callbacks (spec Part 1.2), the keys and the main loop. The stage runs at 60 frames
+// per second; the scene takes a step at the rate the page asked for with vxSetFps, up to that.
 
 var MAX_FPS = 120;
 var DEFAULT_FPS = 60;
@@ -32,6 +32,23 @@ function registerShell() {
   });
   EI.addCallback('qvWinterAction213', null, winterAction);
   EI.addCallback('qvSeasonAction215', null, seasonAction);
+  // Not a shell callback: what the demo's browser test reads back.
+  EI.addCallback('demoState', null, function () {
+    var keys = [];
+    for (var code in held) keys.push(Number(code));
+    return {
+      x: hero.x,
+      y: hero.y,
+      z: hero.z,
+      held: keys,
+      askedFps: askedFps,
+      measuredFps: measuredFps,
+      dialog: dialog.open,
+      chat: chatFocused(),
+      said: hero.bubble._visible ? hero.bubbleText.text : '',
+      painting: paintQueue.length
+    };
+  });
 }
 
 var keyListener = {};
@@ -62,7 +79,7 @@ keyListener.onKeyUp = function () {
 function frame() {
   var now = getTimer();
   runLater(now);
-  paintNext();
+  paintSome(PAINT_BUDGET_MS);
   if (now < nextStep) return;
   nextStep = Math.max(nextStep + 1000 / askedFps, now - 1000 / askedFps);
   var dt = Math.min(MAX_STEP_S, (now - lastStep) / 1000);

@@ -5,7 +5,7 @@ import { fill, type Progress, progress } from './derive';
 import { count } from './format';
 import { missions } from './missions';
 import { drawPortrait } from './portrait';
-import { state, stopWatcher } from './state';
+import { type SeasonWindow, state, stopWatcher } from './state';
 import { tracks } from './tracks';
 import type { SeasonPayload } from './types';
 
@@ -47,16 +47,28 @@ function header(data: SeasonPayload, p: Progress): HTMLElement {
   );
 }
 
+/** The control that has the focus in the content area, by action and values, to find again after a render. */
+function focusedControl(win: SeasonWindow): string | null {
+  const active = win.root.activeElement as HTMLElement | null;
+  if (!active || !win.content.contains(active) || !active.dataset['action']) return null;
+  return (
+    `[data-action="${active.dataset['action']}"]` +
+    (active.dataset['values'] ? `[data-values="${active.dataset['values']}"]` : ':not([data-values])')
+  );
+}
+
 export function render(): void {
   const win = state.win;
   if (!win) return;
   stopWatcher();
+  const refocus = focusedControl(win);
   // Runs once this render is done, before any other event, so each new showcase shows the portrait.
   queueMicrotask(drawPortrait);
   const data = state.data;
   const top = h('div', { class: 'top' }, switchRow(data), header(data, progress(data)));
   if (state.view === 'missions') {
     win.content.replaceChildren(top, missions(data, state.group));
+    restoreFocus(win, refocus);
     return;
   }
   const { page, rail } = tracks(data);
@@ -67,4 +79,11 @@ export function render(): void {
     if (rail.isConnected && !win.host.hidden) state.scroll = rail.scrollLeft;
   });
   observeColumns222(rail);
+  restoreFocus(win, refocus);
+}
+
+function restoreFocus(win: SeasonWindow, selector: string | null): void {
+  if (selector === null) return;
+  const again = win.content.querySelector<HTMLElement>(selector);
+  (again && !again.matches(':disabled') ? again : win.closeButton).focus({ preventScroll: true });
 }

@@ -7,7 +7,7 @@ import { cancelTimeout, state } from './state';
 // next showing, up to ANSWER_TIMEOUT_MS.
 
 const ACTION_CALLBACK = 'qvWinterAction213';
-export const ANSWER_TIMEOUT_MS = 20_000;
+const ANSWER_TIMEOUT_MS = 20_000;
 const CLOSE_ACTION = -1;
 /** actions that hand the user over to the game: the window hides and nothing is awaited */
 const HAND_OVER = new Set([176098, -7]);
@@ -58,7 +58,7 @@ export function send(action: number, count = 1): void {
   state.busy = true;
   showWaiting();
   cancelTimeout();
-  state.timeout = setTimeout(timedOut, answerTimeoutMs());
+  state.timeout = setTimeout(timedOut, ANSWER_TIMEOUT_MS);
 }
 
 function timedOut(): void {
@@ -83,10 +83,4 @@ export function close(): void {
   clearDialogs();
   const player = window.gamePlayer;
   if (player && typeof player.focus === 'function') player.focus({ preventScroll: true });
-}
-
-/** Browser tests may shorten the wait with `?winterTimeoutMs=`; the page never sets it. */
-function answerTimeoutMs(): number {
-  const asked = Number(new URLSearchParams(location.search).get('winterTimeoutMs'));
-  return Number.isFinite(asked) && asked > 0 ? asked : ANSWER_TIMEOUT_MS;
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CODE, spotOf } from './controls-helpers';
-import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
 import { lastSavedByHost, layoutNow, setEditing, tapOn } from './editor-touch';
+import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
 import { fingers } from './touch';
 
 // The edit bar and the selection bar with real touches, against the built page and the real player.
@@ -9,7 +9,11 @@ import { fingers } from './touch';
 /** The texts of what the selection bar shows, in order. */
 function shownInSelectionBar(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('#selbar button, #selbar #selSize, #selbar select, #selbar input')]
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '#selbar button, #selbar #selSize, #selbar select, #selbar input',
+      ),
+    ]
       .filter((e) => e.getClientRects().length > 0)
       .map((e) => e.id),
   );
@@ -23,7 +27,9 @@ async function selectControl(page: Page, text: string): Promise<void> {
   await expect(page.locator('#selbar')).toBeVisible();
 }
 
-test('with the pad selected the bar shows only "−", the size and "+"; "−" shrinks it to 96%', async ({ page }) => {
+test('with the pad selected the bar shows only "−", the size and "+"; "−" shrinks it to 96%', async ({
+  page,
+}) => {
   await openGame(page);
   await setEditing(page, true);
   await selectControl(page, 'pad');
@@ -56,7 +62,9 @@ test('binding a button to "Enter" keeps the 11-character label whole', async ({ 
   await expect(page.locator('#ctl .ctl-btn.sel')).toHaveText('Enter / แชท');
 });
 
-test('the label box takes 8 characters from the keyboard, each Thai mark counting as one', async ({ page }) => {
+test('the label box takes 8 characters from the keyboard, each Thai mark counting as one', async ({
+  page,
+}) => {
   await openGame(page);
   await setEditing(page, true);
   await selectControl(page, 'เก็บ');
@@ -123,7 +131,9 @@ test('entering and ending edit mode each release the held keys', async ({ page }
   await setEditing(page, false);
   await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
   const log = await keyLog(page);
-  expect(log.filter(([, code]) => code === CODE['2'] || code === CODE.left).filter(([t]) => t === 'keyup')).toEqual([
+  expect(
+    log.filter(([, code]) => code === CODE['2'] || code === CODE.left).filter(([t]) => t === 'keyup'),
+  ).toEqual([
     ['keyup', CODE['2']],
     ['keyup', CODE.left],
   ]);

@@ -1,6 +1,6 @@
-import { expect, openGame, test } from './harness';
 import { spotOf, spots } from './controls-helpers';
 import { layoutNow, setEditing } from './editor-touch';
+import { expect, openGame, test } from './harness';
 import { fingers } from './touch';
 
 // Dragging and selecting controls in edit mode with a real finger, on the 844 × 390 phone screen.
@@ -74,7 +74,9 @@ test('a press the platform cancels selects nothing and keeps the last place', as
   await expect.poll(async () => (await spotOf(page, 'เก็บ')).x).toBeCloseTo(pick.x - 40, 0);
 });
 
-test('the veil lets a touch beside the controls through to the game and keeps the selection', async ({ page }) => {
+test('the veil lets a touch beside the controls through to the game and keeps the selection', async ({
+  page,
+}) => {
   const touch = await fingers(page);
   const pick = await spotOf(page, 'เก็บ');
   await touch.down(1, pick.x, pick.y);

@@ -6,11 +6,21 @@ import type { Fingers } from './touch';
 
 const TAP_FINGER = 9;
 
-/** A short touch at the centre of the element: down and up, as a finger taps. */
+/** A short touch at the centre of the element, down and up as a finger taps; the element must be on top there. */
 export async function tapOn(page: Page, touch: Fingers, selector: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on the screen`);
-  await touch.down(TAP_FINGER, box.x + box.width / 2, box.y + box.height / 2);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const onTop = await page.evaluate(
+    ({ selector, x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && document.querySelector(selector)?.contains(hit) === true;
+    },
+    { selector, x, y },
+  );
+  if (!onTop) throw new Error(`${selector} is covered at its centre`);
+  await touch.down(TAP_FINGER, x, y);
   await touch.up(TAP_FINGER);
 }
 
@@ -18,8 +28,12 @@ export function setEditing(page: Page, on: boolean): Promise<void> {
   return page.evaluate((on) => (window.VX!['edit'] as (on: boolean) => void)(on), on);
 }
 
-export function layoutNow(page: Page): Promise<{ pad: Record<string, unknown>; buttons: Record<string, unknown>[] }> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window.VX!['settings'] as () => { layout: unknown })().layout)));
+export function layoutNow(
+  page: Page,
+): Promise<{ pad: Record<string, unknown>; buttons: Record<string, unknown>[] }> {
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify((window.VX!['settings'] as () => { layout: unknown })().layout)),
+  );
 }
 
 /** The layout the page last handed to the host's saveSettings. */

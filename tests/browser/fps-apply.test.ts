@@ -72,3 +72,13 @@ test('nothing is sent while the page is hidden, and the ticks resume when it sho
   expect(after.movie).toEqual([...before.movie, 45]);
   expect(after.host).toEqual([...before.host, 45]);
 });
+
+test('the movie gets the rate right after the load, not only at the next re-apply', async ({ page }) => {
+  await openPaused(page, { fps: 90 });
+  await page.clock.runFor(500);
+  // Host and movie hear the same applications: at the load (the movie as soon as its callback
+  // exists) and at every tick since. Missing the load, the movie would lag the host by one.
+  const sent = await rates(page);
+  expect(sent.movie.length).toBeGreaterThanOrEqual(1);
+  expect(sent.movie).toEqual(sent.host);
+});

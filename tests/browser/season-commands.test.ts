@@ -51,7 +51,10 @@ test.describe('claims', () => {
   test('without the element callback the call goes by name through the player', async ({ page }) => {
     await showSeason(page);
     await page.evaluate(() => {
-      Object.defineProperty(window.gamePlayer!, 'qvSeasonAction215', { value: undefined, configurable: true });
+      Object.defineProperty(window.gamePlayer!, 'qvSeasonAction215', {
+        value: undefined,
+        configurable: true,
+      });
     });
     await claim(page, 3, 0).click();
     await expect.poll(() => seasonCommands(page)).toEqual([[48, 3, 0]]);

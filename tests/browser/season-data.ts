@@ -1,5 +1,5 @@
-import { movieCall, movieCallsTo } from './harness';
 import type { Page } from '@playwright/test';
+import { movieCall, movieCallsTo } from './harness';
 
 // Season payloads and pictures for the browser tests, and reads of the window through its open
 // shadow root.
@@ -41,10 +41,46 @@ export function season(fields: Record<string, unknown> = {}) {
     premium: false,
     levels: levels(30),
     quests: [
-      { period: 'วันนี้', title: 'ล่ามอนสเตอร์', description: 'กำจัดมอนสเตอร์ 30 ตัว', xp: 1200, current: 30, goal: 30, paid: false, token: 9001 },
-      { period: 'วันนี้', title: 'เข้าดันเจี้ยน', description: 'เข้าดันเจี้ยนใดก็ได้ 3 ครั้ง', xp: 800, current: 1, goal: 3, paid: false, token: 9002 },
-      { period: 'วันนี้', title: 'ล็อกอินรายวัน', description: 'เข้าเกมวันนี้', xp: 300, current: 1, goal: 1, paid: true, token: 9003 },
-      { period: 'สัปดาห์นี้', title: 'นักผจญภัย', description: 'ทำเควสต์ 20 ครั้ง', xp: 5000, current: 12, goal: 20, paid: false, token: 9004 },
+      {
+        period: 'วันนี้',
+        title: 'ล่ามอนสเตอร์',
+        description: 'กำจัดมอนสเตอร์ 30 ตัว',
+        xp: 1200,
+        current: 30,
+        goal: 30,
+        paid: false,
+        token: 9001,
+      },
+      {
+        period: 'วันนี้',
+        title: 'เข้าดันเจี้ยน',
+        description: 'เข้าดันเจี้ยนใดก็ได้ 3 ครั้ง',
+        xp: 800,
+        current: 1,
+        goal: 3,
+        paid: false,
+        token: 9002,
+      },
+      {
+        period: 'วันนี้',
+        title: 'ล็อกอินรายวัน',
+        description: 'เข้าเกมวันนี้',
+        xp: 300,
+        current: 1,
+        goal: 1,
+        paid: true,
+        token: 9003,
+      },
+      {
+        period: 'สัปดาห์นี้',
+        title: 'นักผจญภัย',
+        description: 'ทำเควสต์ 20 ครั้ง',
+        xp: 5000,
+        current: 12,
+        goal: 20,
+        paid: false,
+        token: 9004,
+      },
     ],
     ...fields,
   };
@@ -66,8 +102,8 @@ export const inWindow = (page: Page, selector: string) => page.locator('#qv-seas
 export function dialogHeading(page: Page): Promise<string | null> {
   return page.evaluate(
     () =>
-      document.getElementById('qv-season-215')?.shadowRoot?.querySelector('.dialogs .dlg-title')?.textContent ??
-      null,
+      document.getElementById('qv-season-215')?.shadowRoot?.querySelector('.dialogs .dlg-title')
+        ?.textContent ?? null,
   );
 }
 

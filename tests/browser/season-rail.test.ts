@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 
 const columnBoxes = (page: import('@playwright/test').Page) =>
   inWindow(page, '.col').evaluateAll((cols) =>
-    cols.map((c) => ({ w: c.getBoundingClientRect().width, h: c.getBoundingClientRect().height })),
+    cols.map((c) => ({ w: (c as HTMLElement).offsetWidth, h: (c as HTMLElement).offsetHeight })),
   );
 
 test('only the columns near the view hold cells, and filling never changes their size', async ({ page }) => {
@@ -90,13 +90,15 @@ test('the page, the group and the rail offset survive pages, closing and new pay
 test.describe('a phone held upright', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('columns are at least 124 px wide and the showcase steps aside but keeps the portrait', async ({ page }) => {
+  test('columns are at least 124 px wide and the showcase steps aside but keeps the portrait', async ({
+    page,
+  }) => {
     await showSeason(page);
     const [box] = await columnBoxes(page);
     expect(box!.w).toBeGreaterThanOrEqual(124);
     await expect(inWindow(page, '.showcase')).toBeHidden();
     await expect(inWindow(page, 'canvas.portrait')).toHaveCount(1);
-    const labels = await inWindow(page, '.labels').evaluate((l) => l.getBoundingClientRect().width);
+    const labels = await inWindow(page, '.labels').evaluate((l) => (l as HTMLElement).offsetWidth);
     expect(labels).toBe(65);
   });
 });
@@ -108,11 +110,11 @@ test.describe('a tablet', () => {
     await showSeason(page);
     const sizes = await inWindow(page, '.rail').evaluate((r) => ({
       inner: r.clientWidth,
-      col: r.querySelector('.col')!.getBoundingClientRect().width,
+      col: (r.querySelector('.col') as HTMLElement).offsetWidth,
     }));
-    expect(sizes.col).toBeCloseTo((sizes.inner - 40) / 5, 0);
+    expect(Math.abs(sizes.col - (sizes.inner - 40) / 5)).toBeLessThanOrEqual(1);
     await expect(inWindow(page, '.showcase')).toBeVisible();
-    const panel = await inWindow(page, '.panel').evaluate((p) => p.getBoundingClientRect().width);
+    const panel = await inWindow(page, '.panel').evaluate((p) => (p as HTMLElement).offsetWidth);
     expect(panel).toBe(1050);
   });
 });

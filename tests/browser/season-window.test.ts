@@ -26,14 +26,22 @@ test('the first show builds the host above the treasury with its own style sheet
       opacity: getComputedStyle(shade).opacity,
     };
   });
-  expect(look).toMatchObject({ tag: 'qv-season-215', mode: 'open', z: '100010', shadeZ: '100010', opacity: '1' });
+  expect(look).toMatchObject({
+    tag: 'qv-season-215',
+    mode: 'open',
+    z: '100010',
+    shadeZ: '100010',
+    opacity: '1',
+  });
   expect(look.font).toMatch(/^GameTahoma, "Noto Sans Thai", "Noto Sans"/);
   await expect(inWindow(page, '.head .close')).toBeFocused();
   await expect(inWindow(page, '.panel')).toHaveClass(/enter/);
 });
 
 test('page styles do not reach into the window', async ({ page }) => {
-  await page.addStyleTag({ content: 'button { color: rgb(255, 0, 0) !important; font-size: 40px !important }' });
+  await page.addStyleTag({
+    content: 'button { color: rgb(255, 0, 0) !important; font-size: 40px !important }',
+  });
   await showSeason(page);
   const color = await inWindow(page, '[data-action="missions"]').evaluate((b) => getComputedStyle(b).color);
   expect(color).not.toBe('rgb(255, 0, 0)');
@@ -129,9 +137,9 @@ test('new icons fill the images shown at once; shipped icons are kept', async ({
   await expect(img).not.toHaveAttribute('src');
   const shipped = inWindow(page, '.col img[data-item="13060000"]').first();
   await expect(shipped).toHaveAttribute('src', '/asset/ui222/13060000.png');
-  expect(await movieCall(page, 'qvSeasonIcons215', { [NEW_ID]: solidIcon(0xff3366cc), 13060000: solidIcon(-1) })).toBe(
-    true,
-  );
+  expect(
+    await movieCall(page, 'qvSeasonIcons215', { [NEW_ID]: solidIcon(0xff3366cc), 13060000: solidIcon(-1) }),
+  ).toBe(true);
   await expect(img).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(64);
   await expect(shipped).toHaveAttribute('src', '/asset/ui222/13060000.png');
@@ -139,7 +147,10 @@ test('new icons fill the images shown at once; shipped icons are kept', async ({
 
 test('text from the movie is shown as text', async ({ page }) => {
   const evil = '<img src=x onerror="window.__pwned=1">';
-  await showSeason(page, { season: evil, levels: [{ lv: 1, fi: 13060000, fn: evil, pi: 15009004, pn: evil }] });
+  await showSeason(page, {
+    season: evil,
+    levels: [{ lv: 1, fi: 13060000, fn: evil, pi: 15009004, pn: evil }],
+  });
   await expect(inWindow(page, '.season-name')).toHaveText(evil);
   await expect(inWindow(page, '.sc-name')).toHaveText(evil);
   await movieCall(page, 'qvSeasonResult215', true, evil);
@@ -148,7 +159,9 @@ test('text from the movie is shown as text', async ({ page }) => {
   expect(await inWindow(page, 'img[onerror]').count()).toBe(0);
 });
 
-test('payloads of the wrong shape still answer true; a missing payload draws an empty window', async ({ page }) => {
+test('payloads of the wrong shape still answer true; a missing payload draws an empty window', async ({
+  page,
+}) => {
   for (const [name, args] of [
     ['qvSeasonShow215', [7]],
     ['qvSeasonShow215', [{ levels: 'many', quests: [null, 3], level: 'high' }]],

@@ -1,7 +1,11 @@
 import { movieCall, openGame, test } from './harness';
-import { inWindow, season, solidIcon, portrait } from './season-data';
+import { inWindow, portrait, season, solidIcon } from './season-data';
 
-for (const [name, w, hgt] of [['landscape', 844, 390], ['portrait', 390, 844], ['tablet', 1180, 820]] as const) {
+for (const [name, w, hgt] of [
+  ['landscape', 844, 390],
+  ['portrait', 390, 844],
+  ['tablet', 1180, 820],
+] as const) {
   test(`look ${name}`, async ({ page }) => {
     await page.setViewportSize({ width: w, height: hgt });
     await openGame(page);

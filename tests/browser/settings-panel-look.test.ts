@@ -30,7 +30,15 @@ function boxes(page: Page, selector: string): Promise<Box[]> {
       .filter((e) => e.getClientRects().length > 0)
       .map((e) => {
         const r = e.getBoundingClientRect();
-        return { id: e.id || e.textContent || '', left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+        return {
+          id: e.id || e.textContent || '',
+          left: r.left,
+          top: r.top,
+          right: r.right,
+          bottom: r.bottom,
+          width: r.width,
+          height: r.height,
+        };
       });
   }, selector);
 }
@@ -66,7 +74,11 @@ for (const screen of SCREENS) {
       expect(box!.width).toBeLessThanOrEqual(Math.min(560, 0.94 * screen.width) + 0.5);
       expect(box!.height).toBeLessThanOrEqual(0.92 * screen.height + 0.5);
       expectInside([box!], screen.width, screen.height);
-      const sizes = await card.evaluate((e) => ({ scroll: e.scrollHeight, client: e.clientHeight, wide: e.scrollWidth - e.clientWidth }));
+      const sizes = await card.evaluate((e) => ({
+        scroll: e.scrollHeight,
+        client: e.clientHeight,
+        wide: e.scrollWidth - e.clientWidth,
+      }));
       expect(sizes.wide).toBe(0);
       if (sizes.scroll > sizes.client) {
         // The foot stays in view while the choices scroll beneath it.
@@ -77,6 +89,19 @@ for (const screen of SCREENS) {
       await page.screenshot({ path: info.outputPath(`panel-${name}.png`) });
       await card.evaluate((e) => e.scrollTo(0, e.scrollHeight));
       await page.screenshot({ path: info.outputPath(`panel-${name}-end.png`) });
+      // The reload note shows above the foot wherever the card is scrolled.
+      await card.evaluate((e) => e.scrollTo(0, 0));
+      await page.locator('#segScreen [data-value="fit"]').dispatchEvent('pointerdown');
+      const [note] = await boxes(page, '#stNote');
+      expect(note!.top).toBeGreaterThanOrEqual(box!.top);
+      expect(note!.bottom).toBeLessThanOrEqual(box!.bottom);
+      expect(
+        await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id, {
+          x: note!.left + 20,
+          y: note!.top + note!.height / 2,
+        }),
+      ).toBe('stNote');
+      await page.screenshot({ path: info.outputPath(`panel-${name}-note.png`) });
     });
 
     test('the edit bars fit and offer 44 px targets', async ({ page }, info) => {
@@ -103,3 +128,13 @@ for (const screen of SCREENS) {
     });
   });
 }
+
+test('without its logo the panel keeps its title and layout', async ({ page }) => {
+  await page.route('**/logo/game_logo.png', (route) => route.abort());
+  await openGame(page);
+  await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
+  await expect(page.locator('.st-logo')).toBeHidden();
+  await expect(page.locator('.st-heading')).toHaveText('ตั้งค่า');
+  const [title] = await boxes(page, '.st-title');
+  expect(title!.height).toBeLessThan(60);
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { spotOf } from './controls-helpers';
-import { expect, hostCalls, movieCallsTo, openGame, test } from './harness';
 import { lastSavedByHost, layoutNow, tapOn } from './editor-touch';
+import { expect, hostCalls, keyLog, movieCallsTo, openGame, test } from './harness';
 import { type Fingers, fingers } from './touch';
 
 // The settings panel with real touches: Save at once or through a reload, and Cancel undoing the
@@ -19,13 +19,17 @@ async function tapInCard(page: Page, touch: Fingers, selector: string): Promise<
   await tapOn(page, touch, selector);
 }
 
-test('Save with only the refresh rate changed applies it without fitting the screen again', async ({ page }) => {
+test('Save with only the refresh rate changed applies it without fitting the screen again', async ({
+  page,
+}) => {
   await openGame(page, { host: true });
   const touch = await fingers(page);
   await openPanel(page, touch);
   await tapInCard(page, touch, '#segFps [data-value="90"]');
   await expect(page.locator('#segFps .on')).toHaveText('90');
-  expect((await hostCalls(page)).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0])).not.toContain(90);
+  expect(
+    (await hostCalls(page)).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]),
+  ).not.toContain(90);
   // A fitting of the screen would write the game box's size again.
   await page.evaluate(() => {
     document.getElementById('game')!.style.width = '777px';
@@ -34,7 +38,9 @@ test('Save with only the refresh rate changed applies it without fitting the scr
   await expect(page.locator('#settings')).toBeHidden();
   expect((await lastSavedByHost(page))?.['fps']).toBe(90);
   await expect
-    .poll(async () => (await hostCalls(page)).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]))
+    .poll(async () =>
+      (await hostCalls(page)).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]),
+    )
     .toContain(90);
   await expect.poll(async () => (await movieCallsTo(page, 'vxSetFps')).at(-1)).toEqual([90]);
   expect(await page.evaluate(() => document.getElementById('game')!.style.width)).toBe('777px');
@@ -68,10 +74,14 @@ test('Save with the quality changed stores the record, shows the reload text and
   await reloaded;
   await page.clock.resume();
   await expect(page.locator('#status')).toBeHidden();
-  expect(await page.evaluate(() => (window.VX!['settings'] as () => { quality: string })().quality)).toBe('high');
+  expect(await page.evaluate(() => (window.VX!['settings'] as () => { quality: string })().quality)).toBe(
+    'high',
+  );
 });
 
-test('Cancel undoes the sliders’ preview and a reset of all buttons, and stores nothing', async ({ page }) => {
+test('Cancel undoes the sliders’ preview and a reset of all buttons, and stores nothing', async ({
+  page,
+}) => {
   await openGame(page, { host: true });
   const touch = await fingers(page);
   // A layout of one's own first: the jump button moved, stored by the end of edit mode.
@@ -121,4 +131,5 @@ test('a press on the veil does nothing and reaches nothing', async ({ page }) =>
   await touch.up(1);
   await expect(page.locator('#settings')).toBeVisible();
   expect(await page.evaluate(() => document.elementFromPoint(8, 200)?.id)).toBe('settings');
+  expect(await keyLog(page)).toEqual([]);
 });

@@ -181,4 +181,17 @@ test.describe('fixture movie', () => {
     expect(await movieCallsTo(page, 'vxReleaseTextFocus')).toEqual([[]]);
     expect(await page.evaluate(`(${player})().fxFocus()`)).toBeNull();
   });
+
+  test('a record with a list and a negative number goes through qvWinterShow213 and back through qvWinterAction213', async ({
+    page,
+  }) => {
+    await openGame(page);
+    const payload = { menu: [{ value: -176123, text: 'ของขวัญ -1 <b>ทดสอบ</b>' }] };
+    expect(await movieCall(page, 'qvWinterShow213', 'ข้อความ', payload, {})).toBe(true);
+    const confirm = page.locator('#qv-winter-213').getByRole('button', { name: 'ยืนยัน' });
+    await expect(confirm).toHaveCount(1);
+    await expect(page.locator('#qv-winter-213').getByText('ของขวัญ -1 <b>ทดสอบ</b>')).toBeVisible();
+    await confirm.click();
+    await expect.poll(() => movieCallsTo(page, 'qvWinterAction213')).toEqual([[-176123, 1]]);
+  });
 });

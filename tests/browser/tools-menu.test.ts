@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, keyLog, openGame, test } from './harness';
 import { setEditing, tapOn } from './editor-touch';
+import { expect, hostCalls, keyLog, openGame, test } from './harness';
 import { fingers } from './touch';
 
 // The tool column with real touches: the menu, the key tools' taps as the movie sees them, the
@@ -9,9 +9,12 @@ import { fingers } from './touch';
 const H = 72;
 const X = 88;
 
-const menuOpen = (page: Page) => page.evaluate(() => document.getElementById('more')!.classList.contains('open'));
+const menuOpen = (page: Page) =>
+  page.evaluate(() => document.getElementById('more')!.classList.contains('open'));
 
-test('the auto tool taps "h" and flips its own mark; the menu stays open after key tools', async ({ page }) => {
+test('the auto tool taps "h" and flips its own mark; the menu stays open after key tools', async ({
+  page,
+}) => {
   await openGame(page);
   const touch = await fingers(page);
   await tapOn(page, touch, '#tbMore');
@@ -19,27 +22,33 @@ test('the auto tool taps "h" and flips its own mark; the menu stays open after k
   const auto = page.locator('#more [data-key="h"]');
   await tapOn(page, touch, '#more [data-key="h"]');
   await expect(auto).toHaveClass(/\bon\b/);
-  await expect.poll(async () => (await keyLog(page)).filter(([, c]) => c === H)).toEqual([
-    ['keydown', H],
-    ['keyup', H],
-  ]);
+  await expect
+    .poll(async () => (await keyLog(page)).filter(([, c]) => c === H))
+    .toEqual([
+      ['keydown', H],
+      ['keyup', H],
+    ]);
   await tapOn(page, touch, '#more [data-key="h"]');
   await expect(auto).not.toHaveClass(/\bon\b/);
   await tapOn(page, touch, '#more [data-key="x"]');
-  await expect.poll(async () => (await keyLog(page)).filter(([, c]) => c === H || c === X)).toEqual([
-    ['keydown', H],
-    ['keyup', H],
-    ['keydown', H],
-    ['keyup', H],
-    ['keydown', X],
-    ['keyup', X],
-  ]);
+  await expect
+    .poll(async () => (await keyLog(page)).filter(([, c]) => c === H || c === X))
+    .toEqual([
+      ['keydown', H],
+      ['keyup', H],
+      ['keydown', H],
+      ['keyup', H],
+      ['keydown', X],
+      ['keyup', X],
+    ]);
   expect(await menuOpen(page)).toBe(true);
   await tapOn(page, touch, '#tbMore');
   expect(await menuOpen(page)).toBe(false);
 });
 
-test('the keyboard tool focuses the player’s hidden input, calls the host and closes the menu', async ({ page }) => {
+test('the keyboard tool focuses the player’s hidden input, calls the host and closes the menu', async ({
+  page,
+}) => {
   await openGame(page, { host: true });
   const touch = await fingers(page);
   await tapOn(page, touch, '#tbMore');

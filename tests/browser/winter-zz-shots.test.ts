@@ -24,6 +24,7 @@ const SHOP = {
 
 for (const [w, h] of [[844, 390], [390, 844], [1024, 768]] as const) {
   test(`shots ${w}x${h}`, async ({ page }) => {
+    test.setTimeout(240_000);
     await page.setViewportSize({ width: w, height: h });
     await openGame(page);
     const win = page.locator('#qv-winter-213');

@@ -96,7 +96,8 @@ describe('selection bar', () => {
   it('offers only the size steps for the pad', () => {
     select(settings().layout.pad);
     expect(document.body.classList.contains('hassel')).toBe(true);
-    for (const id of ['selKey', 'selLabel', 'selDelete']) expect($(id).classList.contains('hidden')).toBe(true);
+    for (const id of ['selKey', 'selLabel', 'selDelete'])
+      expect($(id).classList.contains('hidden')).toBe(true);
     expect($('selSize').textContent).toBe('100%');
     press('selSmaller');
     expect(settings().layout.pad.size).toBe(130);
@@ -105,7 +106,8 @@ describe('selection bar', () => {
 
   it('shows a button with its key, its label and its size, and draws it selected', () => {
     select(buttons()[0]!);
-    for (const id of ['selKey', 'selLabel', 'selDelete']) expect($(id).classList.contains('hidden')).toBe(false);
+    for (const id of ['selKey', 'selLabel', 'selDelete'])
+      expect($(id).classList.contains('hidden')).toBe(false);
     expect($<HTMLSelectElement>('selKey').value).toBe('1');
     expect($<HTMLInputElement>('selLabel').value).toBe('โจมตี');
     expect($('selSize').textContent).toBe('160%');
@@ -125,6 +127,19 @@ describe('selection bar', () => {
     select(buttons()[1]!);
     expect($<HTMLSelectElement>('selKey').selectedIndex).toBe(-1);
     expect(buttons()[1]!.key).toBe('F9');
+  });
+
+  it('finds a stored key kept as a number, as the button itself reads it', () => {
+    (buttons()[1] as Record<string, unknown>)['key'] = 5;
+    select(buttons()[1]!);
+    expect($<HTMLSelectElement>('selKey').value).toBe('5');
+  });
+
+  it('shows a stored label that is markup as text', () => {
+    buttons()[1]!.label = '<img src=x onerror="window.__hit=1">';
+    select(buttons()[1]!);
+    expect($<HTMLInputElement>('selLabel').value).toBe('<img src=x onerror="window.__hit=1">');
+    expect(document.querySelector('#selbar img, #ctl img')).toBeNull();
   });
 
   it.each(KEY_CHOICES.map((row, index) => [index, row.key, row.label] as const))(

@@ -40,7 +40,7 @@ describe('KEY_CHOICES', () => {
 
   it('cannot be changed by its users', () => {
     expect(() => {
-      (KEY_CHOICES as { label: string }[])[0]!.label = 'x';
+      (KEY_CHOICES as unknown as { label: string }[])[0]!.label = 'x';
     }).toThrow();
     expect(KEY_CHOICES[0]!.label).toBe('โจมตี');
   });

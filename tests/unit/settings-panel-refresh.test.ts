@@ -21,10 +21,14 @@ function choice(group: string, value: string): HTMLElement {
 }
 
 function chosen(): string[] {
-  return [...document.querySelectorAll('#settings .st-choice.on .st-choice-text')].map((e) => e.textContent ?? '');
+  return [...document.querySelectorAll('#settings .st-choice.on .st-choice-text')].map(
+    (e) => e.textContent ?? '',
+  );
 }
 
+/** Opens the panel afresh on a record loaded from `record`, cancelling a panel left open. */
 function open(record: Record<string, unknown> = {}): void {
+  if ($('settings').classList.contains('open')) press($('stCancel'));
   loadSettings({ base: '/', settings: record });
   openSettings();
 }

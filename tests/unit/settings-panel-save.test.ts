@@ -35,9 +35,12 @@ function stored(): Settings | null {
   return JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null');
 }
 
-function open(record: Partial<Settings> = {}): void {
+/** Opens the panel afresh on a record loaded from `record`, cancelling a panel left open. */
+function open(record: Partial<Settings> = {}, change?: (loaded: Settings) => void): void {
+  if ($('settings').classList.contains('open')) press($('stCancel'));
   localStorage.clear();
-  loadSettings({ base: '/', settings: record });
+  const loaded = loadSettings({ base: '/', settings: record });
+  change?.(loaded);
   openSettings();
 }
 
@@ -47,7 +50,10 @@ beforeAll(() => {
   setupEditor();
   setupTools();
   setupSettingsPanel();
-  document.body.insertAdjacentHTML('beforeend', '<div id="status" class="hidden"><div id="statusMsg"></div></div>');
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div id="status" class="hidden"><div id="statusMsg"></div></div>',
+  );
   Object.defineProperty(window, 'location', { configurable: true, value: { ...window.location, reload } });
 });
 
@@ -57,8 +63,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  if ($('settings').classList.contains('open')) press($('stCancel'));
   if (isEditing()) setEditing(false);
-  $('settings').classList.remove('open');
 });
 
 describe('Save', () => {
@@ -80,33 +86,39 @@ describe('Save', () => {
   it.each([
     ['segUi', '720', 'uiHeight', applyScreen],
     ['segRes', '0.5', 'res', nudgeRender],
-  ] as const)('a change in %s to %s applies %s with its own applier alone', (group, value, field, applier) => {
-    open();
-    press(choice(group, value));
-    press($('stSave'));
-    expect(settings()[field]).toBe(Number(value));
-    expect(applier).toHaveBeenCalledTimes(1);
-    expect(applyFps).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'a change in %s to %s applies %s with its own applier alone',
+    (group, value, field, applier) => {
+      open();
+      press(choice(group, value));
+      press($('stSave'));
+      expect(settings()[field]).toBe(Number(value));
+      expect(applier).toHaveBeenCalledTimes(1);
+      expect(applyFps).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['segQuality', 'high', 'quality'],
     ['segScreen', 'fit', 'screen'],
-  ] as const)('a change in %s stores the record, shows the reload text and reloads 300 ms later', (group, value, field) => {
-    vi.useFakeTimers();
-    open();
-    press(choice(group, value));
-    press($('stSave'));
-    expect(stored()?.[field]).toBe(value);
-    expect($('status').classList.contains('hidden')).toBe(false);
-    expect($('statusMsg').textContent).toBe('กำลังโหลดเกมใหม่...');
-    expect(showFpsMeter).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(299);
-    expect(reload).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(reload).toHaveBeenCalledTimes(1);
-    $('status').classList.add('hidden');
-  });
+  ] as const)(
+    'a change in %s stores the record, shows the reload text and reloads 300 ms later',
+    (group, value, field) => {
+      vi.useFakeTimers();
+      open();
+      press(choice(group, value));
+      press($('stSave'));
+      expect(stored()?.[field]).toBe(value);
+      expect($('status').classList.contains('hidden')).toBe(false);
+      expect($('statusMsg').textContent).toBe('กำลังโหลดเกมใหม่...');
+      expect(showFpsMeter).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(299);
+      expect(reload).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(reload).toHaveBeenCalledTimes(1);
+      $('status').classList.add('hidden');
+    },
+  );
 
   it('keeps a stored value that matches no choice unless it was changed', () => {
     open({ uiHeight: 600 });
@@ -118,9 +130,7 @@ describe('Save', () => {
   });
 
   it('keeps a reset of all buttons', () => {
-    open();
-    settings().layout.buttons.splice(1, 5);
-    openSettings();
+    open({}, (loaded) => loaded.layout.buttons.splice(1, 5));
     press($('stResetBtn'));
     press($('stSave'));
     expect(stored()?.layout).toEqual(defaultLayout());
@@ -129,10 +139,8 @@ describe('Save', () => {
 
 describe('Cancel', () => {
   it("undoes the sliders' preview and a reset of all buttons, and stores nothing", () => {
-    open({ ctlScale: 0.8, ctlOpacity: 0.4 });
-    settings().layout.buttons.splice(0, 4);
+    open({ ctlScale: 0.8, ctlOpacity: 0.4 }, (loaded) => loaded.layout.buttons.splice(0, 4));
     const layout = JSON.stringify(settings().layout);
-    openSettings();
     slide('rgScale', 1.2);
     slide('rgOp', 0.9);
     expect([settings().ctlScale, settings().ctlOpacity]).toEqual([1.2, 0.9]);
@@ -147,14 +155,25 @@ describe('Cancel', () => {
   });
 
   it('drops a selection of the layout it took back', () => {
-    open();
-    $('settings').classList.remove('open');
+    loadSettings({ base: '/' });
     setEditing(true);
     select(settings().layout.buttons[0]!);
     openSettings();
     press($('stCancel'));
     expect(selection()).toBeNull();
     expect(document.body.classList.contains('hassel')).toBe(false);
+  });
+});
+
+describe('opening the open panel again', () => {
+  it('regression: keeps its copies, so Cancel still undoes the preview', () => {
+    open({ ctlScale: 0.8 });
+    slide('rgScale', 1.4);
+    press(choice('segFps', '120'));
+    openSettings();
+    expect($('segFps').querySelector('.on')?.textContent).toBe('120');
+    press($('stCancel'));
+    expect(settings().ctlScale).toBe(0.8);
   });
 });
 
