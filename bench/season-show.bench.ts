@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import type { Benchmark } from './run';
 import { fmt, median } from './stats';
 
@@ -10,9 +10,8 @@ import { fmt, median } from './stats';
 const SIZES = [10, 100, 1000, 10000];
 const ROUNDS = 9;
 
-async function taskSeconds(page: Page, cdp: import('@playwright/test').CDPSession): Promise<number> {
+async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  void page;
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
@@ -78,7 +77,7 @@ const run: Benchmark = async (ctx) => {
         (window as unknown as { qvSeasonClose215(): void }).qvSeasonClose215();
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       });
-      const before = await taskSeconds(page, cdp);
+      const before = await taskSeconds(cdp);
       const result = await page.evaluate(async (size) => {
         const w = window as unknown as Record<string, unknown>;
         const payload = (w['__seasonPayloads'] as Record<number, unknown>)[size];
@@ -86,17 +85,12 @@ const run: Benchmark = async (ctx) => {
         (w['qvSeasonShow215'] as (p: unknown) => void)(payload);
         const shown = performance.now() - start;
         const root = document.getElementById('qv-season-215')!.shadowRoot!;
-        await new Promise<void>((done) => {
-          const check = () => {
-            if (root.querySelector('.col > *')) done();
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
+        do await new Promise((r) => requestAnimationFrame(r));
+        while (!root.querySelector('.col > *'));
         const columns = [...root.querySelectorAll('.col')].filter((c) => c.childElementCount > 0).length;
         return { shown, columns };
       }, n);
-      const after = await taskSeconds(page, cdp);
+      const after = await taskSeconds(cdp);
       ms[n]!.push((after - before) * 1000);
       sync[n]!.push(result.shown);
       filled[n] = result.columns;

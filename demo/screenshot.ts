@@ -31,22 +31,26 @@ try {
     if (r.status() >= 400) console.log(`[page] ${r.status()} ${r.url()}`);
   });
   await page.goto(demoAddress(served.url));
-  await page.waitForFunction(() => typeof window.gamePlayer?.['vxState'] === 'function', null, { timeout: 30_000 });
+  await page.waitForFunction(() => typeof window.gamePlayer?.['vxState'] === 'function', null, {
+    timeout: 30_000,
+  });
   const press = async (key: string, code: string, keyCode: number, holdMs = 80) => {
     await page.evaluate(
       ({ type, key, code, keyCode }) => {
         const container = window.gamePlayer!.shadowRoot!.getElementById('container')!;
         container.focus({ preventScroll: true });
-        container.dispatchEvent(new KeyboardEvent(type, { key, code, keyCode, bubbles: true, composed: true }));
+        container.dispatchEvent(
+          new KeyboardEvent(type, { key, code, keyCode, bubbles: true, composed: true }),
+        );
       },
       { type: 'keydown', key, code, keyCode },
     );
     await page.waitForTimeout(holdMs);
     await page.evaluate(
       ({ type, key, code, keyCode }) => {
-        window.gamePlayer!.shadowRoot!.getElementById('container')!.dispatchEvent(
-          new KeyboardEvent(type, { key, code, keyCode, bubbles: true, composed: true }),
-        );
+        window
+          .gamePlayer!.shadowRoot!.getElementById('container')!
+          .dispatchEvent(new KeyboardEvent(type, { key, code, keyCode, bubbles: true, composed: true }));
       },
       { type: 'keyup', key, code, keyCode },
     );

@@ -20,7 +20,9 @@ const GAME_SCRIPT = '<script src="demo/game.js"></script>';
 
 /** Adds the demo game's script to the page, before the page's own scripts run. */
 export function demoPage(html: string): string {
-  return html.includes('</head>') ? html.replace('</head>', `    ${GAME_SCRIPT}\n  </head>`) : GAME_SCRIPT + html;
+  return html.includes('</head>')
+    ? html.replace('</head>', `    ${GAME_SCRIPT}\n  </head>`)
+    : GAME_SCRIPT + html;
 }
 
 export function demoServeOptions(root = resolve(ROOT, 'dist'), port?: number): ServeOptions {

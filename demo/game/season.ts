@@ -90,10 +90,31 @@ const QUESTS: Quest[] = [
   { period: DAILY, title: 'เข้าเกมวันนี้', description: 'เข้าสู่ลานหิมะ 1 ครั้ง', xp: 200, goal: 1, counts: 'login' },
   { period: DAILY, title: 'เดินสำรวจลานหิมะ', description: 'เดิน 150 ก้าว', xp: 300, goal: 150, counts: 'walk' },
   { period: DAILY, title: 'นินจากระโดด', description: 'กระโดด 10 ครั้ง', xp: 300, goal: 10, counts: 'hop' },
-  { period: WEEKLY, title: 'นักเปิดของขวัญ', description: 'เปิดกล่องของขวัญ 10 กล่อง', xp: 800, goal: 10, counts: 'opened' },
-  { period: WEEKLY, title: 'พ่อค้าหิมะ', description: 'แลกของที่ร้านแลกของ 2 ครั้ง', xp: 600, goal: 2, counts: 'exchanged' },
+  {
+    period: WEEKLY,
+    title: 'นักเปิดของขวัญ',
+    description: 'เปิดกล่องของขวัญ 10 กล่อง',
+    xp: 800,
+    goal: 10,
+    counts: 'opened',
+  },
+  {
+    period: WEEKLY,
+    title: 'พ่อค้าหิมะ',
+    description: 'แลกของที่ร้านแลกของ 2 ครั้ง',
+    xp: 600,
+    goal: 2,
+    counts: 'exchanged',
+  },
   { period: WEEKLY, title: 'ฝึกวิชา', description: 'โจมตี 30 ครั้ง', xp: 500, goal: 30, counts: 'attack' },
-  { period: EVENT, title: 'ความทรงจำในคืนหิมะ', description: 'วางชิ้นภาพ 9 ชิ้น', xp: 1500, goal: 9, counts: 'placed' },
+  {
+    period: EVENT,
+    title: 'ความทรงจำในคืนหิมะ',
+    description: 'วางชิ้นภาพ 9 ชิ้น',
+    xp: 1500,
+    goal: 9,
+    counts: 'placed',
+  },
   { period: EVENT, title: 'คำอวยพร', description: 'ส่งข้อความแชท 1 ครั้ง', xp: 400, goal: 1, counts: 'chat' },
   { period: EVENT, title: 'ผู้สนับสนุนซีซั่น', description: 'ปลดล็อกพรีเมียม', xp: 1000, goal: 1, counts: 'premium' },
 ];
@@ -229,12 +250,31 @@ export class Season {
   private row(lv: number): SeasonLevelRow {
     const cell = (track: Track) => {
       const r = this.reward(lv, track);
-      return { i: r?.[0] ?? 0, n: r ? itemName(r[0]) : '', q: r?.[1] ?? 0, c: this.claimed.has(`${lv}${PREFIX[track]}`) };
+      return {
+        i: r?.[0] ?? 0,
+        n: r ? itemName(r[0]) : '',
+        q: r?.[1] ?? 0,
+        c: this.claimed.has(`${lv}${PREFIX[track]}`),
+      };
     };
     const f = cell(0);
     const p = cell(1);
     const b = cell(3);
-    return { lv, fi: f.i, fn: f.n, fq: f.q, fc: f.c, pi: p.i, pn: p.n, pq: p.q, pc: p.c, bi: b.i, bn: b.n, bq: b.q, bc: b.c };
+    return {
+      lv,
+      fi: f.i,
+      fn: f.n,
+      fq: f.q,
+      fc: f.c,
+      pi: p.i,
+      pn: p.n,
+      pq: p.q,
+      pc: p.c,
+      bi: b.i,
+      bn: b.n,
+      bq: b.q,
+      bc: b.c,
+    };
   }
 
   private quest(q: Quest, i: number): SeasonQuestRow {
@@ -251,4 +291,3 @@ export class Season {
     };
   }
 }
-

@@ -2,7 +2,7 @@ import type { Bag } from './bag';
 import { ID, item, itemName, PIECES } from './items';
 import { type Random, weighted } from './random';
 import type { Stats } from './stats';
-import type { Cost, MenuRow, Prize, TreasuryPayload, TreasuryShowing } from './wire';
+import type { Cost, MenuRow, Prize, TreasuryShowing } from './wire';
 
 // The Winter Treasury's server side: gift boxes with prize pools, exchange offers and the picture
 // puzzle. `act` decides at once whether an action is accepted (and changes the state); the movie
@@ -218,7 +218,12 @@ export class Winter {
     return {
       text: 'ยืนยันการแลก',
       payload: {
-        menu: [{ value: ACTION.confirmExchange + k, text: `แลก ${itemName(offer.item)} ×${offer.count} ด้วย ${costs}` }],
+        menu: [
+          {
+            value: ACTION.confirmExchange + k,
+            text: `แลก ${itemName(offer.item)} ×${offer.count} ด้วย ${costs}`,
+          },
+        ],
       },
     };
   }

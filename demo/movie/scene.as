@@ -4,32 +4,37 @@
 var STAGE_W = 960;
 var STAGE_H = 560;
 var GROUND_TOP = 330;
-var FLAKES = 46;
+var FLAKES = 56;
+// In the page's wide screen mode the stage is not scaled and more than 960 px may show: the
+// scenery reaches past both edges.
+var BLEED = 480;
 
 var flakes = [];
 
 function drawScene() {
   var sky = layer(_root, 'sky');
-  gradientRect(sky, 0, 0, STAGE_W, GROUND_TOP + 10, 0x0b1633, 0x2c3e74);
+  gradientRect(sky, -BLEED, 0, STAGE_W + 2 * BLEED, GROUND_TOP + 10, 0x0b1633, 0x2c3e74);
   circle(sky, 820, 86, 38, 0xfff4d6, 100);
-  circle(sky, 806, 78, 38, 0x1d2d5c, 30);
+  circle(sky, 804, 76, 36, 0x131f42, 100);
   for (var i = 0; i < 40; i++) {
     circle(sky, (i * 211) % STAGE_W, 14 + ((i * 97) % 200), 1 + (i % 3) * 0.6, 0xffffff, 40 + (i % 4) * 15);
   }
   // Far mountains, then near hills.
-  polygon(sky, [0, 300, 120, 190, 230, 280, 360, 160, 500, 290, 640, 180, 780, 270, 900, 200, 960, 250, 960, 340, 0, 340], 0x4a62a3, 100);
+  polygon(sky, [-BLEED, 300, -200, 220, 0, 300, 120, 190, 230, 280, 360, 160, 500, 290, 640, 180, 780, 270, 900, 200, 960, 250, 1160, 180, 1440, 300, 1440, 340, -BLEED, 340], 0x4a62a3, 100);
   polygon(sky, [360, 160, 403, 200, 385, 194, 370, 206, 352, 192, 336, 202, 317, 200], 0xe8f2ff, 90);
   polygon(sky, [640, 180, 696, 216, 676, 210, 660, 220, 644, 208, 626, 218, 594, 216], 0xe8f2ff, 90);
-  polygon(sky, [0, 320, 200, 270, 420, 318, 640, 276, 960, 316, 960, 340, 0, 340], 0x5b72b0, 100);
+  polygon(sky, [-BLEED, 300, 0, 320, 200, 270, 420, 318, 640, 276, 960, 316, 1200, 280, 1440, 320, 1440, 340, -BLEED, 340], 0x5b72b0, 100);
 
   var ground = layer(_root, 'ground');
-  gradientRect(ground, 0, GROUND_TOP, STAGE_W, STAGE_H - GROUND_TOP, 0xeef6ff, 0xb9cde8);
+  gradientRect(ground, -BLEED, GROUND_TOP, STAGE_W + 2 * BLEED, STAGE_H - GROUND_TOP + 200, 0xeef6ff, 0xb9cde8);
   for (var j = 0; j < 18; j++) {
     ellipse(ground, (j * 173) % STAGE_W, GROUND_TOP + 30 + ((j * 61) % 190), 40 + (j % 3) * 18, 6, 0xa8bfdf, 45);
   }
   drawTree(ground, 70, GROUND_TOP + 20, 1.1);
   drawTree(ground, 905, GROUND_TOP + 30, 1.25);
   drawTree(ground, 610, GROUND_TOP + 8, 0.8);
+  drawTree(ground, 1080, GROUND_TOP + 16, 1.0);
+  drawTree(ground, 1240, GROUND_TOP + 36, 1.3);
   drawStall(ground, 250, GROUND_TOP + 6);
   drawBoard(ground, 760, GROUND_TOP + 4);
 
@@ -37,7 +42,7 @@ function drawScene() {
   for (var k = 0; k < FLAKES; k++) {
     var flake = layer(snow, 'f' + k);
     circle(flake, 0, 0, 1.5 + (k % 3), 0xffffff, 70);
-    flake._x = (k * 137) % STAGE_W;
+    flake._x = ((k * 137) % (STAGE_W + BLEED)) - BLEED / 4;
     flake._y = (k * 89) % STAGE_H;
     flakes.push({ mc: flake, speed: 30 + (k % 5) * 14, drift: (k % 7) - 3 });
   }
@@ -85,7 +90,7 @@ function stepSnow(dt) {
     f.mc._x += f.drift * 6 * dt;
     if (f.mc._y > STAGE_H) {
       f.mc._y = -4;
-      f.mc._x = Math.random() * STAGE_W;
+      f.mc._x = Math.random() * (STAGE_W + BLEED) - BLEED / 4;
     }
   }
 }

@@ -5,8 +5,9 @@ import { fill, type Progress, progress } from './derive';
 import { count } from './format';
 import { missions } from './missions';
 import { drawPortrait } from './portrait';
+import { sizeColumns } from './rail-size';
 import { type SeasonWindow, state, stopWatcher } from './state';
-import { tracks } from './tracks';
+import { columns, tracks } from './tracks';
 import type { SeasonPayload } from './types';
 
 // Rebuilds the content area from `data`, `view` and `group`.
@@ -73,6 +74,9 @@ export function render(): void {
   }
   const { page, rail } = tracks(data);
   win.content.replaceChildren(top, page);
+  // sized while still empty, so the columns are laid out once, at their final width
+  sizeColumns(rail);
+  rail.append(columns(data));
   rail.scrollLeft = state.scroll;
   rail.addEventListener('scroll', () => {
     // a rail that is being replaced or hidden may report 0; only a shown rail's offset counts

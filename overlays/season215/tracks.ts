@@ -18,21 +18,13 @@ function label(kind: 'free' | 'premium', glyph: string, caption: string, note: s
   );
 }
 
-function rail(data: SeasonPayload): HTMLElement {
-  const strip = h('div', {
-    class: 'rail',
-    tabindex: '0',
-    role: 'group',
-    'aria-label': 'เลื่อนดูรางวัลระดับ 1 ถึง ' + data.max,
-  });
-  const columns = new DocumentFragment();
+/** One empty column per level, in list order, each carrying its position. */
+export function columns(data: SeasonPayload): DocumentFragment {
+  const all = new DocumentFragment();
   data.levels.forEach((row, i) => {
-    columns.append(
-      h('div', { class: 'col', role: 'group', 'data-i': String(i), 'aria-label': 'ระดับ ' + row.lv }),
-    );
+    all.append(h('div', { class: 'col', role: 'group', 'data-i': String(i), 'aria-label': 'ระดับ ' + row.lv }));
   });
-  strip.append(columns);
-  return strip;
+  return all;
 }
 
 function showcase(data: SeasonPayload): HTMLElement {
@@ -65,9 +57,14 @@ function footer(data: SeasonPayload): HTMLElement {
   );
 }
 
-/** The rewards page; its rail is returned too, for the scroll offset and the column watcher. */
+/** The rewards page with an empty rail; `columns` fills the rail once the page is placed and sized. */
 export function tracks(data: SeasonPayload): { page: HTMLElement; rail: HTMLElement } {
-  const strip = rail(data);
+  const strip = h('div', {
+    class: 'rail',
+    tabindex: '0',
+    role: 'group',
+    'aria-label': 'เลื่อนดูรางวัลระดับ 1 ถึง ' + data.max,
+  });
   const page = h(
     'div',
     { class: 'rewards' },

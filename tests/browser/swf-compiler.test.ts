@@ -98,7 +98,9 @@ test('compiled ActionScript runs as JavaScript would', async ({ page }) => {
   );
   await openGame(page, { config: { base: '/selftest/' } });
   const results = Object.fromEntries(
-    (await fixtureLog(page)).filter((r) => r.t === 'result').map((r) => [r.name, (r as { value?: unknown }).value]),
+    (await fixtureLog(page))
+      .filter((r) => r.t === 'result')
+      .map((r) => [r.name, (r as { value?: unknown }).value]),
   );
   expect(results).toEqual(EXPECTED);
 });

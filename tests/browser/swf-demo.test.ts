@@ -122,6 +122,20 @@ test.describe('demo movie', () => {
     await expect.poll(() => movie(page, 'vxState')).toBe(0);
   });
 
+  test('its stage buttons take taps: the bag button opens the game dialog, its close button closes it', async ({
+    page,
+  }) => {
+    await openDemo(page);
+    // The default settings show the 560 px high stage over the whole height of the game box, from its left edge.
+    const box = (await page.locator('#game').boundingBox())!;
+    const scale = box.height / 560;
+    const at = (x: number, y: number) => page.touchscreen.tap(box.x + x * scale, box.y + y * scale);
+    await at(884, 36);
+    await expect.poll(() => movie(page, 'vxState')).toBe(1);
+    await at(480, 416);
+    await expect.poll(() => movie(page, 'vxState')).toBe(0);
+  });
+
   test('takes the frame rate it is asked for, and types into its chat line', async ({ page }) => {
     await openDemo(page);
     await movie(page, 'vxSetFps', 30);

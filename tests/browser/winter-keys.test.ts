@@ -1,4 +1,5 @@
-import { expect, fixtureSet, movieCall, movieCallsTo, openGame, type Page, test } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
 
 // Keys inside the window: Escape, Tab kept inside, and nothing reaching the page or the game.
 

@@ -1,4 +1,5 @@
-import { expect, movieCall, movieCallsTo, openGame, type Page, test } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, movieCall, movieCallsTo, openGame, test } from './harness';
 
 // The gift reels through the real player: the cell rule, once per receipt, the slide under the
 // marker, skip, and showings or closings during the slides.

@@ -23,7 +23,12 @@ describe('demo treasury', () => {
 
   it('offers four boxes, four exchange offers and one puzzle, with the box art ids first', () => {
     const { menu } = shop();
-    expect(rows(menu, 'open').map((r) => r.item)).toEqual([ID.royalBox, ID.frostBox, ID.starlightBox, ID.northStarBox]);
+    expect(rows(menu, 'open').map((r) => r.item)).toEqual([
+      ID.royalBox,
+      ID.frostBox,
+      ID.starlightBox,
+      ID.northStarBox,
+    ]);
     expect(rows(menu, 'exchange')).toHaveLength(4);
     expect(rows(menu, 'puzzle')).toHaveLength(1);
     expect(rows(menu, 'puzzle')[0]!.costs).toHaveLength(9);

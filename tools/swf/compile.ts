@@ -352,9 +352,14 @@ class Compiler {
     const body = f.body;
     const registers = allocateRegisters(f);
     const params = this.params(f).map((p) => ({ name: p, register: registers.get(p) ?? 0 }));
-    a.defineFunction(name, params, (code) => this.body(body.body, code, { inFunction: true, loops: [], registers }), {
-      registers: registers.size + 1,
-    });
+    a.defineFunction(
+      name,
+      params,
+      (code) => this.body(body.body, code, { inFunction: true, loops: [], registers }),
+      {
+        registers: registers.size + 1,
+      },
+    );
   }
 
   /** Compiles an expression whose value is not needed. */
@@ -597,7 +602,8 @@ class Compiler {
           this.expr(arg.object, a, scope);
           this.key(arg, a, scope);
           a.deleteMember();
-        } else if (arg.type === 'Identifier' && !scope.registers.has(arg.name)) a.push(arg.name).deleteVariable();
+        } else if (arg.type === 'Identifier' && !scope.registers.has(arg.name))
+          a.push(arg.name).deleteVariable();
         else this.fail(e, 'delete takes a member or a name');
         return;
     }
