@@ -11,7 +11,9 @@ const SIZES = [10, 100, 1000, 10000];
 const ROUNDS = 9;
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
@@ -97,7 +99,9 @@ const run: Benchmark = async (ctx) => {
     }
   }
 
-  const lines = [`show with N levels, median of ${ROUNDS} (main-thread task time until the columns near view are filled):`];
+  const lines = [
+    `show with N levels, median of ${ROUNDS} (main-thread task time until the columns near view are filled):`,
+  ];
   for (const n of SIZES) {
     lines.push(
       `  ${String(n).padStart(5)} levels: ${fmt(median(ms[n]!), 1)} ms (show call ${fmt(median(sync[n]!), 1)} ms), ${filled[n]} filled columns`,

@@ -67,8 +67,8 @@ function expectedRgba(pixels: number[]): Buffer {
   const out = Buffer.alloc(pixels.length * 4);
   pixels.forEach((v, k) => {
     const u = v >>> 0;
-    out.writeUInt8(u >>> 16 & 255, k * 4);
-    out.writeUInt8(u >>> 8 & 255, k * 4 + 1);
+    out.writeUInt8((u >>> 16) & 255, k * 4);
+    out.writeUInt8((u >>> 8) & 255, k * 4 + 1);
     out.writeUInt8(u & 255, k * 4 + 2);
     out.writeUInt8(u >>> 24, k * 4 + 3);
   });
@@ -95,7 +95,8 @@ async function timeEncoders(page: Page, width: number, height: number, reps: num
     const order = METHODS.map((_, i) => METHODS[(i + round) % METHODS.length]!);
     const result = await page.evaluate(
       ({ pixels, width, height, reps, order }) => {
-        const B = (window as unknown as { WinterBench: Record<string, (...a: unknown[]) => unknown> }).WinterBench;
+        const B = (window as unknown as { WinterBench: Record<string, (...a: unknown[]) => unknown> })
+          .WinterBench;
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;
@@ -111,7 +112,13 @@ async function timeEncoders(page: Page, width: number, height: number, reps: num
           },
           fastpng: () => {
             const rgba = B['decodeRawIcon']!(pixels, width, height) as Uint8Array;
-            const png = B['fastPngEncode']!({ width, height, data: rgba, channels: 4, depth: 8 }) as Uint8Array;
+            const png = B['fastPngEncode']!({
+              width,
+              height,
+              data: rgba,
+              channels: 4,
+              depth: 8,
+            }) as Uint8Array;
             return 'data:image/png;base64,' + (B['base64']!(png) as string);
           },
         };
@@ -160,9 +167,13 @@ async function slideCallbacks(page: Page, baseUrl: string): Promise<string[]> {
   await page.addInitScript(NAME_HELPER);
   await page.addInitScript(COUNT_OUR_CALLBACKS);
   await page.goto(baseUrl + '#' + encodeURIComponent(JSON.stringify({ base: '/fixture/' })));
-  await page.waitForFunction(() => typeof (window.gamePlayer as unknown as { fxCall?: unknown })?.fxCall === 'function', null, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => typeof (window.gamePlayer as unknown as { fxCall?: unknown })?.fxCall === 'function',
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
   const prize = (i: number) => ({ item: 16009910 + i, name: `p${i}`, count: 1, rarity: 'blue' });
   const pool = Array.from({ length: 10 }, (_, i) => prize(i));
   const payload = { winterResult: true, spin: true, rewards: pool.slice(0, 3), pool, receipt: 'bench' };
@@ -173,7 +184,8 @@ async function slideCallbacks(page: Page, baseUrl: string): Promise<string[]> {
       player.fxCall('qvWinterShow213', ['', payload, {}]);
       const root = document.getElementById('qv-winter-213')!.shadowRoot!;
       // the start step: one frame, then the strips move on their own
-      while (!root.querySelector('.reel-strip')?.getAnimations().length) await new Promise(requestAnimationFrame);
+      while (!root.querySelector('.reel-strip')?.getAnimations().length)
+        await new Promise(requestAnimationFrame);
       w.__ours.counting = true;
       const slides = [...root.querySelectorAll('.reel-strip')].map((s) => s.getAnimations()[0]!);
       const t0 = performance.now();
@@ -210,7 +222,9 @@ const run: Benchmark = async (ctx) => {
     lines.push(`${size.name} → PNG data address, median of ${ROUNDS} rounds × ${size.reps}:`);
     for (const r of rows) {
       const ratio = r.method === 'ours' ? '' : `, ours/${r.method} ${fmt(ours.ms / r.ms)}`;
-      lines.push(`  ${r.method.padEnd(7)} ${fmt(r.ms, 3)} ms, ${r.exact}, ${fmt(r.bytes / 1024, 1)} KiB${ratio}`);
+      lines.push(
+        `  ${r.method.padEnd(7)} ${fmt(r.ms, 3)} ms, ${r.exact}, ${fmt(r.bytes / 1024, 1)} KiB${ratio}`,
+      );
     }
   }
   lines.push(`goal: ours exact and at most the canvas export's time`);

@@ -22,7 +22,9 @@ function label(kind: 'free' | 'premium', glyph: string, caption: string, note: s
 export function columns(data: SeasonPayload): DocumentFragment {
   const all = new DocumentFragment();
   data.levels.forEach((row, i) => {
-    all.append(h('div', { class: 'col', role: 'group', 'data-i': String(i), 'aria-label': 'ระดับ ' + row.lv }));
+    all.append(
+      h('div', { class: 'col', role: 'group', 'data-i': String(i), 'aria-label': 'ระดับ ' + row.lv }),
+    );
   });
   return all;
 }

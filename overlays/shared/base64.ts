@@ -1,12 +1,17 @@
-// Base64 of bytes without building a binary string first: the text is written as ASCII codes
-// and decoded once.
+// Base64 of bytes. Without the browser's own encoder, the text is written as ASCII codes and
+// decoded once, never built up as a binary string.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const PAD = 61; // '='
 const ascii = new TextDecoder('latin1');
 
+type NativeBase64 = Uint8Array & { toBase64?: () => string };
+
 export function base64(bytes: Uint8Array): string {
+  // Browsers that have it encode natively, several times faster.
+  const native = (bytes as NativeBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   const n = bytes.length;
   const out = new Uint8Array(Math.ceil(n / 3) * 4);
   let o = 0;

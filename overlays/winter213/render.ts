@@ -34,7 +34,10 @@ export function render(): void {
   clearDialogs();
   const rows = state.data.menu;
   const shop = !state.data.winterResult && rows.some((row) => row.kind !== '');
-  scrollFor(body, state.data.winterResult ? 'result' : shop ? `shop:${state.tab}` : rows.length ? 'entries' : 'message');
+  scrollFor(
+    body,
+    state.data.winterResult ? 'result' : shop ? `shop:${state.tab}` : rows.length ? 'entries' : 'message',
+  );
   if (state.data.winterResult) {
     result(body);
   } else if (shop) {

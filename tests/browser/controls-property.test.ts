@@ -223,8 +223,16 @@ test('no key stays down and no repeat outlives its button, over random touch seq
     const steps = sequence(rng, controls);
     if (n % REAL_TOUCH_EVERY === 0) await runWithTouches(page, steps);
     else await runDispatched(page, steps);
-    expect(await liveRepeatTimers(page), `repeat timers after sequence ${n}`).toBe(0);
-    await expect.poll(() => keysDownInMovie(page), { message: `keys down after sequence ${n}` }).toEqual([]);
+    const t0 = Date.now();
+    const what = `sequence ${n} (${n % REAL_TOUCH_EVERY === 0 ? 'touches' : 'dispatched'}): ${JSON.stringify(steps)}`;
+    expect(await liveRepeatTimers(page), `repeat timers after ${what}`).toBe(0);
+    try {
+      await expect.poll(() => keysDownInMovie(page), { message: `keys down after ${what}` }).toEqual([]);
+    } catch (e) {
+      console.log(what, JSON.stringify((await keyLog(page)).slice(-30)));
+      throw e;
+    }
+    if (process.env['PROP_DEBUG']) console.log(n, Date.now() - t0);
   }
   // The sequences did press things: many keys went down, repeats ran, and all came up.
   const log = await keyLog(page);

@@ -14,18 +14,21 @@ function runningAnimations(page: import('@playwright/test').Page): Promise<strin
   });
 }
 
-test('an idle window runs only the flakes, the twinkles and the gleam, and draws no blur', async ({ page }) => {
+test('an idle window runs only the flakes, the twinkles and the gleam, and draws no blur', async ({
+  page,
+}) => {
   await openGame(page);
   await showSeason(page);
   await expect.poll(async () => (await runningAnimations(page)).includes('panel-in')).toBe(false);
   const names = await runningAnimations(page);
   expect(new Set(names)).toEqual(new Set(['fall', 'twinkle', 'gleam']));
   expect(names.filter((n) => n === 'fall')).toHaveLength(8);
-  const blurred = await page.evaluate(() =>
-    [...document.getElementById('qv-season-215')!.shadowRoot!.querySelectorAll('*')].filter((el) => {
-      const s = getComputedStyle(el);
-      return s.backdropFilter !== 'none' || s.filter.includes('blur');
-    }).length,
+  const blurred = await page.evaluate(
+    () =>
+      [...document.getElementById('qv-season-215')!.shadowRoot!.querySelectorAll('*')].filter((el) => {
+        const s = getComputedStyle(el);
+        return s.backdropFilter !== 'none' || s.filter.includes('blur');
+      }).length,
   );
   expect(blurred).toBe(0);
 });

@@ -58,6 +58,19 @@ out('numbers', [0.5, -0.25, 3000000000, -2147483648, 1e-7]);
 out('thai', 'ของรางวัล');
 out('getTimer', getTimer() >= 0);
 out('seq', (1, 2, 3));
+function inFunction(a, b) {
+  var o = { a: 1, b: 2, c: 3 }; var s = 0; var k;
+  for (k in o) s += o[k];
+  var list = []; for (var j in o) { if (list.length == 1) break; list.push(j); }
+  var i = 5; var post = i++; var pre = ++i; i += 10; i -= 1; i *= 2;
+  var seen = 0; var bump = function () { seen++; }; bump(); bump();
+  var r = a; r = r + b;
+  switch (r) { case 3: r = 'three'; break; default: r = 'other'; }
+  var Made = function (v) { this.v = v; };
+  var made = new Made(9);
+  return [s, list.length, post, pre, i, seen, r, typeof nothing, made.v];
+}
+out('registers', inFunction(1, 2));
 flash.external.ExternalInterface.call('fxReport', { t: 'loaded' });
 `;
 
@@ -84,6 +97,7 @@ const EXPECTED: Record<string, unknown> = {
   thai: 'ของรางวัล',
   getTimer: true,
   seq: 3,
+  registers: [6, 1, 5, 7, 32, 2, 'three', 'undefined', 9],
 };
 
 test('compiled ActionScript runs as JavaScript would', async ({ page }) => {

@@ -1,12 +1,12 @@
-import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, movieCall, openGame, test } from './harness';
 
 // Icons delivered by the movie through the real bridge, read back with an independent decoder.
 
 const SIZE = 64;
 const NEW_ID = 15550001;
-const argb = (a: number, r: number, g: number, b: number) => ((a << 24) | (r << 16) | (g << 8) | b) | 0;
+const argb = (a: number, r: number, g: number, b: number) => (a << 24) | (r << 16) | (g << 8) | b | 0;
 const win = (page: Page) => page.locator('#qv-winter-213');
 
 function iconOf(...values: number[]): number[] {
@@ -27,42 +27,64 @@ function decode(url: string): PNG {
   return PNG.sync.read(Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
 }
 
-const boxes = (...items: number[]) => ({ menu: items.map((item, i) => ({ kind: 'open', item, owned: 1, value: i })) });
+const boxes = (...items: number[]) => ({
+  menu: items.map((item, i) => ({ kind: 'open', item, owned: 1, value: i })),
+});
 
 test.beforeEach(async ({ page }) => {
   await openGame(page);
 });
 
-test('a delivered icon crosses the bridge with its channels exact, negative values included', async ({ page }) => {
+test('a delivered icon crosses the bridge with its channels exact, negative values included', async ({
+  page,
+}) => {
   await movieCall(page, 'qvWinterShow213', '', boxes(NEW_ID, NEW_ID), {});
   expect(await srcOf(page, NEW_ID)).toEqual(['', '']);
-  const pixels = iconOf(argb(255, 0, 0, 255), argb(128, 255, 128, 0), argb(1, 100, 200, 50), argb(0, 255, 255, 255));
+  const pixels = iconOf(
+    argb(255, 0, 0, 255),
+    argb(128, 255, 128, 0),
+    argb(1, 100, 200, 50),
+    argb(0, 255, 255, 255),
+  );
   expect(pixels[0]).toBeLessThan(0); // travels as a negative number
   await movieCall(page, 'qvWinterIcons213', { [NEW_ID]: pixels });
   const [first, second] = await srcOf(page, NEW_ID);
   expect(first).toBe(second);
   const png = decode(first!);
   expect([png.width, png.height]).toEqual([SIZE, SIZE]);
-  expect([...png.data.subarray(0, 16)]).toEqual([0, 0, 255, 255, 255, 128, 0, 128, 100, 200, 50, 1, 255, 255, 255, 0]);
+  expect([...png.data.subarray(0, 16)]).toEqual([
+    0, 0, 255, 255, 255, 128, 0, 128, 100, 200, 50, 1, 255, 255, 255, 0,
+  ]);
   expect([...png.data.subarray(16, 20)]).toEqual([0, 0, 0, 0]);
-  await expect(win(page).locator(`img[data-item="${NEW_ID}"]`).first()).toHaveJSProperty('naturalWidth', SIZE);
+  await expect(win(page).locator(`img[data-item="${NEW_ID}"]`).first()).toHaveJSProperty(
+    'naturalWidth',
+    SIZE,
+  );
 });
 
-test('regression: one pixel list that is not a list is skipped, the others are taken and shown', async ({ page }) => {
+test('regression: one pixel list that is not a list is skipped, the others are taken and shown', async ({
+  page,
+}) => {
   await movieCall(page, 'qvWinterShow213', '', boxes(NEW_ID, NEW_ID + 1, NEW_ID + 2), {});
   await movieCall(page, 'qvWinterIcons213', {
     [NEW_ID]: iconOf(argb(255, 1, 2, 3)),
     [NEW_ID + 1]: { not: 'a list' },
     [NEW_ID + 2]: iconOf(argb(255, 4, 5, 6)),
   });
-  const [a, b, c] = await Promise.all([srcOf(page, NEW_ID), srcOf(page, NEW_ID + 1), srcOf(page, NEW_ID + 2)]);
+  const [a, b, c] = await Promise.all([
+    srcOf(page, NEW_ID),
+    srcOf(page, NEW_ID + 1),
+    srcOf(page, NEW_ID + 2),
+  ]);
   expect([...decode(a![0]!).data.subarray(0, 4)]).toEqual([1, 2, 3, 255]);
   expect(b).toEqual(['']);
   expect([...decode(c![0]!).data.subarray(0, 4)]).toEqual([4, 5, 6, 255]);
 });
 
 test('known ids are never replaced, and the gift boxes keep their box art', async ({ page }) => {
-  await movieCall(page, 'qvWinterShow213', '', boxes(NEW_ID, 13060000, 16009883), { [NEW_ID]: iconOf(argb(255, 9, 9, 9)) });
+  await movieCall(page, 'qvWinterShow213', '', boxes(NEW_ID, 13060000, 16009883), {
+    [NEW_ID]: iconOf(argb(255, 9, 9, 9)),
+  });
   const before = await srcOf(page, NEW_ID);
   await movieCall(page, 'qvWinterIcons213', {
     [NEW_ID]: iconOf(argb(255, 200, 0, 0)),

@@ -27,7 +27,9 @@ test.beforeEach(async ({ page }) => {
   await movieCall(page, 'qvWinterShow213', '', { menu: [BOX] }, {});
 });
 
-test('showing focuses the close button, and no key-down inside reaches the page or the game', async ({ page }) => {
+test('showing focuses the close button, and no key-down inside reaches the page or the game', async ({
+  page,
+}) => {
   await expect(win(page).locator('.close')).toBeFocused();
   for (const key of ['a', 'ArrowLeft', 'Shift', 'Tab', 'Digit1']) await page.keyboard.press(key);
   await expect(win(page).locator('.window')).toBeVisible();

@@ -6,7 +6,13 @@ import { expect, movieCall, openGame, test } from './harness';
 
 const win = (page: Page) => page.locator('#qv-winter-213');
 const SHOP = {
-  menu: [1, 2, 3, 4].map((i) => ({ kind: 'open', name: `กล่องของขวัญ ${i}`, item: 16009883, owned: i, value: i })),
+  menu: [1, 2, 3, 4].map((i) => ({
+    kind: 'open',
+    name: `กล่องของขวัญ ${i}`,
+    item: 16009883,
+    owned: i,
+    value: i,
+  })),
 };
 
 for (const [name, width, height] of [
@@ -48,7 +54,11 @@ test.describe('the frame', () => {
     await expect(head.locator('.subline')).toHaveText('ของขวัญเล็ก ๆ และความทรงจำของนินจา');
     await expect(head.locator('.close')).toHaveAttribute('aria-label', 'ปิด');
     await expect(win(page).locator('.flake')).toHaveCount(30);
-    expect(await win(page).locator('.flake').evaluateAll((f) => f.filter((el) => el.getClientRects().length > 0).length)).toBe(8);
+    expect(
+      await win(page)
+        .locator('.flake')
+        .evaluateAll((f) => f.filter((el) => el.getClientRects().length > 0).length),
+    ).toBe(8);
     for (const part of ['.snow-trim', '.holly', '.snowfall']) {
       await expect(win(page).locator(part)).toHaveCSS('pointer-events', 'none');
     }
@@ -57,13 +67,17 @@ test.describe('the frame', () => {
     await expect(head.locator('.caption')).toHaveCSS('color', 'rgb(247, 206, 130)');
   });
 
-  test('starts from reset styles, loads its own sheet, and sets Thai in a face that has it', async ({ page }) => {
+  test('starts from reset styles, loads its own sheet, and sets Thai in a face that has it', async ({
+    page,
+  }) => {
     const sheet = await page.evaluate(() => {
       const root = document.getElementById('qv-winter-213')!.shadowRoot!;
       return root.querySelector('link[rel="stylesheet"]')!.getAttribute('href');
     });
     expect(sheet).toBe('/asset/winter213/ui.css?v=222');
-    const family = await win(page).locator('.title').evaluate((el) => getComputedStyle(el).fontFamily);
+    const family = await win(page)
+      .locator('.title')
+      .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toMatch(/^Tahoma, .*Arial, .*"Noto Sans Thai".*sans-serif$/);
     expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Thai"', 'คลัง'))).toBe(true);
     await expect(win(page).locator('.backdrop')).toHaveCSS('user-select', 'none');
@@ -96,10 +110,18 @@ test('under reduced motion the snowfall is hidden and animations finish at once'
   await expect(win(page).locator('.snowfall')).toBeHidden();
   const floating = win(page).locator('.item.float').first();
   await expect(floating).toHaveCSS('animation-iteration-count', '1');
-  expect(parseFloat(await floating.evaluate((el) => getComputedStyle(el).animationDuration))).toBeLessThan(0.01);
+  expect(parseFloat(await floating.evaluate((el) => getComputedStyle(el).animationDuration))).toBeLessThan(
+    0.01,
+  );
   // the reels keep their timing
   const pool = [{ item: 16009910, name: 'a', count: 1, rarity: 'red' }];
-  await movieCall(page, 'qvWinterShow213', '', { winterResult: true, spin: true, rewards: pool, pool, receipt: 'rm' }, {});
+  await movieCall(
+    page,
+    'qvWinterShow213',
+    '',
+    { winterResult: true, spin: true, rewards: pool, pool, receipt: 'rm' },
+    {},
+  );
   const duration = await page.waitForFunction(() => {
     const strip = document.getElementById('qv-winter-213')!.shadowRoot!.querySelector('.reel-strip');
     return strip?.getAnimations()[0]?.effect?.getTiming().duration ?? null;

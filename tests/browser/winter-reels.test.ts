@@ -6,14 +6,20 @@ import { expect, movieCall, movieCallsTo, openGame, test } from './harness';
 
 const SLIDE_MS = 4200;
 const win = (page: Page) => page.locator('#qv-winter-213');
-const prize = (i: number, rarity = 'blue') => ({ item: 16009910 + (i % 10), name: `รางวัล ${i}`, count: i + 1, rarity });
+const prize = (i: number, rarity = 'blue') => ({
+  item: 16009910 + (i % 10),
+  name: `รางวัล ${i}`,
+  count: i + 1,
+  rarity,
+});
 const POOL = Array.from({ length: 10 }, (_, i) => prize(i));
 const WON = [prize(100, 'red'), prize(101, 'purple'), prize(102, 'green')];
 
 function outcome(extra: Record<string, unknown>): Record<string, unknown> {
   return { winterResult: true, spin: true, pool: POOL, ...extra };
 }
-const show = (page: Page, caption: string, payload: unknown) => movieCall(page, 'qvWinterShow213', caption, payload, {});
+const show = (page: Page, caption: string, payload: unknown) =>
+  movieCall(page, 'qvWinterShow213', caption, payload, {});
 
 /** Waits until the longest slide of `reels` reels would have ended, on the page's own clock. */
 async function pastTheSlides(page: Page, since: number, reels: number): Promise<void> {
@@ -26,7 +32,9 @@ test.beforeEach(async ({ page }) => {
   await openGame(page);
 });
 
-test('the reel page and the cell rule: pool entry (7k + 3r) mod P, the won prize in cell 28', async ({ page }) => {
+test('the reel page and the cell rule: pool entry (7k + 3r) mod P, the won prize in cell 28', async ({
+  page,
+}) => {
   await show(page, '', outcome({ rewards: WON.slice(0, 2), receipt: 'cells' }));
   const w = win(page);
   await expect(w.locator('.unwrap .caption')).toHaveText('UNWRAPPING YOUR GIFTS');
@@ -44,7 +52,9 @@ test('the reel page and the cell rule: pool entry (7k + 3r) mod P, the won prize
   await expect(w.getByRole('button', { name: 'ข้ามแอนิเมชัน' })).toBeVisible();
 });
 
-test('three reels slide for 4200 + 90 × r ms with the easing, and stop with cell 28 under the marker', async ({ page }) => {
+test('three reels slide for 4200 + 90 × r ms with the easing, and stop with cell 28 under the marker', async ({
+  page,
+}) => {
   await show(page, '', outcome({ rewards: WON, receipt: 'three' }));
   const timings = await page.waitForFunction(() => {
     const root = document.getElementById('qv-winter-213')!.shadowRoot!;
@@ -67,7 +77,10 @@ test('three reels slide for 4200 + 90 × r ms with the easing, and stop with cel
     const reels = [...root.querySelectorAll<HTMLElement>('.reel')];
     const slides = reels.map((r) => r.querySelector('.reel-strip')!.getAnimations()[0]!);
     // jump to the end, the way a finished slide holds it, to measure without waiting
-    for (const s of slides) s.pause(), (s.currentTime = Number(s.effect!.getTiming().duration) - 0.001);
+    for (const s of slides) {
+      s.pause();
+      s.currentTime = Number(s.effect!.getTiming().duration) - 0.001;
+    }
     await new Promise(requestAnimationFrame);
     const result = reels.map((reel) => {
       const box = reel.getBoundingClientRect();
@@ -165,7 +178,11 @@ test('after a closing during the slides no summary is drawn', async ({ page }) =
   await win(page).locator('.close').tap();
   await expect(win(page)).toBeHidden();
   await pastTheSlides(page, since, 1);
-  expect(await page.evaluate(() => document.getElementById('qv-winter-213')!.shadowRoot!.querySelector('.summary, .modal'))).toBeNull();
+  expect(
+    await page.evaluate(() =>
+      document.getElementById('qv-winter-213')!.shadowRoot!.querySelector('.summary, .modal'),
+    ),
+  ).toBeNull();
 });
 
 test('after a failed showing during the slides no summary is drawn', async ({ page }) => {
@@ -174,13 +191,27 @@ test('after a failed showing during the slides no summary is drawn', async ({ pa
   const since = await now(page);
   expect(await show(page, '', 42)).toBe(false);
   await pastTheSlides(page, since, 1);
-  expect(await page.evaluate(() => document.getElementById('qv-winter-213')!.shadowRoot!.querySelector('.summary, .modal'))).toBeNull();
+  expect(
+    await page.evaluate(() =>
+      document.getElementById('qv-winter-213')!.shadowRoot!.querySelector('.summary, .modal'),
+    ),
+  ).toBeNull();
 });
 
 for (const [name, caption, payload, text] of [
-  ['without spin shows the caption', 'เปิดสำเร็จ 3 กล่อง', { winterResult: true, rewards: WON }, 'เปิดสำเร็จ 3 กล่อง'],
+  [
+    'without spin shows the caption',
+    'เปิดสำเร็จ 3 กล่อง',
+    { winterResult: true, rewards: WON },
+    'เปิดสำเร็จ 3 กล่อง',
+  ],
   ['without spin and caption says it is done', '', { winterResult: true, rewards: WON }, 'ทำรายการสำเร็จ'],
-  ['with spin but no prizes shows the message', '', { winterResult: true, spin: true, rewards: [], pool: POOL }, 'ทำรายการสำเร็จ'],
+  [
+    'with spin but no prizes shows the message',
+    '',
+    { winterResult: true, spin: true, rewards: [], pool: POOL },
+    'ทำรายการสำเร็จ',
+  ],
 ] as const) {
   test(`an outcome ${name}`, async ({ page }) => {
     await show(page, caption, payload);

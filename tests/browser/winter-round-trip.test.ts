@@ -60,7 +60,12 @@ test.describe('hand-over to the game', () => {
   });
 
   test('the next showing opens the window again on the tab last used', async ({ page }) => {
-    const shop = { menu: [{ kind: 'open', name: 'กล่อง', owned: 1, value: 9 }, { value: 176098, text: 'x' }] };
+    const shop = {
+      menu: [
+        { kind: 'open', name: 'กล่อง', owned: 1, value: 9 },
+        { value: 176098, text: 'x' },
+      ],
+    };
     await movieCall(page, 'qvWinterShow213', '', shop, {});
     await page.locator('#qv-winter-213').getByRole('button', { name: 'ต่อภาพ' }).tap();
     await movieCall(page, 'qvWinterShow213', '', ROOT, {});
@@ -72,7 +77,18 @@ test.describe('hand-over to the game', () => {
 });
 
 test('a confirmation list: "ยืนยัน" on every row and "กลับหน้าร้าน" at the bottom', async ({ page }) => {
-  await movieCall(page, 'qvWinterShow213', '', { menu: [{ value: 42, text: 'แลก A' }, { value: 176098, text: 'B' }] }, {});
+  await movieCall(
+    page,
+    'qvWinterShow213',
+    '',
+    {
+      menu: [
+        { value: 42, text: 'แลก A' },
+        { value: 176098, text: 'B' },
+      ],
+    },
+    {},
+  );
   const win = page.locator('#qv-winter-213 .window');
   await expect(win.locator('.page-title')).toHaveText('ยืนยันรายการ');
   await expect(win.locator('.page-sub')).toHaveText('ตรวจสอบรายการก่อนดำเนินการ');

@@ -34,7 +34,8 @@ const puzzle = (placed: Record<string, boolean>, owned: number[] = Array(9).fill
 
 const win = (page: Page) => page.locator('#qv-winter-213');
 const show = (page: Page, menu: unknown[]) => movieCall(page, 'qvWinterShow213', '', { menu }, {});
-const tab = (page: Page, label: string) => win(page).locator('.tabs').getByRole('button', { name: label }).tap();
+const tab = (page: Page, label: string) =>
+  win(page).locator('.tabs').getByRole('button', { name: label }).tap();
 
 test.beforeEach(async ({ page }) => {
   await openGame(page);
@@ -67,10 +68,15 @@ test.describe('the boxes page', () => {
     await expect(open.nth(1)).toBeDisabled();
     await expect(open.nth(2)).toBeDisabled(); // an owned count sent as text counts as 0
     await expect(win(page).locator('.page-foot')).toHaveText('ชิ้นภาพไม่ผูกมัด · ของรางวัลอื่นเป็นไปตามประเภทไอเท็ม');
-    await expect(win(page).locator('.box img.item').first()).toHaveAttribute('src', '/asset/winter184/box-2-0.png');
+    await expect(win(page).locator('.box img.item').first()).toHaveAttribute(
+      'src',
+      '/asset/winter184/box-2-0.png',
+    );
   });
 
-  test('the count dialog with 25 owned runs from 1 to 10, and confirming 4 sends the value and 4', async ({ page }) => {
+  test('the count dialog with 25 owned runs from 1 to 10, and confirming 4 sends the value and 4', async ({
+    page,
+  }) => {
     await show(page, [box('กล่องม่วง', 0, 11), box('เปิดกล่องทอง', 25, 12)]);
     await win(page).locator('[data-action="quantity"]').nth(1).tap();
     const dialog = win(page).locator('.modal');
@@ -143,7 +149,12 @@ test.describe('the exchange page', () => {
     await show(page, offers);
     await tab(page, 'ร้านแลกของ');
     await expect(win(page).locator('.page-title')).toHaveText('ร้านแลกของ');
-    await expect(win(page).locator('.offer-qty')).toHaveText(['จำนวน 3 ชิ้น', 'จำนวน 1 ชิ้น', 'จำนวน 1 ชิ้น', 'จำนวน 1 ชิ้น']);
+    await expect(win(page).locator('.offer-qty')).toHaveText([
+      'จำนวน 3 ชิ้น',
+      'จำนวน 1 ชิ้น',
+      'จำนวน 1 ชิ้น',
+      'จำนวน 1 ชิ้น',
+    ]);
     await win(page).locator('.offer').nth(3).tap();
     await expect(win(page).locator('.offer.active')).toHaveText(/ผ้าพันคอ/);
     // a refresh with two offers holds the choice at the second, and keeps it there
@@ -214,8 +225,18 @@ test.describe('the puzzle page', () => {
   });
 
   for (const [name, placed, label, enabled] of [
-    ['eight filled', { 0: true, 1: true, 2: true, 3: true, 4: true, 5: true, 6: true, 7: true }, 'รับรางวัลภาพครบ', false],
-    ['all nine filled', Object.fromEntries([...Array(9).keys()].map((i) => [i, true])), 'รับรางวัลภาพครบ', true],
+    [
+      'eight filled',
+      { 0: true, 1: true, 2: true, 3: true, 4: true, 5: true, 6: true, 7: true },
+      'รับรางวัลภาพครบ',
+      false,
+    ],
+    [
+      'all nine filled',
+      Object.fromEntries([...Array(9).keys()].map((i) => [i, true])),
+      'รับรางวัลภาพครบ',
+      true,
+    ],
     [
       'claimed',
       { ...Object.fromEntries([...Array(9).keys()].map((i) => [i, true])), _claimed: true },

@@ -5,7 +5,12 @@ import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './h
 
 const ACTION = 'qvWinterAction213';
 const ANSWER_TIMEOUT_MS = 20_000;
-const LIST = { menu: [{ value: 5001, text: 'กล่องหิมะ' }, { value: 5002, text: 'กล่องทอง' }] };
+const LIST = {
+  menu: [
+    { value: 5001, text: 'กล่องหิมะ' },
+    { value: 5002, text: 'กล่องทอง' },
+  ],
+};
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
@@ -39,7 +44,9 @@ test('a showing ends the wait, and the time-out never fires', async ({ page }) =
   await expect(win(page).locator('.modal')).toHaveCount(0);
 });
 
-test('after 20000 ms without an answer: the time-out dialog; "×" removes it, "ปิดหน้าต่าง" closes', async ({ page }) => {
+test('after 20000 ms without an answer: the time-out dialog; "×" removes it, "ปิดหน้าต่าง" closes', async ({
+  page,
+}) => {
   await win(page).locator('.entry .btn').first().tap();
   await page.clock.fastForward(ANSWER_TIMEOUT_MS - 1000);
   await expect(win(page).locator('.modal-title')).toHaveText('กำลังรับผลจากเกม');
@@ -77,7 +84,9 @@ for (const [name, answer] of [
   ['no value', null],
   ['the text "true"', 'true'],
 ] as const) {
-  test(`an answer of ${name} gives the failure dialog, and "กลับ" leaves the page as it was`, async ({ page }) => {
+  test(`an answer of ${name} gives the failure dialog, and "กลับ" leaves the page as it was`, async ({
+    page,
+  }) => {
     await fixtureSet(page, 'winterAnswer', answer);
     await win(page).locator('.entry .btn').first().tap();
     const dialog = win(page).locator('.modal');

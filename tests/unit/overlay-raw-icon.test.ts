@@ -120,3 +120,11 @@ describe('encodePng', () => {
     expect(() => encodePng(new Uint8Array(64), w, h)).toThrow(RangeError);
   });
 });
+
+describe('base64', () => {
+  it.each([0, 1, 2, 3, 4, 5, 255, 1000])('matches node for %i bytes', async (n) => {
+    const { base64 } = await import('../../overlays/shared/base64');
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 97 + 13) & 255);
+    expect(base64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});

@@ -9,6 +9,7 @@ import {
   showcaseRow,
 } from '../../overlays/season215/derive';
 import { readPayload } from '../../overlays/season215/payload';
+import { columnWidth } from '../../overlays/season215/rail-size';
 import type { Track } from '../../overlays/season215/types';
 
 const season = (fields: Record<string, unknown>) => readPayload({ level: 5, per: 100, max: 50, ...fields });
@@ -130,5 +131,16 @@ describe('missions', () => {
     ['missing numbers are 0 of 0', {}, 'complete'],
   ])('%s', (_name, quest, expected) => {
     expect(questState(season({ quests: [quest] }).quests[0]!)).toBe(expected);
+  });
+});
+
+describe('column width', () => {
+  it.each([
+    ['five across a wide rail', 1000, false, 192],
+    ['never narrower than 120 px', 490, false, 120],
+    ['124 px on narrow screens', 300, true, 124],
+    ['five across also on a narrow screen when there is room', 760, true, 144],
+  ])('%s', (_name, inner, narrow, width) => {
+    expect(columnWidth(inner, narrow)).toBe(width);
   });
 });

@@ -171,6 +171,27 @@ describe('sending a command', () => {
   });
 });
 
+describe('focus', () => {
+  it('returns to the control that opened a dialog when the dialog is dismissed', () => {
+    const all = button('รับรางวัลทั้งหมด');
+    all.focus();
+    all.click();
+    expect(root().activeElement).toBe(button('ยกเลิก'));
+    press('Escape');
+    expect(root().activeElement).toBe(all);
+  });
+
+  it('stays on the page button pressed when the page is drawn anew', () => {
+    button('ภารกิจซีซั่น').focus();
+    button('ภารกิจซีซั่น').click();
+    expect(root().activeElement?.textContent).toBe('ภารกิจซีซั่น');
+    button('ประจำสัปดาห์').focus();
+    button('ประจำสัปดาห์').click();
+    expect(root().activeElement?.textContent).toBe('ประจำสัปดาห์');
+    expect(root().activeElement?.classList.contains('active')).toBe(true);
+  });
+});
+
 describe('keys', () => {
   it('Escape removes a confirmation only; a second Escape closes and sends −1', () => {
     button('รับรางวัลทั้งหมด').click();

@@ -200,6 +200,25 @@ describe('compiler', () => {
     );
   });
 
+  it('calls a function held in a register as a value, not by name', () => {
+    same('function f() { var g = h; g(1); }', (a) =>
+      a.defineFunction(
+        'f',
+        [],
+        (f) =>
+          f
+            .push('h')
+            .getVariable()
+            .storeRegister(1)
+            .pop()
+            .push(1, 1, register(1), undefined)
+            .callMethod()
+            .pop(),
+        { registers: 2 },
+      ),
+    );
+  });
+
   it('keeps a variable that a nested function uses named, for the closure', () => {
     same('function f(a, b) { return function () { return a; }; }', (a) =>
       a.defineFunction(

@@ -65,14 +65,19 @@ describe('reading a showing', () => {
   });
 
   it('keeps a cost that is not a record in its place, as an empty cost', () => {
-    const row = readPayload('', { menu: [{ kind: 'puzzle', costs: [{ owned: 1 }, null, { owned: 2 }] }] }).menu[0]!;
+    const row = readPayload('', { menu: [{ kind: 'puzzle', costs: [{ owned: 1 }, null, { owned: 2 }] }] })
+      .menu[0]!;
     expect(row.costs.map((c) => c.owned)).toEqual([1, 0, 2]);
     expect(row.costs[1]!.count).toBeNull();
   });
 
   it('tells a missing rewards field from an empty or wrong one', () => {
     const rows = readPayload('', {
-      menu: [{ kind: 'open' }, { kind: 'open', rewards: [] }, { kind: 'open', rewards: { 0: { name: 'x' } } }],
+      menu: [
+        { kind: 'open' },
+        { kind: 'open', rewards: [] },
+        { kind: 'open', rewards: { 0: { name: 'x' } } },
+      ],
     }).menu;
     expect(rows.map((row) => row.rewards)).toEqual([null, [], []]);
   });

@@ -56,7 +56,12 @@ afterEach(() => {
   delete window.gamePlayer;
 });
 
-const ROOT = { menu: [{ value: 176098, text: 'ลานหิมะ' }, { value: 5001, text: 'คลัง' }] };
+const ROOT = {
+  menu: [
+    { value: 176098, text: 'ลานหิมะ' },
+    { value: 5001, text: 'คลัง' },
+  ],
+};
 
 describe('showing', () => {
   it('answers the readiness call with true', () => {
@@ -243,7 +248,12 @@ describe('icon delivery', () => {
   const NEW_ID = 15550001;
 
   it('regression: a pixel list that is not a list skips that entry only, and the shown pictures refresh', () => {
-    g.qvWinterShow213('', { menu: [{ kind: 'open', item: NEW_ID }, { kind: 'open', item: NEW_ID + 1 }] });
+    g.qvWinterShow213('', {
+      menu: [
+        { kind: 'open', item: NEW_ID },
+        { kind: 'open', item: NEW_ID + 1 },
+      ],
+    });
     const before = shadow().querySelectorAll(`img[data-item="${NEW_ID}"]`);
     expect([...before].every((img) => !img.hasAttribute('src'))).toBe(true);
     g.qvWinterIcons213({ [NEW_ID - 1]: 'not a list', [NEW_ID]: icon(blue), [NEW_ID + 1]: icon(blue) });
@@ -256,7 +266,12 @@ describe('icon delivery', () => {
 
   it('never replaces a known id, shipped or delivered', () => {
     g.qvWinterIcons213({ [NEW_ID]: icon(blue) });
-    g.qvWinterShow213('', { menu: [{ kind: 'open', item: NEW_ID }, { kind: 'open', item: 13060000 }] });
+    g.qvWinterShow213('', {
+      menu: [
+        { kind: 'open', item: NEW_ID },
+        { kind: 'open', item: 13060000 },
+      ],
+    });
     const first = $(`img[data-item="${NEW_ID}"]`)!.getAttribute('src');
     g.qvWinterIcons213({ [NEW_ID]: icon(argb(255, 255, 0, 0)), 13060000: icon(blue) });
     expect($(`img[data-item="${NEW_ID}"]`)!.getAttribute('src')).toBe(first);

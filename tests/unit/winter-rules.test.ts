@@ -56,7 +56,12 @@ describe('the quick buttons of the count dialog', () => {
 });
 
 describe('the reels', () => {
-  const pool: TreasuryPrize[] = Array.from({ length: 10 }, (_, i) => ({ item: i, name: `p${i}`, count: '1', rarity: '' }));
+  const pool: TreasuryPrize[] = Array.from({ length: 10 }, (_, i) => ({
+    item: i,
+    name: `p${i}`,
+    count: '1',
+    rarity: '',
+  }));
   const won: TreasuryPrize = { item: 777, name: 'won', count: '3', rarity: 'red' };
 
   it.each([

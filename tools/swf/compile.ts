@@ -543,7 +543,7 @@ class Compiler {
       return;
     }
     this.args(e.arguments, a, scope);
-    if (callee.type === 'Identifier') a.push(callee.name).callFunction();
+    if (callee.type === 'Identifier' && !scope.registers.has(callee.name)) a.push(callee.name).callFunction();
     else if (callee.type === 'MemberExpression') {
       this.expr(callee.object, a, scope);
       this.key(callee, a, scope);
@@ -558,12 +558,16 @@ class Compiler {
   private construct(e: ES.NewExpression, a: Actions, scope: Scope): void {
     this.args(e.arguments, a, scope);
     const callee = e.callee;
-    if (callee.type === 'Identifier') a.push(callee.name).newObject();
+    if (callee.type === 'Identifier' && !scope.registers.has(callee.name)) a.push(callee.name).newObject();
     else if (callee.type === 'MemberExpression') {
       this.expr(callee.object, a, scope);
       this.key(callee, a, scope);
       a.newMethod();
-    } else this.fail(e, 'new takes a name or a member');
+    } else {
+      // A constructor held in a register or given by an expression: NewMethod with no name.
+      this.expr(callee, a, scope);
+      a.push(undefined).newMethod();
+    }
   }
 
   private unary(e: ES.UnaryExpression, a: Actions, scope: Scope): void {
