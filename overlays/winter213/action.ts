@@ -16,14 +16,12 @@ const NO_PLAYER = 'ไม่พบตัวเล่นเกม';
 const NO_WAY_IN = 'ตัวเล่นเกมยังไม่พร้อมรับคำสั่ง';
 const NOT_READY = 'รายการยังไม่พร้อม กรุณาคุยกับซานต้าใหม่';
 
-class ActionFailure extends Error {}
-
-/** The action call; throws an ActionFailure with the text to show, or what the movie threw. */
+/** The action call; throws an Error with the text to show, or what the movie threw. */
 export function call(action: number, count: number): unknown {
   const player = findMoviePlayer({ anyInPage: true });
-  if (!player) throw new ActionFailure(NO_PLAYER);
+  if (!player) throw new Error(NO_PLAYER);
   const result = callMovie(player, ACTION_CALLBACK, [action, count]);
-  if (!result.reached) throw new ActionFailure(NO_WAY_IN);
+  if (!result.reached) throw new Error(NO_WAY_IN);
   return result.answer;
 }
 
@@ -40,7 +38,7 @@ export function send(action: number, count = 1): void {
   if (state.busy) return;
   const showings = state.showings;
   try {
-    if (call(Number(action), count) !== true) throw new ActionFailure(NOT_READY);
+    if (call(Number(action), count) !== true) throw new Error(NOT_READY);
   } catch (error) {
     state.busy = false;
     showFailure(failureText(error));

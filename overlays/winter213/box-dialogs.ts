@@ -25,7 +25,7 @@ export function clampCount(count: number, max: number): number {
   return Math.min(max, Math.max(1, count));
 }
 
-export function openQuantity(position: number): void {
+export function quantity(position: number): void {
   const row = boxRows(state.menu)[position];
   if (!row) return;
   const max = Math.min(MAX_AT_ONCE, row.owned);

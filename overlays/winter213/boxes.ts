@@ -44,7 +44,7 @@ function boxCard(row: TreasuryMenuRow, position: number): HTMLElement {
   );
 }
 
-export function boxesPage(menu: readonly TreasuryMenuRow[]): HTMLElement {
+export function boxes(menu: readonly TreasuryMenuRow[]): HTMLElement {
   return h(
     'section',
     { class: 'page boxes' },

@@ -72,7 +72,7 @@ function chosenOffer(row: TreasuryMenuRow): HTMLElement {
   );
 }
 
-export function exchangePage(menu: readonly TreasuryMenuRow[]): HTMLElement {
+export function exchange(menu: readonly TreasuryMenuRow[]): HTMLElement {
   const rows = offerRows(menu);
   state.selected = Math.max(0, Math.min(state.selected, rows.length - 1));
   const chosen = rows[state.selected];

@@ -4,7 +4,7 @@ import { button } from './controls';
 import { holly, snowfall, snowTrim } from './decor';
 import { onKeyDown } from './keys';
 import type { WindowParts } from './state';
-import { onTap } from './taps';
+import { onClick } from './taps';
 
 // Builds the window once, on the movie's first showing; it is kept for the page's lifetime and
 // only shown or hidden afterwards.
@@ -65,7 +65,7 @@ export function mount(): WindowParts {
   backdrop.append(frame, layer);
   root.append(h('style', null, BOOT_STYLE), sheet, backdrop);
 
-  root.addEventListener('click', onTap);
+  root.addEventListener('click', onClick);
   root.addEventListener('keydown', (event) => onKeyDown(event as KeyboardEvent));
   root.addEventListener('dragstart', (event) => event.preventDefault());
   root.addEventListener('error', hideBroken, true);

@@ -44,7 +44,7 @@ function piece(row: TreasuryMenuRow, i: number): HTMLElement {
   });
 }
 
-export function puzzlePage(menu: readonly TreasuryMenuRow[]): HTMLElement {
+export function puzzle(menu: readonly TreasuryMenuRow[]): HTMLElement {
   const row = puzzleRow(menu);
   if (!row) return h('section', { class: 'page puzzle' }, h('p', { class: 'empty' }, 'ยังไม่มีภาพให้สะสม'));
   const indices = [...Array(PIECES).keys()];

@@ -1,9 +1,9 @@
 import { h } from '../shared/h';
-import { boxesPage } from './boxes';
+import { boxes } from './boxes';
 import { clearDialogs } from './dialogs';
 import { entryPage } from './entry-pages';
-import { exchangePage } from './exchange';
-import { puzzlePage } from './puzzle';
+import { exchange } from './exchange';
+import { puzzle } from './puzzle';
 import { stopReels } from './reels';
 import { notice, result } from './result';
 import { state } from './state';
@@ -13,9 +13,9 @@ import { tabs } from './tabs';
 // page or a confirmation list, or the plain message.
 
 function shopPage(): HTMLElement {
-  if (state.tab === 'open') return boxesPage(state.menu);
-  if (state.tab === 'exchange') return exchangePage(state.menu);
-  return puzzlePage(state.menu);
+  if (state.tab === 'open') return boxes(state.menu);
+  if (state.tab === 'exchange') return exchange(state.menu);
+  return puzzle(state.menu);
 }
 
 let shownPage = '';

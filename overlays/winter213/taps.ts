@@ -1,5 +1,5 @@
 import { close, send } from './action';
-import { confirmOpen, openPreview, openQuantity, setCount } from './box-dialogs';
+import { confirmOpen, openPreview, quantity, setCount } from './box-dialogs';
 import { clearDialogs, showMismatch } from './dialogs';
 import { FIRST_PLACE_ACTION } from './puzzle';
 import { stopReels } from './reels';
@@ -26,7 +26,7 @@ const ACTIONS: Record<string, Handler> = {
     state.selected = position;
     render();
   },
-  quantity: (position) => openQuantity(position),
+  quantity: (position) => quantity(position),
   preview: (position) => openPreview(position),
   step: (step) => setCount(state.quantity.count + step),
   setqty: (count) => setCount(count),
@@ -52,7 +52,7 @@ const ACTIONS: Record<string, Handler> = {
   reward: (position) => reward(position),
 };
 
-export function onTap(event: Event): void {
+export function onClick(event: Event): void {
   event.stopPropagation();
   const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-action]') : null;
   if (!target || (target instanceof HTMLButtonElement && target.disabled)) return;
