@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CODE, liveRepeatTimers, watchRepeatTimers } from './controls-helpers';
-import { expect, keyLog, openGame, test } from './harness';
+import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
 import { fingers } from './touch';
 
 // Random touch sequences over the controls, interleaved with releases of all keys, redraws, edit
@@ -15,7 +15,16 @@ const MAX_FINGERS = 4;
 const WATCHED = [...Object.values(CODE), 13, 27, 72, 87, 88, 192];
 
 type Step =
-  | { t: 'down'; f: number; control: number | null; dx: number; dy: number; x: number; y: number; capture: boolean }
+  | {
+      t: 'down';
+      f: number;
+      control: number | null;
+      dx: number;
+      dy: number;
+      x: number;
+      y: number;
+      capture: boolean;
+    }
   | { t: 'move'; f: number; x: number; y: number }
   | { t: 'up'; f: number }
   | { t: 'cancel'; f: number }
@@ -80,50 +89,22 @@ function sequence(rng: () => number, controls: number): Step[] {
   return steps;
 }
 
-/** Page-side actions shared by both runners. */
-async function pageStep(page: Page, step: Step): Promise<void> {
-  await page.evaluate((step) => {
-    const vx = window.VX as Record<string, (...args: unknown[]) => unknown>;
-    if (step.t === 'releaseAll') window.VXReleaseInputs!();
-    if (step.t === 'edit') {
-      vx['edit']!(true);
-      vx['edit']!(false);
-    }
-    if (step.t === 'focus') {
-      let input = document.getElementById('fx-input') as HTMLInputElement | null;
-      if (!input) {
-        input = document.createElement('input');
-        input.id = 'fx-input';
-        input.style.cssText = 'position:fixed;left:0;top:380px;width:8px;height:8px;opacity:0';
-        document.body.append(input);
-      }
-      input.focus();
-    }
-    if (step.t === 'redraw') {
-      const before = document.querySelector('#ctl > .ctl-item');
-      vx['openSettings']!();
-      const slider = document.getElementById('rgScale') as HTMLInputElement;
-      slider.value = String(step.scale);
-      slider.dispatchEvent(new Event('input', { bubbles: true }));
-      const cancel = document.getElementById('stCancel')!;
-      cancel.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerId: 999 }));
-      if (document.querySelector('#ctl > .ctl-item') === before) throw new Error('the redraw step drew nothing');
-      if (document.getElementById('settings')?.classList.contains('open')) throw new Error('the panel stayed open');
-    }
-  }, step);
+interface Failure {
+  sequence: number;
+  keysDown: number[];
+  repeats: number;
 }
 
-type PointerStep = Extract<Step, { t: 'down' | 'move' | 'up' | 'cancel' | 'wait' }>;
-const isPointerStep = (step: Step): step is PointerStep => ['down', 'move', 'up', 'cancel', 'wait'].includes(step.t);
-
-/** Runs pointer steps in the page with dispatched pointer events; the fingers live on between calls. */
-function runInPage(page: Page, steps: PointerStep[]): Promise<void> {
-  return page.evaluate(async (steps) => {
-    const w = window as unknown as {
-      __fingers?: Map<number, { target: Element; capture: boolean; x: number; y: number }>;
-    };
-    w.__fingers ??= new Map();
-    const fingers = w.__fingers;
+/**
+ * Installs the page-side runner: one definition of every step for both kinds of sequence, and the
+ * check after a sequence, which asks the movie itself (fxIsDown) and counts the live repeat timers.
+ */
+function installRunner(page: Page): Promise<void> {
+  return page.evaluate((watched) => {
+    type Finger = { target: Element; capture: boolean; x: number; y: number };
+    const fingers = new Map<number, Finger>();
+    const vx = window.VX as Record<string, (...args: unknown[]) => unknown>;
+    const movie = window.gamePlayer as unknown as { fxIsDown(code: number): boolean };
     const at = (x: number, y: number) => document.elementFromPoint(x, y) ?? document.body;
     const fire = (target: Element, type: string, f: number, x: number, y: number) =>
       target.dispatchEvent(
@@ -137,60 +118,105 @@ function runInPage(page: Page, steps: PointerStep[]): Promise<void> {
           composed: true,
         }),
       );
-    // The browser sends a touch's events to the element it started on, unless it has gone.
-    const routed = (f: number, x: number, y: number) => {
-      const finger = fingers.get(f)!;
-      return finger.capture && finger.target.isConnected ? finger.target : at(x, y);
-    };
-    for (const step of steps) {
+    // A touch's events go to the element it started on (the browser's implicit capture), unless
+    // that element has gone; half the fingers go without, so the controls' own fallback is tested.
+    const routed = (finger: Finger, x: number, y: number) =>
+      finger.capture && finger.target.isConnected ? finger.target : at(x, y);
+
+    function pageStep(step: Step): void {
+      if (step.t === 'releaseAll') window.VXReleaseInputs!();
+      else if (step.t === 'edit') {
+        vx['edit']!(true);
+        vx['edit']!(false);
+      } else if (step.t === 'focus') {
+        let input = document.getElementById('fx-input') as HTMLInputElement | null;
+        if (!input) {
+          input = document.createElement('input');
+          input.id = 'fx-input';
+          input.style.cssText = 'position:fixed;left:0;top:380px;width:8px;height:8px;opacity:0';
+          document.body.append(input);
+        }
+        input.focus();
+      } else if (step.t === 'redraw') {
+        // The settings panel's scale slider redraws the layer; its Cancel redraws it again.
+        const before = document.querySelector('#ctl > .ctl-item');
+        vx['openSettings']!();
+        const slider = document.getElementById('rgScale') as HTMLInputElement;
+        slider.value = String(step.scale);
+        slider.dispatchEvent(new Event('input', { bubbles: true }));
+        const cancel = document.getElementById('stCancel')!;
+        cancel.dispatchEvent(
+          new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerId: 999 }),
+        );
+        if (document.querySelector('#ctl > .ctl-item') === before)
+          throw new Error('the redraw step drew nothing');
+        if (document.getElementById('settings')?.classList.contains('open'))
+          throw new Error('the panel stayed open');
+      }
+    }
+
+    async function dispatchedStep(step: Step): Promise<void> {
       if (step.t === 'down') {
         let { x, y } = step;
-        if (step.control !== null) {
-          const control = document.querySelectorAll('#ctl > .ctl-item')[step.control];
-          if (control) {
-            const box = control.getBoundingClientRect();
-            x = box.left + box.width / 2 + (step.dx * box.width) / 2;
-            y = box.top + box.height / 2 + (step.dy * box.height) / 2;
-          }
+        const control =
+          step.control === null ? null : document.querySelectorAll('#ctl > .ctl-item')[step.control];
+        if (control) {
+          const box = control.getBoundingClientRect();
+          x = box.left + box.width / 2 + (step.dx * box.width) / 2;
+          y = box.top + box.height / 2 + (step.dy * box.height) / 2;
         }
         const target = at(x, y);
         fingers.set(step.f, { target, capture: step.capture, x, y });
         fire(target, 'pointerdown', step.f, x, y);
       } else if (step.t === 'move') {
-        const target = routed(step.f, step.x, step.y);
-        Object.assign(fingers.get(step.f)!, { x: step.x, y: step.y });
+        const finger = fingers.get(step.f)!;
+        const target = routed(finger, step.x, step.y);
+        Object.assign(finger, { x: step.x, y: step.y });
         fire(target, 'pointermove', step.f, step.x, step.y);
       } else if (step.t === 'up' || step.t === 'cancel') {
-        const { x, y } = fingers.get(step.f)!;
-        fire(routed(step.f, x, y), step.t === 'up' ? 'pointerup' : 'pointercancel', step.f, x, y);
+        const finger = fingers.get(step.f)!;
+        fire(
+          routed(finger, finger.x, finger.y),
+          step.t === 'up' ? 'pointerup' : 'pointercancel',
+          step.f,
+          finger.x,
+          finger.y,
+        );
         fingers.delete(step.f);
-      } else {
-        await new Promise((done) => setTimeout(done, step.ms));
-      }
+      } else if (step.t === 'wait') await new Promise((done) => setTimeout(done, step.ms));
+      else pageStep(step);
     }
-  }, steps);
+
+    const repeats = () => (window as unknown as { __repeats: Set<unknown> }).__repeats.size;
+    const keysDown = () => watched.filter((code) => movie.fxIsDown(code));
+
+    async function runSequences(list: { n: number; steps: Step[] }[]): Promise<Failure | null> {
+      for (const { n, steps } of list) {
+        for (const step of steps) await dispatchedStep(step);
+        const failure = { sequence: n, keysDown: keysDown(), repeats: repeats() };
+        if (failure.keysDown.length > 0 || failure.repeats > 0) return failure;
+      }
+      return null;
+    }
+
+    (window as unknown as Record<string, unknown>)['__prop'] = { pageStep, runSequences, keysDown, repeats };
+  }, WATCHED);
 }
 
-/** Runs a sequence in the page: pointer steps in batches, the other steps between them. */
-async function runDispatched(page: Page, steps: Step[]): Promise<void> {
-  let batch: PointerStep[] = [];
-  for (const step of steps) {
-    if (isPointerStep(step)) {
-      batch.push(step);
-      continue;
-    }
-    if (batch.length > 0) await runInPage(page, batch);
-    batch = [];
-    await pageStep(page, step);
-  }
-  if (batch.length > 0) await runInPage(page, batch);
+interface Runner {
+  pageStep(step: Step): void;
+  runSequences(list: { n: number; steps: Step[] }[]): Promise<Failure | null>;
+  keysDown(): number[];
+  repeats(): number;
 }
 
 /** Runs a sequence with real touches through the DevTools protocol. */
-async function runWithTouches(page: Page, steps: Step[]): Promise<void> {
+async function runWithTouches(page: Page, n: number, steps: Step[]): Promise<Failure | null> {
   const touch = await fingers(page);
   const boxes = await page.evaluate(() =>
-    [...document.querySelectorAll('#ctl > .ctl-item')].map((c) => c.getBoundingClientRect().toJSON() as DOMRect),
+    [...document.querySelectorAll('#ctl > .ctl-item')].map(
+      (c) => c.getBoundingClientRect().toJSON() as DOMRect,
+    ),
   );
   for (const step of steps) {
     if (step.t === 'down') {
@@ -199,42 +225,45 @@ async function runWithTouches(page: Page, steps: Step[]): Promise<void> {
       const y = box ? box.y + box.height / 2 + (step.dy * box.height) / 2 : step.y;
       await touch.down(step.f, x, y);
     } else if (step.t === 'move') await touch.move(step.f, step.x, step.y);
-    else if (step.t === 'up' && touch.active.has(step.f)) await touch.up(step.f);
-    else if (step.t === 'cancel' && touch.active.has(step.f)) await touch.cancel();
-    else if (step.t === 'wait') await page.waitForTimeout(step.ms);
-    else if (step.t !== 'up' && step.t !== 'cancel') await pageStep(page, step);
+    else if (step.t === 'up' || step.t === 'cancel') {
+      // A cancel ends every finger at once, so later ends of the same sequence find nothing left.
+      if (touch.active.has(step.f)) await (step.t === 'up' ? touch.up(step.f) : touch.cancel());
+    } else if (step.t === 'wait') await page.waitForTimeout(step.ms);
+    else await page.evaluate((step) => (window as unknown as { __prop: Runner }).__prop.pageStep(step), step);
   }
+  const failure = await page.evaluate((n) => {
+    const prop = (window as unknown as { __prop: Runner }).__prop;
+    return { sequence: n, keysDown: prop.keysDown(), repeats: prop.repeats() };
+  }, n);
+  return failure.keysDown.length > 0 || failure.repeats > 0 ? failure : null;
 }
 
-function keysDownInMovie(page: Page): Promise<number[]> {
-  return page.evaluate(
-    (codes) => codes.filter((c) => (window.gamePlayer as unknown as { fxIsDown(c: number): boolean }).fxIsDown(c)),
-    WATCHED,
-  );
-}
+test.use({ deviceScaleFactor: 1 });
 
 test('no key stays down and no repeat outlives its button, over random touch sequences', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(180_000);
   await watchRepeatTimers(page);
   await openGame(page);
+  await installRunner(page);
   const controls = await page.locator('#ctl > .ctl-item').count();
   const rng = mulberry32(SEED);
-  for (let n = 0; n < SEQUENCES; n++) {
-    const steps = sequence(rng, controls);
-    if (n % REAL_TOUCH_EVERY === 0) await runWithTouches(page, steps);
-    else await runDispatched(page, steps);
-    const t0 = Date.now();
-    const what = `sequence ${n} (${n % REAL_TOUCH_EVERY === 0 ? 'touches' : 'dispatched'}): ${JSON.stringify(steps)}`;
-    expect(await liveRepeatTimers(page), `repeat timers after ${what}`).toBe(0);
-    try {
-      await expect.poll(() => keysDownInMovie(page), { message: `keys down after ${what}` }).toEqual([]);
-    } catch (e) {
-      console.log(what, JSON.stringify((await keyLog(page)).slice(-30)));
-      throw e;
-    }
-    if (process.env['PROP_DEBUG']) console.log(n, Date.now() - t0);
+  const all = Array.from({ length: SEQUENCES }, (_, n) => ({ n, steps: sequence(rng, controls) }));
+  const describe = (failure: Failure) =>
+    `${JSON.stringify(failure)} after ${JSON.stringify(all[failure.sequence])}`;
+  for (let start = 0; start < SEQUENCES; start += REAL_TOUCH_EVERY) {
+    const real = all[start]!;
+    const touched = await runWithTouches(page, real.n, real.steps);
+    expect(touched, touched ? describe(touched) : '').toBeNull();
+    const dispatched = await page.evaluate(
+      (list) => (window as unknown as { __prop: Runner }).__prop.runSequences(list),
+      all.slice(start + 1, start + REAL_TOUCH_EVERY),
+    );
+    expect(dispatched, dispatched ? describe(dispatched) : '').toBeNull();
   }
-  // The sequences did press things: many keys went down, repeats ran, and all came up.
+  // Asked once more from here, key by key; and the sequences did press things: many keys went
+  // down, repeats ran, and everything came up.
+  for (const code of WATCHED) expect(await movieKeyDown(page, code), `key ${code}`).toBe(false);
+  expect(await liveRepeatTimers(page)).toBe(0);
   const log = await keyLog(page);
   const downs = log.filter(([type]) => type === 'keydown');
   expect(new Set(downs.map(([, code]) => code)).size).toBeGreaterThanOrEqual(8);
