@@ -211,12 +211,10 @@ interface Runner {
 }
 
 /** Runs a sequence with real touches through the DevTools protocol. */
-async function runWithTouches(page: Page, n: number, steps: Step[]): Promise<Failure | null> {
+async function runWithTouches(page: Page, steps: Step[]): Promise<void> {
   const touch = await fingers(page);
   const boxes = await page.evaluate(() =>
-    [...document.querySelectorAll('#ctl > .ctl-item')].map(
-      (c) => c.getBoundingClientRect().toJSON() as DOMRect,
-    ),
+    [...document.querySelectorAll('#ctl > .ctl-item')].map((c) => c.getBoundingClientRect().toJSON() as DOMRect),
   );
   for (const step of steps) {
     if (step.t === 'down') {
@@ -231,11 +229,15 @@ async function runWithTouches(page: Page, n: number, steps: Step[]): Promise<Fai
     } else if (step.t === 'wait') await page.waitForTimeout(step.ms);
     else await page.evaluate((step) => (window as unknown as { __prop: Runner }).__prop.pageStep(step), step);
   }
-  const failure = await page.evaluate((n) => {
+}
+
+/** What the movie still holds and the repeat timers still running, or null when all is clear. */
+function check(page: Page, n: number): Promise<Failure | null> {
+  return page.evaluate((n) => {
     const prop = (window as unknown as { __prop: Runner }).__prop;
-    return { sequence: n, keysDown: prop.keysDown(), repeats: prop.repeats() };
+    const failure = { sequence: n, keysDown: prop.keysDown(), repeats: prop.repeats() };
+    return failure.keysDown.length > 0 || failure.repeats > 0 ? failure : null;
   }, n);
-  return failure.keysDown.length > 0 || failure.repeats > 0 ? failure : null;
 }
 
 test.use({ deviceScaleFactor: 1 });
@@ -250,14 +252,29 @@ test('no key stays down and no repeat outlives its button, over random touch seq
   const all = Array.from({ length: SEQUENCES }, (_, n) => ({ n, steps: sequence(rng, controls) }));
   const describe = (failure: Failure) =>
     `${JSON.stringify(failure)} after ${JSON.stringify(all[failure.sequence])}`;
+  if (process.env['PROP_DEBUG']) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __fo: string[] };
+      w.__fo = [];
+      for (const t of ['focusin', 'focusout', 'keydown', 'keyup', 'pointerdown', 'pointerup', 'pointercancel']) {
+        document.addEventListener(t, (e) => { const el = e.composedPath()[0] as Element; w.__fo.push(`${t} ${(e as PointerEvent).pointerId ?? ''} ${el.id || el.className || el.tagName} ${(e as KeyboardEvent).key ?? ''} active=${document.activeElement?.tagName}/${window.gamePlayer?.shadowRoot?.activeElement?.id}`); if (w.__fo.length > 80) w.__fo.shift(); }, true);
+      }
+    });
+    page.on('console', (m) => console.log('page:', m.text()));
+  }
   for (let start = 0; start < SEQUENCES; start += REAL_TOUCH_EVERY) {
     const real = all[start]!;
-    const touched = await runWithTouches(page, real.n, real.steps);
-    expect(touched, touched ? describe(touched) : '').toBeNull();
+    await runWithTouches(page, real.steps);
+    // The browser delivers the ends of real touches on its own time: wait for them to settle.
+    await expect.poll(() => check(page, real.n), { message: JSON.stringify(real) }).toBeNull();
     const dispatched = await page.evaluate(
       (list) => (window as unknown as { __prop: Runner }).__prop.runSequences(list),
       all.slice(start + 1, start + REAL_TOUCH_EVERY),
     );
+    if (dispatched && process.env['PROP_DEBUG']) {
+      console.log((await page.evaluate(() => (window as unknown as { __fo: string[] }).__fo)).join('\n'));
+      console.log(JSON.stringify((await keyLog(page)).slice(-20)));
+    }
     expect(dispatched, dispatched ? describe(dispatched) : '').toBeNull();
   }
   // Asked once more from here, key by key; and the sequences did press things: many keys went

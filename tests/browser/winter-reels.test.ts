@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, movieCall, movieCallsTo, openGame, test } from './harness';
 
 // The gift reels through the real player: the cell rule, once per receipt, the slide under the
-// marker, skip, and showings or closings during the slides.
+// marker, skip, and showings or closings during the slides. The page's animation timeline is held
+// still (DevTools' playback rate 0) so that a slow machine cannot end a slide before the test has
+// acted; a test lets it run again where it needs the end of the slides.
 
 const SLIDE_MS = 4200;
 const win = (page: Page) => page.locator('#qv-winter-213');
@@ -28,8 +30,23 @@ async function pastTheSlides(page: Page, since: number, reels: number): Promise<
 }
 const now = (page: Page) => page.evaluate(() => performance.now());
 
+async function timelineRate(page: Page, playbackRate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate });
+}
+/** Lets the held slides run again; returns the page time from which they run. */
+async function release(page: Page): Promise<number> {
+  await timelineRate(page, 1);
+  return now(page);
+}
+
+// Long step sequences; shared test machines can be slow.
+test.describe.configure({ timeout: 120_000 });
+
 test.beforeEach(async ({ page }) => {
   await openGame(page);
+  await timelineRate(page, 0);
 });
 
 test('the reel page and the cell rule: pool entry (7k + 3r) mod P, the won prize in cell 28', async ({
@@ -91,6 +108,7 @@ test('three reels slide for 4200 + 90 × r ms with the easing, and stop with cel
     return result;
   });
   for (const off of offsets) expect(off).toBeLessThan(1.5);
+  await release(page);
   await expect(win(page).locator('.summary .page-title')).toHaveText('ของรางวัลของคุณ', { timeout: 20_000 });
 });
 
@@ -98,6 +116,7 @@ test('one won prize: after the slide the summary shows with its reward dialog op
   await show(page, 'ยินดีด้วย', outcome({ rewards: [], reward: WON[0], receipt: 'one' }));
   await expect(win(page).locator('.reel')).toHaveCount(1);
   await expect(win(page).locator('.reels.multi')).toHaveCount(0);
+  await release(page);
   const dialog = win(page).locator('.modal.reward-dialog');
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   await expect(dialog.locator('.caption')).toHaveText('REWARD 1 / 1');
@@ -151,12 +170,11 @@ test('an empty pool shows the summary at once and leaves the receipt unrecorded'
 
 test('skip shows the summary at once, and the slides ending later change nothing', async ({ page }) => {
   await show(page, '', outcome({ rewards: [WON[0]], receipt: 'skip' }));
-  const since = await now(page);
   await win(page).getByRole('button', { name: 'ข้ามแอนิเมชัน' }).tap();
   const dialog = win(page).locator('.modal.reward-dialog');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'ตกลง' }).tap();
-  await pastTheSlides(page, since, 1);
+  await pastTheSlides(page, await release(page), 1);
   await expect(dialog).toHaveCount(0);
   await expect(win(page).locator('.summary')).toHaveCount(1);
 });
@@ -164,9 +182,8 @@ test('skip shows the summary at once, and the slides ending later change nothing
 test('a new showing during the slides keeps its own page; no summary replaces it later', async ({ page }) => {
   await show(page, '', outcome({ rewards: WON, receipt: 'interrupted' }));
   await expect(win(page).locator('.reel')).toHaveCount(3);
-  const since = await now(page);
   await show(page, 'ข้อความใหม่', null);
-  await pastTheSlides(page, since, 3);
+  await pastTheSlides(page, await release(page), 3);
   await expect(win(page).locator('.notice')).toHaveText('ข้อความใหม่');
   await expect(win(page).locator('.summary')).toHaveCount(0);
 });
@@ -174,10 +191,9 @@ test('a new showing during the slides keeps its own page; no summary replaces it
 test('after a closing during the slides no summary is drawn', async ({ page }) => {
   await show(page, '', outcome({ rewards: [WON[0]], receipt: 'closed' }));
   await expect(win(page).locator('.reel')).toHaveCount(1);
-  const since = await now(page);
   await win(page).locator('.close').tap();
   await expect(win(page)).toBeHidden();
-  await pastTheSlides(page, since, 1);
+  await pastTheSlides(page, await release(page), 1);
   expect(
     await page.evaluate(() =>
       document.getElementById('qv-winter-213')!.shadowRoot!.querySelector('.summary, .modal'),
@@ -188,9 +204,8 @@ test('after a closing during the slides no summary is drawn', async ({ page }) =
 test('after a failed showing during the slides no summary is drawn', async ({ page }) => {
   await show(page, '', outcome({ rewards: [WON[0]], receipt: 'failed' }));
   await expect(win(page).locator('.reel')).toHaveCount(1);
-  const since = await now(page);
   expect(await show(page, '', 42)).toBe(false);
-  await pastTheSlides(page, since, 1);
+  await pastTheSlides(page, await release(page), 1);
   expect(
     await page.evaluate(() =>
       document.getElementById('qv-winter-213')!.shadowRoot!.querySelector('.summary, .modal'),

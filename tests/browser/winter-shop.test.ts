@@ -37,6 +37,9 @@ const show = (page: Page, menu: unknown[]) => movieCall(page, 'qvWinterShow213',
 const tab = (page: Page, label: string) =>
   win(page).locator('.tabs').getByRole('button', { name: label }).tap();
 
+// Long step sequences; shared test machines can be slow.
+test.describe.configure({ timeout: 120_000 });
+
 test.beforeEach(async ({ page }) => {
   await openGame(page);
 });

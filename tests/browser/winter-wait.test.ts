@@ -12,6 +12,9 @@ const LIST = {
   ],
 };
 
+// Long step sequences; shared test machines can be slow.
+test.describe.configure({ timeout: 120_000 });
+
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
   await openGame(page);
