@@ -1,6 +1,6 @@
 import type { Rarity } from './wire';
 
-// The demo game's items. Catalogue ids (spec Overview, ItemIconCatalogue) have shipped icons; the
+// The demo game's items. Catalogue ids (the ItemIconCatalogue of overlays/shared/catalogue.ts) have shipped icons; the
 // ids from 17200001 up have none: the movie draws their icons and delivers them as raw pixels
 // (demo/movie/icons.as holds the same ids). Names follow the art's intent in tools/art/catalogue.ts.
 

@@ -4,7 +4,7 @@ import type { Stat, Stats } from './stats';
 import type { SeasonAnswer, SeasonLevelRow, SeasonPayload, SeasonQuestRow } from './wire';
 
 // The Season Pass's server side: levels with free, premium and bonus rewards, a Mall balance and
-// nine missions in three groups. Commands as in spec Part 4.1: 48 claims (a level and a track, a
+// nine missions in three groups. Commands as the window sends them: 48 claims (a level and a track, a
 // mission token with track 4, or 0 and 0 for everything), 49 buys the premium pass, -1 closes.
 
 export const COMMAND = { claim: 48, premium: 49, close: -1 } as const;

@@ -38,7 +38,7 @@ interface Box {
   pool: PoolEntry[];
 }
 
-/** In the order of the boxes page: tiers PUZZLE, UNCOMMON, RARE, MYTHIC (spec Part 3.2). */
+/** In the order of the boxes page: tiers PUZZLE, UNCOMMON, RARE, MYTHIC. */
 const BOXES: Box[] = [
   {
     item: ID.royalBox,

@@ -1,5 +1,5 @@
 // The records the demo game hands to the movie, which passes them on to the windows unchanged:
-// the shapes as they travel (spec Parts 3.1 and 4.1), every field optional on the window's side.
+// the shapes as they travel, every field optional on the window's side.
 
 export type Rarity = 'red' | 'purple' | 'green' | 'blue';
 

@@ -1,5 +1,5 @@
 // Item icons and the season portrait, painted pixel by pixel as raw 32-bit ARGB lists (the
-// `RawIcon` of spec Part 3.1): the game sends the pictures of items that the page does not ship.
+// `RawIcon` the windows decode): the game sends the pictures of items that the page does not ship.
 // Painting runs from the start in small steps (a few rows or one shape at a time, within a
 // budget of milliseconds per frame), so the scene keeps its pace and the windows never wait.
 // The ids agree with demo/game/items.ts.

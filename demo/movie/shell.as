@@ -1,4 +1,4 @@
-// The shell's callbacks (spec Part 1.2), the keys and the main loop. The stage runs at 60 frames
+// The shell's callbacks, the keys and the main loop. The stage runs at 60 frames
 // per second; the scene takes a step at the rate the page asked for with vxSetFps, up to that.
 
 var MAX_FPS = 120;

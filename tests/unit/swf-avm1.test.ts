@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Actions, constant, double, float, integer, register } from '../../tools/swf/avm1';
 import { compileScript } from '../../tools/swf/compile';
 
-// Action encodings checked by hand against the SWF file format specification (version 19):
+// Action encodings checked by hand against the published SWF file format reference (version 19):
 // an action code of 0x80 or more is followed by a 16-bit length and its data.
 
 const hex = (bytes: Uint8Array) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BitWriter, ByteWriter, signedBits } from '../../tools/swf/bytes';
 import { encodeFrameRate, encodeRect, encodeTag, setBackgroundColor, writeMovie } from '../../tools/swf/swf';
 
-// Byte layouts checked by hand against the SWF file format specification (version 19).
+// Byte layouts checked by hand against the published SWF file format reference (version 19).
 
 const hex = (bytes: Uint8Array) =>
   Buffer.from(bytes)
