@@ -262,11 +262,11 @@ test('no key stays down and no repeat outlives its button, over random touch seq
     });
     page.on('console', (m) => console.log('page:', m.text()));
   }
-  for (let start = 0; start < SEQUENCES; start += REAL_TOUCH_EVERY) {
+  for (let start = Number(process.env['PROP_FROM'] ?? 0); start < SEQUENCES; start += REAL_TOUCH_EVERY) {
     const real = all[start]!;
     await runWithTouches(page, real.steps);
     // The browser delivers the ends of real touches on its own time: wait for them to settle.
-    await expect.poll(() => check(page, real.n), { message: JSON.stringify(real) }).toBeNull();
+    if (!process.env['PROP_IMMEDIATE']) await expect.poll(() => check(page, real.n), { message: JSON.stringify(real) }).toBeNull();
     const dispatched = await page.evaluate(
       (list) => (window as unknown as { __prop: Runner }).__prop.runSequences(list),
       all.slice(start + 1, start + REAL_TOUCH_EVERY),
