@@ -30,7 +30,12 @@ export default defineConfig({
   base: './',
   publicDir: 'web',
   plugins: [playerFiles()],
-  build: { outDir: process.env['DIST_DIR'] ?? 'dist', emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  build: {
+    outDir: process.env['DIST_DIR'] ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    assetsInlineLimit: 0,
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

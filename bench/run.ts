@@ -32,7 +32,10 @@ const files = readdirSync(resolve('bench'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-const served = await serve({ root: DIST_DIR, mounts: { ...testMounts(), '/bench/': resolve('bench/pages') } });
+const served = await serve({
+  root: DIST_DIR,
+  mounts: { ...testMounts(), '/bench/': resolve('bench/pages') },
+});
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const ctx: BenchContext = {
   browser,

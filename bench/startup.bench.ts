@@ -11,7 +11,11 @@ import { fmt, median } from './stats';
 const RUNS = 12;
 
 const LOADED_AT = () => {
-  window.addEventListener('loadeddata', () => ((window as unknown as { __loadedAt: number }).__loadedAt = performance.now()), true);
+  window.addEventListener(
+    'loadeddata',
+    () => ((window as unknown as { __loadedAt: number }).__loadedAt = performance.now()),
+    true,
+  );
 };
 
 const run: Benchmark = async (ctx) => {
@@ -19,16 +23,25 @@ const run: Benchmark = async (ctx) => {
   const bareUrl = ctx.baseUrl + 'bench/bare.html';
   const times = { page: [] as number[], bare: [] as number[] };
   for (let i = 0; i < RUNS; i++) {
-    for (const [kind, url] of (i % 2 ? [['bare', bareUrl], ['page', pageUrl]] : [['page', pageUrl], ['bare', bareUrl]]) as [
-      'page' | 'bare',
-      string,
-    ][]) {
+    for (const [kind, url] of (i % 2
+      ? [
+          ['bare', bareUrl],
+          ['page', pageUrl],
+        ]
+      : [
+          ['page', pageUrl],
+          ['bare', bareUrl],
+        ]) as ['page' | 'bare', string][]) {
       const page = await ctx.newPage();
       await page.addInitScript(LOADED_AT);
       await page.goto(url);
-      const at = await page.waitForFunction(() => (window as unknown as { __loadedAt?: number }).__loadedAt, null, {
-        timeout: 30_000,
-      });
+      const at = await page.waitForFunction(
+        () => (window as unknown as { __loadedAt?: number }).__loadedAt,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
       times[kind].push(Number(await at.jsonValue()));
       await page.context().close();
     }
@@ -42,7 +55,8 @@ const run: Benchmark = async (ctx) => {
   const own = readdirSync(join(DIST_DIR, 'assets'))
     .filter((f) => /\.(js|css)$/.test(f))
     .map((f) => join(DIST_DIR, 'assets', f));
-  for (const sheet of ['asset/winter213/ui.css', 'asset/season215/season.css']) own.push(join(DIST_DIR, sheet));
+  for (const sheet of ['asset/winter213/ui.css', 'asset/season215/season.css'])
+    own.push(join(DIST_DIR, sheet));
   let raw = 0;
   let gz = 0;
   for (const file of own) {
@@ -54,7 +68,9 @@ const run: Benchmark = async (ctx) => {
       // a sheet not built yet
     }
   }
-  lines.push(`page's own scripts and styles: ${fmt(raw / 1024, 1)} KiB, gzipped ${fmt(gz / 1024, 1)} KiB (player files excluded)`);
+  lines.push(
+    `page's own scripts and styles: ${fmt(raw / 1024, 1)} KiB, gzipped ${fmt(gz / 1024, 1)} KiB (player files excluded)`,
+  );
   return lines;
 };
 

@@ -8,7 +8,8 @@ import type { LaunchConfig } from './types';
 export class ConfigError extends Error {}
 
 function parse(text: unknown): LaunchConfig {
-  if (typeof text !== 'string') throw new ConfigError(`not JSON text (${text === null ? 'null' : typeof text})`);
+  if (typeof text !== 'string')
+    throw new ConfigError(`not JSON text (${text === null ? 'null' : typeof text})`);
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new ConfigError('not a JSON object');

@@ -3,7 +3,11 @@ import { settings } from './settings-store';
 // The player component's page-wide configuration, set before the player is created. It is read
 // once, when the player loads, so a change of screen mode or quality needs a reload.
 
-export const FONT_FILES = ['fonts/tahoma.ttf', 'fonts/NotoSansThai-Regular.ttf', 'fonts/NotoSans-Regular.ttf'];
+export const FONT_FILES = [
+  'fonts/tahoma.ttf',
+  'fonts/NotoSansThai-Regular.ttf',
+  'fonts/NotoSans-Regular.ttf',
+];
 const FONT_CHAIN = ['Tahoma', 'Noto Sans Thai', 'Noto Sans', 'sans-serif'];
 const DEFAULT_FONT_FAMILIES = [
   'sans',
@@ -47,6 +51,6 @@ export function playerOptions(): Record<string, unknown> {
 }
 
 export function setPlayerOptions(): void {
-  const api = (window.RufflePlayer ??= {});
-  api.config = playerOptions();
+  window.RufflePlayer ??= {};
+  window.RufflePlayer.config = playerOptions();
 }

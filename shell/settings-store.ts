@@ -90,7 +90,12 @@ export function loadSettings(config: LaunchConfig): Settings {
     // Own data properties only: a stored "__proto__" key is carried as a plain field and never
     // becomes the record's prototype.
     for (const key of Object.keys(found)) {
-      Object.defineProperty(result, key, { value: found[key], enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(result, key, {
+        value: found[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
   }
   if (!usableLayout(result['layout'])) result['layout'] = defaultLayout();

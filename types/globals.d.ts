@@ -2,7 +2,10 @@
 
 /** The movie player element the player component creates (a custom element with an open shadow root). */
 interface PlayerElement extends HTMLElement {
-  ruffle?: () => { load(options: unknown): Promise<void>; callExternalInterface?(name: string, ...args: unknown[]): unknown };
+  ruffle?: () => {
+    load(options: unknown): Promise<void>;
+    callExternalInterface?(name: string, ...args: unknown[]): unknown;
+  };
   [callback: string]: unknown;
 }
 

@@ -135,7 +135,8 @@ export function clearFixtureLog(page: Page): Promise<void> {
 /** Makes the movie call a page global through the player's bridge, as the game does, and returns its answer. */
 export function movieCall(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
-    ([name, args]) => (window.gamePlayer as unknown as { fxCall(n: string, a: unknown[]): unknown }).fxCall(name, args),
+    ([name, args]) =>
+      (window.gamePlayer as unknown as { fxCall(n: string, a: unknown[]): unknown }).fxCall(name, args),
     [name, args] as const,
   );
 }
@@ -143,7 +144,8 @@ export function movieCall(page: Page, name: string, ...args: unknown[]): Promise
 /** Sets what the fixture movie answers (state, winterAnswer, seasonAnswer, winterDuring, seasonDuring). */
 export async function fixtureSet(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(
-    ([key, value]) => (window.gamePlayer as unknown as { fxSet(k: string, v: unknown): unknown }).fxSet(key, value),
+    ([key, value]) =>
+      (window.gamePlayer as unknown as { fxSet(k: string, v: unknown): unknown }).fxSet(key, value),
     [key, value] as const,
   );
 }

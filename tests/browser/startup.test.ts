@@ -9,7 +9,9 @@ test.describe('opening the game', () => {
   test('starts the movie from the address fragment without a host', async ({ page }) => {
     await openGame(page);
     const state = await page.evaluate(() => ({
-      player: window.gamePlayer?.isConnected === true && document.getElementById('game')!.contains(window.gamePlayer),
+      player:
+        window.gamePlayer?.isConnected === true &&
+        document.getElementById('game')!.contains(window.gamePlayer),
       vx: Object.keys(window.VX ?? {}).sort(),
       release: typeof window.VXReleaseInputs,
       lang: document.documentElement.lang,
@@ -77,7 +79,9 @@ test.describe('failures', () => {
     await expect(page.locator('#status .retry')).toHaveCount(1);
   });
 
-  test('a missing player component says so and offers a retry, with the controls running', async ({ page }) => {
+  test('a missing player component says so and offers a retry, with the controls running', async ({
+    page,
+  }) => {
     await page.route('**/ruffle.js', (route) => route.abort());
     await openGame(page, { wait: 'none' });
     await expect(page.locator('#statusMsg')).toHaveText('โหลดตัวเล่นเกมไม่สำเร็จ');
@@ -114,7 +118,9 @@ test.describe('the configuration error', () => {
       await openGame(page, { ...options, wait: 'none' });
       await expect(page.locator('#statusMsg')).toContainText('ตั้งค่าผิดพลาด: ');
       // A start-up that wrongly went on would create the player once the fonts are in.
-      await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => setTimeout(done, 100))));
+      await page.evaluate(() =>
+        document.fonts.ready.then(() => new Promise((done) => setTimeout(done, 100))),
+      );
       const state = await page.evaluate(() => ({
         vx: 'VX' in window,
         release: 'VXReleaseInputs' in window,
@@ -134,9 +140,9 @@ test.describe('settings', () => {
       config: { settings: JSON.stringify({ fps: 90 }) },
       localSettings: { fps: 30, screen: 'fit' },
     });
-    expect(await page.evaluate(() => (window.VX!['settings'] as () => { fps: number; screen: string })())).toEqual(
-      expect.objectContaining({ fps: 90, screen: 'wide' }),
-    );
+    expect(
+      await page.evaluate(() => (window.VX!['settings'] as () => { fps: number; screen: string })()),
+    ).toEqual(expect.objectContaining({ fps: 90, screen: 'wide' }));
   });
 
   test('a host save that throws still reaches local storage', async ({ page }) => {
@@ -147,7 +153,9 @@ test.describe('settings', () => {
       vx.edit(true);
       vx.edit(false);
     });
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vx_settings') ?? 'null')?.fps)).toBe(45);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vx_settings') ?? 'null')?.fps)).toBe(
+      45,
+    );
   });
 
   test('reloading keeps what was saved', async ({ page }) => {
@@ -159,6 +167,8 @@ test.describe('settings', () => {
     });
     await page.reload();
     await waitForMovie(page);
-    expect(await page.evaluate(() => (window.VX!['settings'] as () => { uiHeight: number })().uiHeight)).toBe(720);
+    expect(await page.evaluate(() => (window.VX!['settings'] as () => { uiHeight: number })().uiHeight)).toBe(
+      720,
+    );
   });
 });

@@ -53,7 +53,8 @@ describe('the load outcome', () => {
   it('fails with the player error screen text', async () => {
     window.RufflePlayer = fakeComponent(async (el) => {
       queueMicrotask(() => {
-        el.shadowRoot!.innerHTML = '<div id="panic"><div id="panic-body">The file could not be fetched.</div></div>';
+        el.shadowRoot!.innerHTML =
+          '<div id="panic"><div id="panic-body">The file could not be fetched.</div></div>';
       });
     });
     await start({ base: 'b/' }, document.getElementById('game')!);

@@ -88,7 +88,10 @@ describe('loading the settings', () => {
     stored({ extra: { a: [1, 2] }, theme: 'dark' });
     loadSettings({ base: '' });
     saveSettings();
-    expect(JSON.parse(localStorage.getItem(STORAGE_KEY)!)).toMatchObject({ extra: { a: [1, 2] }, theme: 'dark' });
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEY)!)).toMatchObject({
+      extra: { a: [1, 2] },
+      theme: 'dark',
+    });
   });
 
   it('does not let a stored __proto__ key change the record prototype', () => {
