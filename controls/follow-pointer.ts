@@ -34,11 +34,7 @@ export function followPointer(element: HTMLElement, handlers: PressHandlers): vo
     forget?.();
     forget = null;
     endings.delete(element);
-    if (watchingWindow) {
-      watchingWindow = false;
-      for (const type of ['pointermove', ...ENDS])
-        window.removeEventListener(type, onWindow as EventListener);
-    }
+    if (watchingWindow) watchWindow(false);
     try {
       if (element.hasPointerCapture(id)) element.releasePointerCapture(id);
     } catch {
@@ -63,6 +59,14 @@ export function followPointer(element: HTMLElement, handlers: PressHandlers): vo
     else onEnd(event);
   }
 
+  function watchWindow(on: boolean): void {
+    watchingWindow = on;
+    for (const type of ['pointermove', ...ENDS]) {
+      if (on) window.addEventListener(type, onWindow as EventListener);
+      else window.removeEventListener(type, onWindow as EventListener);
+    }
+  }
+
   element.addEventListener('pointerdown', (event) => {
     // Taken even when ignored: a press left to the browser would move the focus off the player.
     if (pointer !== null) {
@@ -78,8 +82,7 @@ export function followPointer(element: HTMLElement, handlers: PressHandlers): vo
     try {
       element.setPointerCapture(event.pointerId);
     } catch {
-      watchingWindow = true;
-      for (const type of ['pointermove', ...ENDS]) window.addEventListener(type, onWindow as EventListener);
+      watchWindow(true);
     }
     handlers.press(event);
   });

@@ -1,17 +1,13 @@
-import { callMovie, gamePlayer } from '../shell/game-player';
-import { type KeyDescriptor, keyInfo } from './key-descriptors';
+import { gamePlayer } from '../shell/game-player';
+import { deliver, inPlayer, type KeyEventType } from './key-delivery';
 
 // Turns logical keys into key events for the movie. Every control and tool holds keys through the
 // counts here, so the movie sees one key-down when the first holder presses and one key-up when
 // the last one lets go.
 
-export type KeyEventType = 'keydown' | 'keyup';
+export type { KeyEventType };
 
 const TAP_UP_MS = 60;
-/** The player's inner element that takes key events, inside its shadow root. */
-const KEY_TARGET_ID = 'container';
-/** Key-downs of these keys leave the movie's text fields their focus (typing, closing a chat). */
-const KEEP_TEXT_FOCUS = new Set(['Enter', 'Escape']);
 
 /** logical key → holders; a key nobody holds has no entry */
 const held = new Map<string, number>();
@@ -21,36 +17,9 @@ const tapUps = new Map<ReturnType<typeof setTimeout>, string>();
 const releaseListeners = new Set<() => void>();
 let installed = false;
 
-function keyTarget(player: HTMLElement): { target: HTMLElement; inner: HTMLElement | null } {
-  try {
-    const inner = player.shadowRoot?.getElementById(KEY_TARGET_ID) ?? null;
-    return { target: inner ?? player, inner };
-  } catch {
-    return { target: player, inner: null };
-  }
-}
-
-function keyEvent(type: KeyEventType, info: KeyDescriptor): KeyboardEvent {
-  const init = { key: info.key, code: info.code, keyCode: info.keyCode, which: info.keyCode };
-  const event = new KeyboardEvent(type, { ...init, bubbles: true, composed: true, cancelable: true });
-  // Engines that ignore the legacy fields in the init still get them.
-  for (const field of ['keyCode', 'which'] as const) {
-    if (event[field] !== info.keyCode) Object.defineProperty(event, field, { value: info.keyCode });
-  }
-  return event;
-}
-
 /** The only maker of key events. Nothing happens before the player exists. */
 export function send(type: KeyEventType, key: string): void {
-  const player = gamePlayer();
-  if (!player) return;
-  const { target, inner } = keyTarget(player);
-  if (type === 'keydown') {
-    // The player acts on keys only while it holds the focus; a key-up must never move it.
-    if (inner && player.shadowRoot?.activeElement !== inner) inner.focus({ preventScroll: true });
-    if (!KEEP_TEXT_FOCUS.has(key)) callMovie('vxReleaseTextFocus');
-  }
-  target.dispatchEvent(keyEvent(type, keyInfo(key)));
+  deliver(type, key);
 }
 
 export function down(key: string): void {
@@ -110,17 +79,6 @@ function sendTapUpsNow(): void {
     tapUps.delete(timer);
     send('keyup', key);
   }
-}
-
-/** Whether the node is the player or lies inside it, its shadow root included. */
-function inPlayer(player: HTMLElement, node: EventTarget | null | undefined): boolean {
-  let at = node instanceof Node ? node : null;
-  while (at) {
-    if (player.contains(at)) return true;
-    const root = at.getRootNode();
-    at = root instanceof ShadowRoot ? root.host : null;
-  }
-  return false;
 }
 
 // The player drops key-ups that arrive once it has lost the focus, and the movie then holds the

@@ -13,7 +13,9 @@ test.beforeEach(async ({ page }) => {
   await clearFixtureLog(page);
 });
 
-test('one finger on the attack button: key-down, repeats while held, one key-up at the lift', async ({ page }) => {
+test('one finger on the attack button: key-down, repeats while held, one key-up at the lift', async ({
+  page,
+}) => {
   const touch = await fingers(page);
   const attack = await spotOf(page, 'โจมตี');
   await touch.down(1, attack.x, attack.y);
@@ -62,10 +64,12 @@ test('a finger that slides off a held button keeps it held until it lifts', asyn
   await expect(page.locator('#ctl .ctl-btn', { hasText: 'เก็บ' })).toHaveClass(/\bon\b/);
   expect(await keyLog(page)).toEqual([['keydown', CODE.z]]);
   await touch.up(1);
-  await expect.poll(() => keyLog(page)).toEqual([
-    ['keydown', CODE.z],
-    ['keyup', CODE.z],
-  ]);
+  await expect
+    .poll(() => keyLog(page))
+    .toEqual([
+      ['keydown', CODE.z],
+      ['keyup', CODE.z],
+    ]);
 });
 
 test('a cancelled touch lets go of the button', async ({ page }) => {
@@ -91,10 +95,12 @@ test('where two buttons overlap, the later one in the list takes the touch', asy
   const touch = await fingers(page);
   await touch.down(1, 0.51 * 844, 0.5 * 390);
   await touch.up(1);
-  await expect.poll(() => keyLog(page)).toEqual([
-    ['keydown', CODE.b],
-    ['keyup', CODE.b],
-  ]);
+  await expect
+    .poll(() => keyLog(page))
+    .toEqual([
+      ['keydown', CODE.b],
+      ['keyup', CODE.b],
+    ]);
 });
 
 test('in edit mode a press on a button sends no key event', async ({ page }) => {
@@ -106,10 +112,12 @@ test('in edit mode a press on a button sends no key event', async ({ page }) => 
   await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(false));
   // A key that is sent after the press shows the movie has had its chance to see one.
   await page.evaluate(() => (window.VX!['tap'] as (k: string) => void)('b'));
-  await expect.poll(() => keyLog(page)).toEqual([
-    ['keydown', CODE.b],
-    ['keyup', CODE.b],
-  ]);
+  await expect
+    .poll(() => keyLog(page))
+    .toEqual([
+      ['keydown', CODE.b],
+      ['keyup', CODE.b],
+    ]);
 });
 
 test('regression: a redraw under a held button stops its repeat and lets go of its key', async ({ page }) => {

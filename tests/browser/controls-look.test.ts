@@ -81,8 +81,7 @@ test.describe('with the game open', () => {
         ];
       });
     await redrawWith(page, { ctlOpacity: 0.5 });
-    const half = await look();
-    [0.6, 0.5, 0.5, 0.85].forEach((want, i) => expect(half[i]).toBeCloseTo(want, 5));
+    expect(await look()).toEqual([0.6, 0.5, 0.5, 0.85].map((n) => expect.closeTo(n, 5)));
     await redrawWith(page, { ctlOpacity: 0.9 });
     expect(await look()).toEqual([1, 0.9, 0.9, 1].map((n) => expect.closeTo(n, 5)));
   });
@@ -93,7 +92,9 @@ test.describe('with the game open', () => {
     await touch.down(1, attack.x, attack.y);
     const button = page.locator('#ctl .ctl-btn.atk');
     await expect(button).toHaveClass(/\bon\b/);
-    await expect.poll(() => button.evaluate((b) => getComputedStyle(b).transform)).toBe('matrix(0.94, 0, 0, 0.94, 0, 0)');
+    await expect
+      .poll(() => button.evaluate((b) => getComputedStyle(b).transform))
+      .toBe('matrix(0.94, 0, 0, 0.94, 0, 0)');
     expect(await button.evaluate((b) => getComputedStyle(b).filter)).toBe('brightness(1.2)');
     await touch.up(1);
   });
@@ -103,7 +104,10 @@ test.describe('with the game open', () => {
       await document.fonts.ready;
       const label = document.querySelector('#ctl .ctl-btn.atk .label')!;
       const style = getComputedStyle(label);
-      return { family: style.fontFamily, loaded: document.fonts.check(`${style.fontSize} GameTahoma`, 'โจมตี') };
+      return {
+        family: style.fontFamily,
+        loaded: document.fonts.check(`${style.fontSize} GameTahoma`, 'โจมตี'),
+      };
     });
     expect(fonts.family).toMatch(/^GameTahoma/);
     expect(fonts.loaded).toBe(true);
@@ -116,17 +120,16 @@ test.describe('with the game open', () => {
     await expect(page.locator('body')).toHaveClass(/\bmodal\b/);
     const look = await page.evaluate(() => {
       const button = document.querySelector('#ctl .ctl-btn')!;
-      const knob = document.querySelector('#ctl .knob')!;
+      const pad = document.querySelector('#ctl .knob')!.closest('.ctl-item')!;
       const box = button.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       return {
-        disc: getComputedStyle(button, '::before').opacity,
-        label: getComputedStyle(button.querySelector('.label')!).opacity,
-        knob: getComputedStyle(knob).opacity,
+        button: getComputedStyle(button).opacity,
+        pad: getComputedStyle(pad).opacity,
         through: hit !== null && window.gamePlayer!.contains(hit),
       };
     });
-    expect(look).toEqual({ disc: '0.15', label: '0.15', knob: '0.15', through: true });
+    expect(look).toEqual({ button: '0.15', pad: '0.15', through: true });
     const touch = await fingers(page);
     const attack = await spotOf(page, 'โจมตี');
     await touch.down(1, attack.x, attack.y);
@@ -134,10 +137,12 @@ test.describe('with the game open', () => {
     await fixtureSet(page, 'state', 0);
     await expect(page.locator('body')).not.toHaveClass(/\bmodal\b/);
     await page.evaluate(() => (window.VX!['tap'] as (k: string) => void)('b'));
-    await expect.poll(() => keyLog(page)).toEqual([
-      ['keydown', CODE.b],
-      ['keyup', CODE.b],
-    ]);
+    await expect
+      .poll(() => keyLog(page))
+      .toEqual([
+        ['keydown', CODE.b],
+        ['keyup', CODE.b],
+      ]);
   });
 
   test('hidden, no control is shown or pressable', async ({ page }) => {
@@ -148,10 +153,12 @@ test.describe('with the game open', () => {
     await touch.down(1, 0.943 * 844, 0.864 * 390);
     await touch.up(1);
     await page.evaluate(() => (window.VX!['tap'] as (k: string) => void)('b'));
-    await expect.poll(() => keyLog(page)).toEqual([
-      ['keydown', CODE.b],
-      ['keyup', CODE.b],
-    ]);
+    await expect
+      .poll(() => keyLog(page))
+      .toEqual([
+        ['keydown', CODE.b],
+        ['keyup', CODE.b],
+      ]);
   });
 
   test('in edit mode every control has a dashed outline and the selected one a solid yellow one', async ({

@@ -214,7 +214,9 @@ interface Runner {
 async function runWithTouches(page: Page, steps: Step[]): Promise<void> {
   const touch = await fingers(page);
   const boxes = await page.evaluate(() =>
-    [...document.querySelectorAll('#ctl > .ctl-item')].map((c) => c.getBoundingClientRect().toJSON() as DOMRect),
+    [...document.querySelectorAll('#ctl > .ctl-item')].map(
+      (c) => c.getBoundingClientRect().toJSON() as DOMRect,
+    ),
   );
   for (const step of steps) {
     if (step.t === 'down') {
@@ -252,29 +254,15 @@ test('no key stays down and no repeat outlives its button, over random touch seq
   const all = Array.from({ length: SEQUENCES }, (_, n) => ({ n, steps: sequence(rng, controls) }));
   const describe = (failure: Failure) =>
     `${JSON.stringify(failure)} after ${JSON.stringify(all[failure.sequence])}`;
-  if (process.env['PROP_DEBUG']) {
-    await page.evaluate(() => {
-      const w = window as unknown as { __fo: string[] };
-      w.__fo = [];
-      for (const t of ['focusin', 'focusout', 'keydown', 'keyup', 'pointerdown', 'pointerup', 'pointercancel']) {
-        document.addEventListener(t, (e) => { const el = e.composedPath()[0] as Element; w.__fo.push(`${t} ${(e as PointerEvent).pointerId ?? ''} ${el.id || el.className || el.tagName} ${(e as KeyboardEvent).key ?? ''} active=${document.activeElement?.tagName}/${window.gamePlayer?.shadowRoot?.activeElement?.id}`); if (w.__fo.length > 80) w.__fo.shift(); }, true);
-      }
-    });
-    page.on('console', (m) => console.log('page:', m.text()));
-  }
-  for (let start = Number(process.env['PROP_FROM'] ?? 0); start < SEQUENCES; start += REAL_TOUCH_EVERY) {
+  for (let start = 0; start < SEQUENCES; start += REAL_TOUCH_EVERY) {
     const real = all[start]!;
     await runWithTouches(page, real.steps);
     // The browser delivers the ends of real touches on its own time: wait for them to settle.
-    if (!process.env['PROP_IMMEDIATE']) await expect.poll(() => check(page, real.n), { message: JSON.stringify(real) }).toBeNull();
+    await expect.poll(() => check(page, real.n), { message: JSON.stringify(real) }).toBeNull();
     const dispatched = await page.evaluate(
       (list) => (window as unknown as { __prop: Runner }).__prop.runSequences(list),
       all.slice(start + 1, start + REAL_TOUCH_EVERY),
     );
-    if (dispatched && process.env['PROP_DEBUG']) {
-      console.log((await page.evaluate(() => (window as unknown as { __fo: string[] }).__fo)).join('\n'));
-      console.log(JSON.stringify((await keyLog(page)).slice(-20)));
-    }
     expect(dispatched, dispatched ? describe(dispatched) : '').toBeNull();
   }
   // Asked once more from here, key by key; and the sequences did press things: many keys went

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './controls-helpers';
-import { clearFixtureLog, expect, keyLog, movieCallsTo, movieKeyDown, openGame, test } from './harness';
+import {
+  clearFixtureLog,
+  expect,
+  keyLog,
+  movieCall,
+  movieCallsTo,
+  movieKeyDown,
+  openGame,
+  test,
+} from './harness';
+import { season } from './season-data';
 import { fingers } from './touch';
 
 // Key injection through the real player: the key events it takes, the text focus of the movie,
@@ -39,14 +49,30 @@ test('the player drops a key-up that arrives after the focus has left it', async
     page.evaluate((type) => {
       const inner = window.gamePlayer!.shadowRoot!.getElementById('container')!;
       inner.focus();
-      inner.dispatchEvent(new KeyboardEvent(type, { key: 'ArrowLeft', code: 'ArrowLeft', keyCode: 37, bubbles: true, composed: true }));
+      inner.dispatchEvent(
+        new KeyboardEvent(type, {
+          key: 'ArrowLeft',
+          code: 'ArrowLeft',
+          keyCode: 37,
+          bubbles: true,
+          composed: true,
+        }),
+      );
     }, type);
   await dispatch('keydown');
   await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
   await focusElsewhere(page, 'input');
   await page.evaluate(() => {
     const inner = window.gamePlayer!.shadowRoot!.getElementById('container')!;
-    inner.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft', code: 'ArrowLeft', keyCode: 37, bubbles: true, composed: true }));
+    inner.dispatchEvent(
+      new KeyboardEvent('keyup', {
+        key: 'ArrowLeft',
+        code: 'ArrowLeft',
+        keyCode: 37,
+        bubbles: true,
+        composed: true,
+      }),
+    );
   });
   await vx(page, 'tap', 'a'); // a later key the movie does see: the key-up above had its chance
   await expect.poll(() => keyLog(page)).toContainEqual(['keyup', CODE.a]);
@@ -61,10 +87,12 @@ for (const where of ['input', 'shadow'] as const) {
     await vx(page, 'down', 'left');
     await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
     await focusElsewhere(page, where);
-    await expect.poll(() => keyLog(page)).toEqual([
-      ['keydown', CODE.left],
-      ['keyup', CODE.left],
-    ]);
+    await expect
+      .poll(() => keyLog(page))
+      .toEqual([
+        ['keydown', CODE.left],
+        ['keyup', CODE.left],
+      ]);
     expect(await movieKeyDown(page, CODE.left)).toBe(false);
     // The key stays up: the holder's own release later sends nothing more.
     await vx(page, 'up', 'left');
@@ -95,6 +123,72 @@ test('regression: a finger holding a button when the focus moves away: key up, n
   ]);
 });
 
+test.describe('calls from the movie', () => {
+  // While the movie's call runs the player loses every key event it is sent.
+  test('regression: the movie calling VXReleaseInputs lets every held key up', async ({ page }) => {
+    await vx(page, 'down', 'left');
+    await vx(page, 'down', '2');
+    await expect.poll(() => movieKeyDown(page, CODE['2'])).toBe(true);
+    await movieCall(page, 'VXReleaseInputs');
+    await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
+    expect(await movieKeyDown(page, CODE['2'])).toBe(false);
+    expect((await keyLog(page)).filter(([type]) => type === 'keyup')).toEqual([
+      ['keyup', CODE.left],
+      ['keyup', CODE['2']],
+    ]);
+  });
+
+  test('regression: a window that takes the focus during a movie call: the held key goes up, the focus stays there', async ({
+    page,
+  }) => {
+    // As an event window does when the movie opens it: it moves the focus to its close button.
+    await page.evaluate(() => {
+      const host = document.createElement('div');
+      document.body.append(host);
+      const close = document.createElement('button');
+      host.attachShadow({ mode: 'open' }).append(close);
+      (window as unknown as Record<string, unknown>)['fxOpenWindow'] = () => close.focus();
+    });
+    const touch = await fingers(page);
+    const pad = await spotOf(page, 'pad');
+    await touch.down(1, pad.x - 50, pad.y);
+    await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
+    await movieCall(page, 'fxOpenWindow');
+    await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.tagName)).toBe(
+      'BUTTON',
+    );
+    await touch.up(1);
+    expect(await keyLog(page)).toEqual([
+      ['keydown', CODE.left],
+      ['keyup', CODE.left],
+    ]);
+  });
+
+  test('the movie opening the season pass while the pad is held: the key goes up, the window keeps the focus', async ({
+    page,
+  }) => {
+    const touch = await fingers(page);
+    const pad = await spotOf(page, 'pad');
+    await touch.down(1, pad.x, pad.y - 50);
+    await expect.poll(() => movieKeyDown(page, CODE.up)).toBe(true);
+    await movieCall(page, 'qvSeasonShow215', season({ level: 7 }));
+    await expect.poll(() => movieKeyDown(page, CODE.up)).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('qv-season-215');
+    await touch.up(1);
+  });
+
+  test('a tap the movie asks for reaches it', async ({ page }) => {
+    await movieCall(page, 'VX.tap', 'h');
+    await expect
+      .poll(() => keyLog(page))
+      .toEqual([
+        ['keydown', 72],
+        ['keyup', 72],
+      ]);
+  });
+});
+
 test('a key-down takes the focus back from a page text box', async ({ page }) => {
   await focusElsewhere(page, 'input');
   await vx(page, 'down', 'right');
@@ -106,10 +200,12 @@ test('a key-down takes the focus back from a page text box', async ({ page }) =>
 
 test('a tap sends its key-down and, 60 ms later, its key-up', async ({ page }) => {
   await vx(page, 'tap', 'h');
-  await expect.poll(() => keyLog(page)).toEqual([
-    ['keydown', 72],
-    ['keyup', 72],
-  ]);
+  await expect
+    .poll(() => keyLog(page))
+    .toEqual([
+      ['keydown', 72],
+      ['keyup', 72],
+    ]);
 });
 
 test.describe('the text focus of the movie', () => {
@@ -126,7 +222,9 @@ test.describe('the text focus of the movie', () => {
       await expect.poll(() => keyLog(page)).toContainEqual(['keyup', code]);
       const calls = await movieCallsTo(page, 'vxReleaseTextFocus');
       expect(calls).toHaveLength(released ? 1 : 0);
-      const focus = await page.evaluate(() => (window.gamePlayer as unknown as { fxFocus(): unknown }).fxFocus());
+      const focus = await page.evaluate(() =>
+        (window.gamePlayer as unknown as { fxFocus(): unknown }).fxFocus(),
+      );
       expect(focus === null).toBe(released);
     });
   }
@@ -136,11 +234,19 @@ test.describe('the text focus of the movie', () => {
   }) => {
     await vx(page, 'down', '3');
     await vx(page, 'up', '3');
-    await expect.poll(() => keyLog(page)).toEqual([
-      ['keydown', CODE['3']],
-      ['keyup', CODE['3']],
+    await expect
+      .poll(() => keyLog(page))
+      .toEqual([
+        ['keydown', CODE['3']],
+        ['keyup', CODE['3']],
+      ]);
+    const log = await page.evaluate(
+      () => (window as unknown as { __fx: { t: string; name?: string }[] }).__fx,
+    );
+    expect(log.map((r) => (r.t === 'call' ? r.name : r.t))).toEqual([
+      'vxReleaseTextFocus',
+      'keydown',
+      'keyup',
     ]);
-    const log = await page.evaluate(() => (window as unknown as { __fx: { t: string; name?: string }[] }).__fx);
-    expect(log.map((r) => (r.t === 'call' ? r.name : r.t))).toEqual(['vxReleaseTextFocus', 'keydown', 'keyup']);
   });
 });

@@ -15,11 +15,13 @@ test('one step from far right to far left presses left before it lets go of righ
   await touch.down(1, pad.x + pad.r * 0.9, pad.y);
   await expect.poll(() => movieKeyDown(page, CODE.right)).toBe(true);
   await touch.move(1, pad.x - pad.r * 0.9, pad.y);
-  await expect.poll(() => keyLog(page)).toEqual([
-    ['keydown', CODE.right],
-    ['keydown', CODE.left],
-    ['keyup', CODE.right],
-  ]);
+  await expect
+    .poll(() => keyLog(page))
+    .toEqual([
+      ['keydown', CODE.right],
+      ['keydown', CODE.left],
+      ['keyup', CODE.right],
+    ]);
   await touch.up(1);
   await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
 });
@@ -30,10 +32,12 @@ test('the dead zone, a diagonal and a finger beyond the rim, with the knob on th
   const dead = 0.28 * pad.r;
   await touch.down(1, pad.x + dead - 2, pad.y + dead);
   await touch.move(1, pad.x + 40, pad.y - 40);
-  await expect.poll(() => keyLog(page)).toEqual([
-    ['keydown', CODE.right],
-    ['keydown', CODE.up],
-  ]);
+  await expect
+    .poll(() => keyLog(page))
+    .toEqual([
+      ['keydown', CODE.right],
+      ['keydown', CODE.up],
+    ]);
   await touch.move(1, pad.x - 200, pad.y);
   await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
   expect([await movieKeyDown(page, CODE.right), await movieKeyDown(page, CODE.up)]).toEqual([false, false]);
@@ -47,7 +51,9 @@ test('the dead zone, a diagonal and a finger beyond the rim, with the knob on th
   await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
 });
 
-test('a second finger on a steered pad changes nothing; the pad keeps following the first', async ({ page }) => {
+test('a second finger on a steered pad changes nothing; the pad keeps following the first', async ({
+  page,
+}) => {
   const touch = await fingers(page);
   const pad = await spotOf(page, 'pad');
   await touch.down(1, pad.x + 50, pad.y);
@@ -55,11 +61,13 @@ test('a second finger on a steered pad changes nothing; the pad keeps following 
   await touch.move(2, pad.x, pad.y + 60);
   await touch.up(2);
   await touch.move(1, pad.x, pad.y - 50);
-  await expect.poll(() => keyLog(page)).toEqual([
-    ['keydown', CODE.right],
-    ['keyup', CODE.right],
-    ['keydown', CODE.up],
-  ]);
+  await expect
+    .poll(() => keyLog(page))
+    .toEqual([
+      ['keydown', CODE.right],
+      ['keyup', CODE.right],
+      ['keydown', CODE.up],
+    ]);
   await touch.up(1);
   await expect.poll(() => movieKeyDown(page, CODE.up)).toBe(false);
   expect((await keyLog(page)).some(([, code]) => code === CODE.left || code === CODE.down)).toBe(false);
@@ -101,17 +109,21 @@ test('the pad on "up" and a button on "up" make one press in the movie', async (
   await touch.up(1);
   await expect.poll(() => movieKeyDown(page, CODE.up)).toBe(true);
   await touch.up(2);
-  await expect.poll(() => keyLog(page)).toEqual([
-    ['keydown', CODE.up],
-    ['keyup', CODE.up],
-  ]);
+  await expect
+    .poll(() => keyLog(page))
+    .toEqual([
+      ['keydown', CODE.up],
+      ['keyup', CODE.up],
+    ]);
 });
 
 test('a touch beside the controls reaches the game; one on a control does not', async ({ page }) => {
   const hits = await page.evaluate(() => {
     const at = (x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);
-      return hit !== null && (hit === window.gamePlayer || window.gamePlayer!.contains(hit)) ? 'game' : 'control';
+      return hit !== null && (hit === window.gamePlayer || window.gamePlayer!.contains(hit))
+        ? 'game'
+        : 'control';
     };
     const pad = document.querySelector('#ctl .ctl-pad')!.getBoundingClientRect();
     const cx = pad.left + pad.width / 2;

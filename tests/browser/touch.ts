@@ -15,8 +15,10 @@ export interface Fingers {
 export async function fingers(page: Page): Promise<Fingers> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const active = new Map<number, { x: number; y: number }>();
-  const points = () => [...active].map(([id, p]) => ({ id, x: p.x, y: p.y, radiusX: 4, radiusY: 4, force: 1 }));
-  const send = (type: string) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points() } as never);
+  const points = () =>
+    [...active].map(([id, p]) => ({ id, x: p.x, y: p.y, radiusX: 4, radiusY: 4, force: 1 }));
+  const send = (type: string) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points() } as never);
   return {
     active,
     async down(id, x, y) {

@@ -94,14 +94,17 @@ describe('a button', () => {
     expect(player.keys()).toEqual(['keydown x', 'keyup x']);
   });
 
-  it.each(['pointerup', 'pointercancel', 'lostpointercapture'])('%s ends the press and its repeat', (type) => {
-    const b = button({ key: '3' });
-    pointer(b, 'pointerdown', 1);
-    pointer(b, type, 1);
-    vi.advanceTimersByTime(1000);
-    expect(player.keys()).toEqual(['keydown 3', 'keyup 3']);
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each(['pointerup', 'pointercancel', 'lostpointercapture'])(
+    '%s ends the press and its repeat',
+    (type) => {
+      const b = button({ key: '3' });
+      pointer(b, 'pointerdown', 1);
+      pointer(b, type, 1);
+      vi.advanceTimersByTime(1000);
+      expect(player.keys()).toEqual(['keydown 3', 'keyup 3']);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('ignores a second finger while held, and that finger lifting ends nothing', () => {
     const b = button({ key: 'z' });

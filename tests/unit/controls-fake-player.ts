@@ -24,11 +24,15 @@ export interface FakePlayer {
   element: PlayerElement;
   inner: HTMLElement;
   log: LogEntry[];
+  /** what the player's status reads give: inside a movie call, not playing at volume 0 */
+  status: { isPlaying: boolean; volume: number };
   /** the key events alone, as "keydown ArrowLeft" */
   keys(): string[];
 }
 
-export function fakePlayer(options: { inner?: boolean; textFocus?: 'ok' | 'throws' | 'missing' } = {}): FakePlayer {
+export function fakePlayer(
+  options: { inner?: boolean; textFocus?: 'ok' | 'throws' | 'missing' } = {},
+): FakePlayer {
   const element = document.createElement('div') as unknown as PlayerElement;
   const root = element.attachShadow({ mode: 'open' });
   const inner = document.createElement('div');
@@ -37,6 +41,8 @@ export function fakePlayer(options: { inner?: boolean; textFocus?: 'ok' | 'throw
   root.append(inner);
   document.body.append(element);
   const log: LogEntry[] = [];
+  const status = { isPlaying: true, volume: 1 };
+  element.ruffle = () => ({ ...status, load: async () => {} });
   const textFocus = options.textFocus ?? 'ok';
   if (textFocus !== 'missing') {
     element['vxReleaseTextFocus'] = () => {
@@ -75,6 +81,7 @@ export function fakePlayer(options: { inner?: boolean; textFocus?: 'ok' | 'throw
     element,
     inner,
     log,
+    status,
     keys: () => log.filter((e): e is Received => 'key' in e).map((e) => `${e.type} ${e.key}`),
   };
 }

@@ -1,6 +1,12 @@
 // Dispatches pointer events the way a touch screen delivers them to a control.
 
-export function pointer(target: EventTarget, type: string, pointerId: number, clientX = 0, clientY = 0): PointerEvent {
+export function pointer(
+  target: EventTarget,
+  type: string,
+  pointerId: number,
+  clientX = 0,
+  clientY = 0,
+): PointerEvent {
   const event = new PointerEvent(type, {
     pointerId,
     clientX,

@@ -41,7 +41,11 @@ describe('renderControls', () => {
       'ctl-item ctl-btn atk',
       ...Array(7).fill('ctl-item ctl-btn'),
     ]);
-    expect(controls().slice(1).map((c) => c.textContent)).toEqual(['โจมตี', 'กระโดด', 'เก็บ', '2', '3', '4', '5', '6']);
+    expect(
+      controls()
+        .slice(1)
+        .map((c) => c.textContent),
+    ).toEqual(['โจมตี', 'กระโดด', 'เก็บ', '2', '3', '4', '5', '6']);
     expect(editor.handed).toEqual([current.layout.pad, ...current.layout.buttons]);
     expect(editor.handed[0]).toBe(current.layout.pad);
   });
@@ -61,14 +65,29 @@ describe('renderControls', () => {
     editor.selected = current.layout.buttons[2];
     renderControls();
     expect(controls().map((c) => c.classList.contains('sel'))).toEqual([
-      false, false, false, true, false, false, false, false, false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
     ]);
   });
 
   it.each<[string, unknown, number]>([
     ['a pad that is not a record: the default pad', { pad: 'x', buttons: [] }, 1],
     ['buttons that are not a list', { pad: { x: 0.1, y: 0.8, size: 136 }, buttons: { 0: {} } }, 1],
-    ['button items that are not records', { pad: { x: 0.1, y: 0.8, size: 136 }, buttons: [null, 3, 'b', [1], { key: '1', x: 0.5, y: 0.5, size: 50 }] }, 2],
+    [
+      'button items that are not records',
+      {
+        pad: { x: 0.1, y: 0.8, size: 136 },
+        buttons: [null, 3, 'b', [1], { key: '1', x: 0.5, y: 0.5, size: 50 }],
+      },
+      2,
+    ],
     ['a layout that is not a record', 'broken', 1],
     ['no layout', undefined, 1],
   ])('copes with %s', (_what, layout, count) => {
@@ -97,10 +116,24 @@ describe('place', () => {
     ['a scale of 1.25', { x: 0.5, y: 0.5, size: 136 }, 1.25, '170px', '0.5', '0.5'],
     ['a rounded diameter', { x: 0, y: 1, size: 135 }, 0.6, '81px', '0', '1'],
     ['a size given as text', { x: 0.2, y: 0.3, size: '100' as unknown as number }, 1, '100px', '0.2', '0.3'],
-    ['a size that is not a number', { x: 0.2, y: 0.3, size: 'big' as unknown as number }, 1, '136px', '0.2', '0.3'],
+    [
+      'a size that is not a number',
+      { x: 0.2, y: 0.3, size: 'big' as unknown as number },
+      1,
+      '136px',
+      '0.2',
+      '0.3',
+    ],
     ['a size far too big', { x: 0.2, y: 0.3, size: 5000 }, 1, '220px', '0.2', '0.3'],
     ['a position off the screen', { x: -3, y: 9, size: 136 }, 1, '136px', '0', '1'],
-    ['a position that is not a number', { x: null as unknown as number, y: {} as unknown as number, size: 136 }, 1, '136px', '0.5', '0.5'],
+    [
+      'a position that is not a number',
+      { x: null as unknown as number, y: {} as unknown as number, size: 136 },
+      1,
+      '136px',
+      '0.5',
+      '0.5',
+    ],
     ['a scale that is text', { x: 0.5, y: 0.5, size: 136 }, 'huge', '136px', '0.5', '0.5'],
     ['a scale of 0', { x: 0.5, y: 0.5, size: 136 }, 0, '27px', '0.5', '0.5'],
   ])('%s', (_what, item, ctlScale, diameter, x, y) => {
@@ -114,7 +147,11 @@ describe('place', () => {
     const element = padElement();
     place(element, { x: 0.1, y: 0.1, size: 100 });
     place(element, { x: 0.9, y: 0.4, size: 120 });
-    expect([prop(element, '--d'), prop(element, '--x'), prop(element, '--y')]).toEqual(['120px', '0.9', '0.4']);
+    expect([prop(element, '--d'), prop(element, '--x'), prop(element, '--y')]).toEqual([
+      '120px',
+      '0.9',
+      '0.4',
+    ]);
   });
 
   it.each([

@@ -7,8 +7,28 @@ describe('KEY_CHOICES', () => {
     expect(keys).toHaveLength(44);
     expect(new Set(keys).size).toBe(44);
     expect(keys.slice(0, 22)).toEqual([
-      '1', '2', '3', '4', '5', '6', '7', '8', '9', '0',
-      ' ', 'z', 'x', 'h', 'w', '`', 'Enter', 'Escape', 'up', 'down', 'left', 'right',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '0',
+      ' ',
+      'z',
+      'x',
+      'h',
+      'w',
+      '`',
+      'Enter',
+      'Escape',
+      'up',
+      'down',
+      'left',
+      'right',
     ]);
     expect(keys.slice(22).join('')).toBe('abcdefgijklmnopqrstuvy');
   });

@@ -43,6 +43,8 @@ describe('keyInfo', () => {
   });
 
   it('names exactly the eight named keys', () => {
-    expect(Object.keys(KEYS).sort()).toEqual([' ', 'Enter', 'Escape', '`', 'down', 'left', 'right', 'up'].sort());
+    expect(Object.keys(KEYS).sort()).toEqual(
+      [' ', 'Enter', 'Escape', '`', 'down', 'left', 'right', 'up'].sort(),
+    );
   });
 });

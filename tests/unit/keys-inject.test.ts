@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { down, heldCount, heldKeys, onReleaseAll, releaseAll, send, setupKeys, tap, up } from '../../controls/keys';
+import {
+  down,
+  heldCount,
+  heldKeys,
+  onReleaseAll,
+  releaseAll,
+  send,
+  setupKeys,
+  tap,
+  up,
+} from '../../controls/keys';
 import { type FakePlayer, fakePlayer, type Received } from './controls-fake-player';
 
 let player: FakePlayer;
@@ -226,5 +236,73 @@ describe('release triggers', () => {
     player.inner.parentNode!.append(other);
     other.focus();
     expect(heldKeys()).toEqual(['left']);
+  });
+});
+
+describe('before the player exists', () => {
+  it('counts but sends nothing; a key let go after the player appears sends a lone key-up', async () => {
+    vi.resetModules();
+    const keys = await import('../../controls/keys');
+    const { fakePlayer: freshPlayer } = await import('./controls-fake-player');
+    keys.down('left');
+    keys.tap('h');
+    vi.advanceTimersByTime(60);
+    expect(keys.heldCount('left')).toBe(1);
+    const late = freshPlayer();
+    keys.up('left');
+    expect(late.keys()).toEqual(['keyup ArrowLeft']);
+  });
+});
+
+describe('while the player is inside a call from the movie', () => {
+  const busy = (on: boolean) =>
+    Object.assign(player.status, on ? { isPlaying: false, volume: 0 } : { isPlaying: true, volume: 1 });
+
+  it('holds key events back until the call has returned, then sends them in order', async () => {
+    busy(true);
+    down('left');
+    tap('1');
+    up('left');
+    expect(player.keys()).toEqual([]);
+    busy(false);
+    await Promise.resolve();
+    expect(player.keys()).toEqual(['keydown ArrowLeft', 'keydown 1', 'keyup ArrowLeft']);
+    expect(events().every((e) => e.focused)).toBe(true);
+  });
+
+  it('sends at once to a movie that is merely paused', () => {
+    Object.assign(player.status, { isPlaying: false, volume: 1 });
+    down('up');
+    expect(player.keys()).toEqual(['keydown ArrowUp']);
+  });
+
+  it('waits another turn when the call is still running', async () => {
+    busy(true);
+    down('z');
+    await Promise.resolve();
+    expect(player.keys()).toEqual([]);
+    busy(false);
+    vi.advanceTimersByTime(0);
+    expect(player.keys()).toEqual(['keydown z']);
+  });
+
+  // The movie opens a window that takes the focus, or calls VXReleaseInputs, while a key is held:
+  // the key-ups sent during its call were lost and the movie held the key for good.
+  it('regression: key-ups released while a movie call moves the focus away still reach the player', async () => {
+    down('right');
+    const input = document.createElement('input');
+    document.body.append(input);
+    busy(true);
+    input.focus();
+    expect(heldKeys()).toEqual([]);
+    expect(player.keys()).toEqual(['keydown ArrowRight']);
+    busy(false);
+    await Promise.resolve();
+    expect(events().map((e) => [e.type, e.key, e.focused])).toEqual([
+      ['keydown', 'ArrowRight', true],
+      ['keyup', 'ArrowRight', true],
+    ]);
+    // the focus was lent to the player for the key-up and given back
+    expect(document.activeElement).toBe(input);
   });
 });

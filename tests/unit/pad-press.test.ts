@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { down, heldKeys, releaseAll, setupKeys } from '../../controls/keys';
 import { makePad } from '../../controls/pad';
+import { renderControls } from '../../controls/render';
 import { type FakePlayer, fakePlayer } from './controls-fake-player';
 import { boxAt, pointer } from './controls-pointer';
 
@@ -49,7 +50,12 @@ describe('the pad', () => {
     pointer(pad, 'pointerdown', 1, CX + 40, CY - 40);
     expect(heldKeys().sort()).toEqual(['right', 'up']);
     pointer(pad, 'pointerup', 1, CX + 40, CY - 40);
-    expect(player.keys()).toEqual(['keydown ArrowRight', 'keydown ArrowUp', 'keyup ArrowRight', 'keyup ArrowUp']);
+    expect(player.keys()).toEqual([
+      'keydown ArrowRight',
+      'keydown ArrowUp',
+      'keyup ArrowRight',
+      'keyup ArrowUp',
+    ]);
     expect(knob()).toBe('');
   });
 
@@ -78,15 +84,18 @@ describe('the pad', () => {
     expect(heldKeys()).toEqual(['up']);
   });
 
-  it.each(['pointerup', 'pointercancel', 'lostpointercapture'])('%s of the steering finger ends the press', (type) => {
-    pointer(pad, 'pointerdown', 1, CX - 50, CY + 50);
-    pointer(pad, type, 1);
-    expect(heldKeys()).toEqual([]);
-    expect(player.keys()).toHaveLength(4);
-    expect(knob()).toBe('');
-    pointer(pad, 'pointermove', 1, CX + 50, CY);
-    expect(heldKeys()).toEqual([]);
-  });
+  it.each(['pointerup', 'pointercancel', 'lostpointercapture'])(
+    '%s of the steering finger ends the press',
+    (type) => {
+      pointer(pad, 'pointerdown', 1, CX - 50, CY + 50);
+      pointer(pad, type, 1);
+      expect(heldKeys()).toEqual([]);
+      expect(player.keys()).toHaveLength(4);
+      expect(knob()).toBe('');
+      pointer(pad, 'pointermove', 1, CX + 50, CY);
+      expect(heldKeys()).toEqual([]);
+    },
+  );
 
   it('takes the press: no scrolling, no focus change, nothing beneath', () => {
     const beneath = vi.fn();
@@ -135,5 +144,22 @@ describe('the pad', () => {
     pointer(document.body, 'pointerup', 1, 700, 10);
     expect(heldKeys()).toEqual([]);
     expect(player.keys()).toEqual(['keydown ArrowRight', 'keyup ArrowRight']);
+  });
+
+  it('regression: a redraw under a steered pad lets go of its directions', () => {
+    renderControls();
+    const drawn = document.querySelector<HTMLElement>('#ctl .ctl-pad')!;
+    boxAt(drawn, CX - 68, CY - 68, 136);
+    pointer(drawn, 'pointerdown', 1, CX + 50, CY + 50);
+    expect(heldKeys().sort()).toEqual(['down', 'right']);
+    renderControls();
+    pointer(drawn, 'pointerup', 1, CX + 50, CY + 50);
+    expect(heldKeys()).toEqual([]);
+    expect(player.keys()).toEqual([
+      'keydown ArrowRight',
+      'keydown ArrowDown',
+      'keyup ArrowRight',
+      'keyup ArrowDown',
+    ]);
   });
 });

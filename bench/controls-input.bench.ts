@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+import type { Benchmark } from './run';
+import { fmt, median } from './stats';
+
+// The script cost of the touch controls against a bare listener that dispatches one key event
+// into the player's shadow root, in the same page and run; and the style and layout work that
+// 1,000 pad moves cause, against the same number of idle frames and a knob moved by left/top.
+
+const BATCH = 25; // events per timed sample: the page clock is too coarse for one event
+const SAMPLES = 80;
+const MOVES = 1000;
+
+async function openPage(page: Page, baseUrl: string): Promise<void> {
+  // The fixture movie reports each key to this page global; a missing one would throw per key.
+  // The script runner names the functions it compiles with a helper the page lacks.
+  await page.addInitScript({ content: 'window.fxReport = () => {}; window.__name = (f) => f;' });
+  await page.goto(baseUrl + '#' + encodeURIComponent(JSON.stringify({ base: '/fixture/' })));
+  await page.waitForFunction(
+    () => window.gamePlayer !== undefined && document.getElementById('status')?.classList.contains('hidden'),
+    null,
+    { timeout: 60_000 },
+  );
+}
+
+interface Costs {
+  /** the movie callback every key-down makes, called alone */
+  textFocus: number[];
+  padMove: number[];
+  padMoveBare: number[];
+  knobOnly: number[];
+  press: number[];
+  release: number[];
+  pressBare: number[];
+  releaseBare: number[];
+}
+
+/**
+ * Holds a real finger on the game, away from the controls, and gives its pointer id: synthetic
+ * events with a live pointer's id can be captured, as real touches are.
+ */
+async function livePointer(page: Page): Promise<{ id: number; lift(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const seen = page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        window.addEventListener('pointerdown', (event) => done(event.pointerId), {
+          once: true,
+          capture: true,
+        }),
+      ),
+  );
+  const point = { x: 420, y: 200 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const id = await seen;
+  return {
+    id,
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [point] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** Per-event times in µs, one value per sample, ours and the bare listener's interleaved. */
+function measureCosts(page: Page, pointerId: number): Promise<Costs> {
+  return page.evaluate(
+    ({ batch, samples, pointerId }) => {
+      const inner = window.gamePlayer!.shadowRoot!.getElementById('container')!;
+      const pad = document.querySelector<HTMLElement>('#ctl .ctl-pad')!;
+      const button = document.querySelector<HTMLElement>('#ctl .ctl-btn.atk')!;
+      const bare = document.createElement('div');
+      document.body.append(bare);
+      // The bare listener sends the keys ours do: up for the pad, 1 for the attack button.
+      const key = (type: string, digit = false) =>
+        new KeyboardEvent(type, {
+          key: digit ? '1' : 'ArrowUp',
+          code: digit ? 'Digit1' : 'ArrowUp',
+          keyCode: digit ? 49 : 38,
+          which: digit ? 49 : 38,
+          bubbles: true,
+          composed: true,
+          cancelable: true,
+        });
+      let bareDown = false;
+      bare.addEventListener('pointermove', () => {
+        bareDown = !bareDown;
+        inner.dispatchEvent(key(bareDown ? 'keydown' : 'keyup'));
+      });
+      bare.addEventListener('pointerdown', () => inner.dispatchEvent(key('keydown', true)));
+      bare.addEventListener('pointerup', () => inner.dispatchEvent(key('keyup', true)));
+      inner.focus();
+
+      const pointer = (type: string, x = 0, y = 0) =>
+        new PointerEvent(type, {
+          pointerId,
+          pointerType: 'touch',
+          clientX: x,
+          clientY: y,
+          bubbles: true,
+          cancelable: true,
+        });
+      const box = pad.getBoundingClientRect();
+      const r = box.width / 2;
+      const cx = box.left + r;
+      const cy = box.top + r;
+      // Left, and left with up: each move between them presses or lets go of exactly one key.
+      const left = [cx - 0.6 * r, cy] as const;
+      const leftUp = [cx - 0.6 * r, cy - 0.6 * r] as const;
+      const leftNear = [cx - 0.7 * r, cy + 0.1 * r] as const;
+
+      const time = (run: (i: number) => void) => {
+        const events = Array.from({ length: batch }, (_, i) => i);
+        const start = performance.now();
+        for (const i of events) run(i);
+        return ((performance.now() - start) * 1000) / batch;
+      };
+      const costs = {
+        textFocus: [],
+        padMove: [],
+        padMoveBare: [],
+        knobOnly: [],
+        press: [],
+        release: [],
+        pressBare: [],
+        releaseBare: [],
+      } as Record<string, number[]>;
+      const player = window.gamePlayer as unknown as { vxReleaseTextFocus(): void };
+      pad.dispatchEvent(pointer('pointerdown', ...left));
+      for (let s = 0; s < samples; s++) {
+        const moves = Array.from({ length: batch }, (_, i) =>
+          pointer('pointermove', ...(i % 2 ? left : leftUp)),
+        );
+        const knob = Array.from({ length: batch }, (_, i) =>
+          pointer('pointermove', ...(i % 2 ? left : leftNear)),
+        );
+        const bareMoves = Array.from({ length: batch }, () => pointer('pointermove'));
+        costs['padMove']!.push(time((i) => pad.dispatchEvent(moves[i]!)));
+        costs['padMoveBare']!.push(time((i) => bare.dispatchEvent(bareMoves[i]!)));
+        costs['knobOnly']!.push(time((i) => pad.dispatchEvent(knob[i]!)));
+      }
+      pad.dispatchEvent(pointer('pointerup', ...left));
+      for (let s = 0; s < samples; s++) {
+        const sums = { press: 0, release: 0, pressBare: 0, releaseBare: 0, textFocus: 0 };
+        const timed = (name: keyof typeof sums, run: () => void) => {
+          const start = performance.now();
+          run();
+          sums[name] += performance.now() - start;
+        };
+        for (let i = 0; i < batch; i++) {
+          const [down, up, bareDown, bareUp] = ['pointerdown', 'pointerup', 'pointerdown', 'pointerup'].map(
+            (t) => pointer(t),
+          );
+          timed('press', () => button.dispatchEvent(down!));
+          timed('release', () => button.dispatchEvent(up!));
+          timed('pressBare', () => bare.dispatchEvent(bareDown!));
+          timed('releaseBare', () => bare.dispatchEvent(bareUp!));
+          timed('textFocus', () => player.vxReleaseTextFocus());
+        }
+        for (const [name, sum] of Object.entries(sums)) costs[name]!.push((sum * 1000) / batch);
+      }
+      bare.remove();
+      return costs as unknown as Costs;
+    },
+    { batch: BATCH, samples: SAMPLES, pointerId },
+  );
+}
+
+type MoveMode = 'idle' | 'pad' | 'left/top';
+
+/** Style recalculations and layouts over 1,000 animation frames, with one move per frame. */
+async function frameWork(page: Page, mode: MoveMode): Promise<{ styles: number; layouts: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { styles: get('RecalcStyleCount'), layouts: get('LayoutCount') };
+  };
+  const before = await read();
+  await page.evaluate(
+    ({ moves, mode }) =>
+      new Promise<void>((done) => {
+        const pad = document.querySelector<HTMLElement>('#ctl .ctl-pad')!;
+        const knob = pad.querySelector<HTMLElement>('.knob')!;
+        const box = pad.getBoundingClientRect();
+        const r = box.width / 2;
+        const event = (type: string, i: number) =>
+          new PointerEvent(type, {
+            pointerId: 78,
+            pointerType: 'touch',
+            clientX: box.left + r + Math.cos(i / 7) * r * 0.8,
+            clientY: box.top + r + Math.sin(i / 5) * r * 0.8,
+            bubbles: true,
+            cancelable: true,
+          });
+        if (mode === 'pad') pad.dispatchEvent(event('pointerdown', 0));
+        let i = 0;
+        const frame = () => {
+          if (mode === 'pad') pad.dispatchEvent(event('pointermove', i));
+          if (mode === 'left/top') knob.style.left = `${29 + Math.cos(i / 7) * 20}%`;
+          if (++i < moves) requestAnimationFrame(frame);
+          else {
+            if (mode === 'pad') pad.dispatchEvent(event('pointerup', i));
+            knob.style.left = '';
+            requestAnimationFrame(() => done());
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    { moves: MOVES, mode },
+  );
+  const after = await read();
+  await cdp.detach();
+  return { styles: after.styles - before.styles, layouts: after.layouts - before.layouts };
+}
+
+const run: Benchmark = async (ctx) => {
+  const page = await ctx.newPage();
+  await openPage(page, ctx.baseUrl);
+  const finger = await livePointer(page);
+  // One run to warm the code paths up, then the measured one.
+  await measureCosts(page, finger.id);
+  const c = await measureCosts(page, finger.id);
+  await finger.lift();
+  const m = (values: number[]) => median(values);
+  const pair = (a: number[], b: number[]) => m(a.map((v, i) => v + b[i]!));
+  const pressPair = pair(c.press, c.release);
+  const barePair = pair(c.pressBare, c.releaseBare);
+  const lines = [
+    `script cost per event, median of ${SAMPLES} samples of ${BATCH} (µs in the page):`,
+    `  pad move with one key change ${fmt(m(c.padMove))} vs bare listener with one key event ${fmt(m(c.padMoveBare))}: ratio ${fmt(m(c.padMove) / m(c.padMoveBare))} (goal ≤ 2)`,
+    `    half of those moves are key-downs with the movie callback below; against bare plus half a callback: ratio ${fmt(m(c.padMove) / (m(c.padMoveBare) + m(c.textFocus) / 2))}`,
+    `  pad move, knob only (no key change) ${fmt(m(c.knobOnly))}`,
+    `  button press ${fmt(m(c.press))} vs bare key-down ${fmt(m(c.pressBare))}: ratio ${fmt(m(c.press) / m(c.pressBare))} (goal ≤ 2)`,
+    `    the movie callback vxReleaseTextFocus, which every key-down must call, alone: ${fmt(m(c.textFocus))} (the fixture reports each call back to the page); press vs bare key-down plus that call: ratio ${fmt(m(c.press) / (m(c.pressBare) + m(c.textFocus)))}`,
+    `  button release ${fmt(m(c.release))} vs bare key-up ${fmt(m(c.releaseBare))}: ratio ${fmt(m(c.release) / m(c.releaseBare))}`,
+    `  press and release together ${fmt(pressPair)} vs bare key-down and key-up ${fmt(barePair)}: ratio ${fmt(pressPair / barePair)}`,
+  ];
+  const idle = await frameWork(page, 'idle');
+  const pad = await frameWork(page, 'pad');
+  const leftTop = await frameWork(page, 'left/top');
+  lines.push(
+    `${MOVES} frames (style recalcs / layouts): idle ${idle.styles} / ${idle.layouts}, one pad move per frame ${pad.styles} / ${pad.layouts}, knob moved by left/top ${leftTop.styles} / ${leftTop.layouts}`,
+    `layouts caused by ${MOVES} pad moves: ${pad.layouts - idle.layouts} (goal 0; left/top would cause ${leftTop.layouts - idle.layouts})`,
+  );
+  return lines;
+};
+
+export default run;
