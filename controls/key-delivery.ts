@@ -12,9 +12,17 @@ const KEY_TARGET_ID = 'container';
 /** Key-downs of these keys leave the movie's text fields their focus (typing, closing a chat). */
 const KEEP_TEXT_FOCUS = new Set(['Enter', 'Escape']);
 
+/**
+ * How many turns held-back events wait for a busy player at most. A player that never frees up
+ * (one that stopped with an error, or one not started yet) gets them then anyway, rather than
+ * keeping a retry going for ever.
+ */
+const MAX_BUSY_TURNS = 200;
+
 /** Events held back while the player was busy, in their order. */
 const waiting: [KeyEventType, string][] = [];
 let flushQueued = false;
+let busyTurns = 0;
 
 /** Whether the node is the player or lies inside it, its shadow root included. */
 export function inPlayer(player: HTMLElement, node: EventTarget | null | undefined): boolean {
@@ -80,10 +88,12 @@ function flush(): void {
     waiting.length = 0;
     return;
   }
-  if (playerBusy(player)) {
+  if (playerBusy(player) && busyTurns < MAX_BUSY_TURNS) {
+    busyTurns++;
     queueFlush(true);
     return;
   }
+  busyTurns = 0;
   const batch = waiting.splice(0);
   // Key-ups held back while the focus left the player (a window took it during the movie's call)
   // are taken only with the focus: lend it to the player for them and give it back.
