@@ -93,11 +93,19 @@ describe('installPixelRatio', () => {
     }
   });
 
-  // Last in this file: the ratio cannot be given back once it is made non-configurable.
   it('leaves the real ratio in place when the web view refuses the override', async () => {
-    Object.defineProperty(window, 'devicePixelRatio', { configurable: false, value: 3 });
+    const original = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio');
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 3 });
     const { installPixelRatio } = await import('../../shell/pixel-ratio');
-    expect(installPixelRatio(() => 0.5)).toBe(false);
-    expect(window.devicePixelRatio).toBe(3);
+    const refuse = vi.spyOn(Object, 'defineProperty').mockImplementationOnce(() => {
+      throw new TypeError('Cannot redefine property: devicePixelRatio');
+    });
+    try {
+      expect(installPixelRatio(() => 0.5)).toBe(false);
+      expect(window.devicePixelRatio).toBe(3);
+    } finally {
+      refuse.mockRestore();
+      if (original) Object.defineProperty(window, 'devicePixelRatio', original);
+    }
   });
 });
