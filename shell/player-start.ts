@@ -45,7 +45,12 @@ function loadOutcome(element: PlayerElement, begin: () => Promise<void>): Promis
       const check = () => {
         const panic = root.getElementById('panic');
         if (!panic) return;
-        const body = root.getElementById('panic-body')?.textContent?.replace(/\s+/g, ' ').trim();
+        // The error screen's body is a few paragraphs: keep a space between them.
+        const panel = root.getElementById('panic-body');
+        const parts = panel ? [...panel.querySelectorAll('p')].map((p) => p.textContent ?? '') : [];
+        const body = (parts.length > 0 ? parts.join(' ') : (panel?.textContent ?? ''))
+          .replace(/\s+/g, ' ')
+          .trim();
         finish(new Error(body || 'the player stopped with an error'));
       };
       observer = new MutationObserver(check);

@@ -53,12 +53,16 @@ describe('the load outcome', () => {
   it('fails with the player error screen text', async () => {
     window.RufflePlayer = fakeComponent(async (el) => {
       queueMicrotask(() => {
-        el.shadowRoot!.innerHTML =
-          '<div id="panic"><div id="panic-body">The file could not be fetched.</div></div>';
+        // the player builds its error screen whole, then attaches it
+        const screen = document.createElement('div');
+        screen.id = 'panic';
+        screen.innerHTML =
+          '<div id="panic-body"><p>The file could not be fetched.</p><p>Try again.</p></div>';
+        el.shadowRoot!.append(screen);
       });
     });
     await start({ base: 'b/' }, document.getElementById('game')!);
-    expect(message()).toBe('เปิดเกมไม่สำเร็จ: Error: The file could not be fetched.');
+    expect(message()).toBe('เปิดเกมไม่สำเร็จ: Error: The file could not be fetched. Try again.');
     expect(document.querySelectorAll('#status .retry')).toHaveLength(1);
   });
 
