@@ -1,3 +1,5 @@
+import type { SeasonPayload } from '../../overlays/season215/types';
+
 // The records the demo game hands to the movie, which passes them on to the windows unchanged:
 // the shapes as they travel, every field optional on the window's side.
 
@@ -46,46 +48,9 @@ export interface TreasuryShowing {
   payload: TreasuryPayload;
 }
 
-export interface SeasonLevelRow {
-  lv: number;
-  fi: number;
-  fn: string;
-  fq: number;
-  fc: boolean;
-  pi: number;
-  pn: string;
-  pq: number;
-  pc: boolean;
-  bi: number;
-  bn: string;
-  bq: number;
-  bc: boolean;
-}
+// The season pass's records travel exactly as the window reads them.
+export type { SeasonLevelRow, SeasonPayload, SeasonQuestRow } from '../../overlays/season215/types';
 
-export interface SeasonQuestRow {
-  period: string;
-  title: string;
-  description: string;
-  xp: number;
-  current: number;
-  goal: number;
-  paid: boolean;
-  token: number;
-}
-
-export interface SeasonPayload {
-  level: number;
-  per: number;
-  max: number;
-  points: number;
-  ends: number;
-  season: string;
-  mall: number;
-  price: number;
-  premium: boolean;
-  levels: SeasonLevelRow[];
-  quests: SeasonQuestRow[];
-}
 
 /** The season pass's answer to an accepted command: new state, then the outcome (qvSeasonResult215). */
 export interface SeasonAnswer {
