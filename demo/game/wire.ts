@@ -51,7 +51,6 @@ export interface TreasuryShowing {
 // The season pass's records travel exactly as the window reads them.
 export type { SeasonLevelRow, SeasonPayload, SeasonQuestRow } from '../../overlays/season215/types';
 
-
 /** The season pass's answer to an accepted command: new state, then the outcome (qvSeasonResult215). */
 export interface SeasonAnswer {
   payload: SeasonPayload;
