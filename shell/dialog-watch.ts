@@ -13,10 +13,13 @@ const MODAL_HINT = 'มีหน้าต่างในเกมเปิดอ
 let modal = false;
 let watchTimer: ReturnType<typeof setInterval> | undefined;
 
-/** The movie's state bits; 0 before the player exists, without `vxState`, or when it throws. */
+/**
+ * The movie's state bits; 0 before the player exists, without `vxState`, when it throws, and for
+ * an answer that is not a number: `true` or "1" must not fade the controls.
+ */
 export function movieState(): number {
-  const state = Number(callMovie('vxState'));
-  return Number.isFinite(state) ? state : 0;
+  const state = callMovie('vxState');
+  return typeof state === 'number' && Number.isFinite(state) ? state : 0;
 }
 
 export function isModal(): boolean {

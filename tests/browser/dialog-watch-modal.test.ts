@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fixtureSet, keyLog, movieKeyDown, openGame, test } from './harness';
+import { expect, fixtureGet, fixtureSet, keyLog, movieKeyDown, openGame, test } from './harness';
 
 // The game-dialog watch against the fixture movie's state bits: every 400 ms it asks `vxState`,
 // and bit 0 puts the page in modal mode. The page's clock is paused after the load, so each step
@@ -84,15 +84,19 @@ for (const state of [1, 3]) {
   });
 }
 
-test('state 2 is no dialog: nothing changes', async ({ page }) => {
-  await openPaused(page);
-  await holdKey1(page);
-  await fixtureSet(page, 'state', 2);
-  await page.clock.runFor(3 * WATCH_MS);
-  expect(await modal(page)).toBe(false);
-  expect(await hintShows(page)).toBe(0);
-  expect(await movieKeyDown(page, KEY_1)).toBe(true);
-});
+// 2 is a number without bit 0; true and "1" are no numbers at all, which counted as 1 once.
+for (const state of [2, true, '1']) {
+  test(`state ${JSON.stringify(state)} is no dialog: nothing changes`, async ({ page }) => {
+    await openPaused(page);
+    await holdKey1(page);
+    await fixtureSet(page, 'state', state);
+    await page.clock.runFor(3 * WATCH_MS);
+    expect(await fixtureGet(page, 'state')).toBe(state);
+    expect(await modal(page)).toBe(false);
+    expect(await hintShows(page)).toBe(0);
+    expect(await movieKeyDown(page, KEY_1)).toBe(true);
+  });
+}
 
 test('edit mode keeps the watch quiet; leaving it with the dialog open enters modal mode', async ({
   page,

@@ -150,6 +150,14 @@ export async function fixtureSet(page: Page, key: string, value: unknown): Promi
   );
 }
 
+/** What the fixture movie holds under the key, as it comes back over the bridge. */
+export function fixtureGet(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) => (window.gamePlayer as unknown as { fxGet(k: string): unknown }).fxGet(key),
+    key,
+  );
+}
+
 /** Whether the movie holds the key down (Flash key code). */
 export function movieKeyDown(page: Page, code: number): Promise<boolean> {
   return page.evaluate(

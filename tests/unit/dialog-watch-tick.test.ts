@@ -34,8 +34,10 @@ afterEach(() => {
 describe('movieState', () => {
   it.each([
     { name: 'a number', answer: 3, expected: 3 },
-    { name: 'numeric text', answer: '1', expected: 1 },
     { name: 'no value', answer: undefined, expected: 0 },
+    { name: 'numeric text', answer: '1', expected: 0 },
+    { name: 'true', answer: true, expected: 0 },
+    { name: 'an endless number', answer: Number.POSITIVE_INFINITY, expected: 0 },
     { name: 'text', answer: 'open', expected: 0 },
     { name: 'a record', answer: { open: true }, expected: 0 },
   ])('reads $name as $expected', ({ answer, expected }) => {
@@ -57,6 +59,9 @@ describe('the watch', () => {
     { state: 3, modal: true },
     { state: 2, modal: false },
     { state: 0, modal: false },
+    // regression: an answer that is not a number faded the controls as Number() made it 1
+    { state: true, modal: false },
+    { state: '1', modal: false },
   ])('state $state: modal $modal', ({ state: bits, modal }) => {
     state = () => bits;
     vi.advanceTimersByTime(400);
