@@ -1,3 +1,4 @@
+import { screenMode } from './screen';
 import { settings } from './settings-store';
 
 // The player component's page-wide configuration, set before the player is created. It is read
@@ -44,7 +45,7 @@ export function playerOptions(): Record<string, unknown> {
     deviceFontRenderer: 'canvas',
     fontSources: FONT_FILES,
     defaultFonts: Object.fromEntries(DEFAULT_FONT_FAMILIES.map((family) => [family, [...FONT_CHAIN]])),
-    ...scaleFor(current.screen),
+    ...scaleFor(screenMode()),
     forceScale: true,
     forceAlign: true,
   };

@@ -31,10 +31,21 @@ export function fitBox(screen: unknown, uiHeight: unknown, width: number, height
   return { zoom, width: width / zoom, height: height / zoom };
 }
 
+let startMode: { screen: unknown } | undefined;
 let currentZoom = 1;
 let fittedHeight: number | undefined;
 let nudgeTimer: ReturnType<typeof setTimeout> | undefined;
 let installed = false;
+
+/**
+ * The screen mode the player is created with, taken at the first read (start-up's first fitting)
+ * and kept until the next start: the player keeps the scale mode it was given, so fitting the box
+ * for a mode chosen since would shrink or stretch the movie's stage.
+ */
+export function screenMode(): unknown {
+  startMode ??= { screen: settings().screen };
+  return startMode.screen;
+}
 
 /** The game box's current scale factor; 1 outside wide mode. */
 export function zoom(): number {
@@ -42,8 +53,7 @@ export function zoom(): number {
 }
 
 export function applyScreen(): void {
-  const current = settings();
-  const fit = fitBox(current.screen, current.uiHeight, window.innerWidth, window.innerHeight);
+  const fit = fitBox(screenMode(), settings().uiHeight, window.innerWidth, window.innerHeight);
   // The zoom first: the pixel ratio the player reads after the size change must already use it.
   currentZoom = fit.zoom;
   fittedHeight = fit.height;

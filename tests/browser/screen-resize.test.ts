@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { tapOn } from './editor-touch';
 import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
 import { boxSize, canvasSize, phonePage } from './screen-phone';
+import { fingers } from './touch';
 
 // Re-fitting on resize: a burst of events is folded into one animation frame that releases held
 // keys, fits the box again and redraws the controls once.
@@ -103,4 +105,27 @@ test('Save with a new res and uiHeight: the nudge shortens the box by 1 pixel fo
     })
     .toBe('1280×720');
   await page.context().close();
+});
+
+test('regression: after "fit", the edit button and done, a resize fits the box for the mode the player started with', async ({
+  page,
+}) => {
+  await openGame(page, { localSettings: { screen: 'wide', uiHeight: 560, res: 1 } });
+  const stage = () =>
+    page.evaluate(() => (window.gamePlayer as unknown as { fxStage(): number[] }).fxStage());
+  expect(await stage()).toEqual([1212, 560]);
+  const touch = await fingers(page);
+  await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
+  await tapOn(page, touch, '#segScreen [data-value="fit"]');
+  await page.locator('#stEdit').evaluate((edit) => edit.scrollIntoView({ block: 'center' }));
+  await tapOn(page, touch, '#stEdit');
+  await expect(page.locator('body')).toHaveClass(/\bediting\b/);
+  await tapOn(page, touch, '#edDone');
+  await expect(page.locator('body')).not.toHaveClass(/\bediting\b/);
+  expect((await page.evaluate(() => JSON.parse(localStorage.getItem('vx_settings')!))).screen).toBe('fit');
+  // The player still scales as in wide mode: the box keeps wide mode's fitting, so the stage
+  // keeps its height of 560 rather than shrinking to the viewport's 800 × 390.
+  await page.setViewportSize({ width: 800, height: 390 });
+  await expect.poll(() => boxSize(page)).toBe('1149×560 matrix(0.696429, 0, 0, 0.696429, 0, 0)');
+  await expect.poll(stage).toEqual([1148, 560]);
 });

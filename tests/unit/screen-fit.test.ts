@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyScreen, fitBox, nudgeRender, zoom } from '../../shell/screen';
-import { replaceSettings, settings } from '../../shell/settings-store';
+import { fitBox } from '../../shell/screen';
 
 function setViewport(width: number, height: number): void {
   (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
@@ -73,6 +72,16 @@ describe('fitBox', () => {
   });
 });
 
+type Screen = typeof import('../../shell/screen');
+
+/** A fresh start of the page's modules with these settings: the screen mode is taken anew. */
+async function startWith(changes: Record<string, unknown>): Promise<Screen> {
+  vi.resetModules();
+  const store = await import('../../shell/settings-store');
+  store.replaceSettings({ ...store.settings(), ...changes });
+  return import('../../shell/screen');
+}
+
 describe('applyScreen and nudgeRender', () => {
   beforeEach(() => {
     document.body.innerHTML = '<div id="game"></div>';
@@ -82,8 +91,8 @@ describe('applyScreen and nudgeRender', () => {
     vi.useRealTimers();
   });
 
-  it('sets the zoom, the box size and its scaling in wide mode', () => {
-    replaceSettings({ ...settings(), screen: 'wide', uiHeight: 480 });
+  it('sets the zoom, the box size and its scaling in wide mode', async () => {
+    const { applyScreen, zoom } = await startWith({ screen: 'wide', uiHeight: 480 });
     applyScreen();
     expect(zoom()).toBeCloseTo(2 / 3, 12);
     expect(parseFloat(box().style.width)).toBeCloseTo(960, 9);
@@ -91,10 +100,8 @@ describe('applyScreen and nudgeRender', () => {
     expect(box().style.transform).toMatch(/^scale\(0\.666/);
   });
 
-  it('goes back to zoom 1 and no scaling when the mode changes to fit', () => {
-    replaceSettings({ ...settings(), screen: 'wide', uiHeight: 480 });
-    applyScreen();
-    replaceSettings({ ...settings(), screen: 'fit' });
+  it("fit mode: zoom 1, the viewport's size, no scaling", async () => {
+    const { applyScreen, zoom } = await startWith({ screen: 'fit' });
     applyScreen();
     expect(zoom()).toBe(1);
     expect(box().style.width).toBe('640px');
@@ -102,9 +109,42 @@ describe('applyScreen and nudgeRender', () => {
     expect(box().style.transform).toBe('');
   });
 
-  it('a nudge leaves the box 1 page pixel shorter for 250 ms, then fitted again', () => {
+  // The player keeps the scale mode it was created with until the next start; fitting the box for
+  // a mode chosen since shrank the movie's stage (wide) or scaled it twice (fit).
+  it.each([
+    { from: 'wide', to: 'fit', width: 960, zoom: 2 / 3 },
+    { from: 'fit', to: 'wide', width: 640, zoom: 1 },
+    { from: 'stretch', to: 'wide', width: 640, zoom: 1 },
+  ])(
+    'regression: a change from $from to $to keeps fitting for $from',
+    async ({ from, to, width, zoom: z }) => {
+      const screen = await startWith({ screen: from, uiHeight: 480 });
+      const store = await import('../../shell/settings-store');
+      screen.applyScreen();
+      store.settings().screen = to;
+      screen.applyScreen();
+      expect(screen.screenMode()).toBe(from);
+      expect(screen.zoom()).toBeCloseTo(z, 12);
+      expect(parseFloat(box().style.width)).toBeCloseTo(width, 9);
+      // a record replaced whole (the panel's Save and edit button) changes nothing either
+      store.replaceSettings({ ...store.settings(), screen: to });
+      screen.applyScreen();
+      expect(screen.zoom()).toBeCloseTo(z, 12);
+    },
+  );
+
+  it('the player is given the scale mode the box is fitted for', async () => {
+    const screen = await startWith({ screen: 'fit' });
+    screen.applyScreen();
+    const store = await import('../../shell/settings-store');
+    store.settings().screen = 'wide';
+    const { playerOptions } = await import('../../shell/player-options');
+    expect(playerOptions()).toMatchObject({ scale: 'showAll', salign: '' });
+  });
+
+  it('a nudge leaves the box 1 page pixel shorter for 250 ms, then fitted again', async () => {
     vi.useFakeTimers();
-    replaceSettings({ ...settings(), screen: 'wide', uiHeight: 480 });
+    const { applyScreen, nudgeRender } = await startWith({ screen: 'wide', uiHeight: 480 });
     applyScreen();
     nudgeRender();
     expect(parseFloat(box().style.height)).toBeCloseTo(539, 9);
@@ -114,9 +154,9 @@ describe('applyScreen and nudgeRender', () => {
     expect(parseFloat(box().style.height)).toBeCloseTo(540, 9);
   });
 
-  it('two nudges in a row keep one timer: the box is fitted 250 ms after the last', () => {
+  it('two nudges in a row keep one timer: the box is fitted 250 ms after the last', async () => {
     vi.useFakeTimers();
-    replaceSettings({ ...settings(), screen: 'fit' });
+    const { applyScreen, nudgeRender } = await startWith({ screen: 'fit' });
     applyScreen();
     nudgeRender();
     vi.advanceTimersByTime(200);
