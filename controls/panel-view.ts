@@ -38,7 +38,7 @@ function choiceGroup(group: ChoiceGroup, handlers: PanelHandlers, view: PanelVie
   const row = element('div', 'st-seg');
   row.id = group.id;
   const buttons = group.choices.map((choice) => {
-    const button = pressButton('', 'st-choice', () => handlers.choose(group, choice.value));
+    const button = pressButton('', 'st-choice', () => handlers.choose(group, choice.value), view.card);
     button.dataset['value'] = choice.value;
     button.append(element('span', 'st-choice-text', choice.text));
     if (choice.sub !== undefined) button.append(element('span', 'st-choice-sub', choice.sub));
@@ -115,9 +115,11 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
   }
 
   const section = element('div', 'st-section');
-  const edit = pressButton('✥ จัดตำแหน่ง / แก้ไขปุ่ม', 'st-btn', handlers.edit);
+  // Inside the scrolling card the choices and buttons act on a tap, so a drag that scrolls the
+  // card changes nothing.
+  const edit = pressButton('✥ จัดตำแหน่ง / แก้ไขปุ่ม', 'st-btn', handlers.edit, card);
   edit.id = 'stEdit';
-  const reset = pressButton('รีเซ็ตปุ่มทั้งหมด', 'st-btn warn', handlers.resetAll);
+  const reset = pressButton('รีเซ็ตปุ่มทั้งหมด', 'st-btn warn', handlers.resetAll, card);
   reset.id = 'stResetBtn';
   const actions = element('div', 'st-actions');
   actions.append(edit, reset);
@@ -126,9 +128,9 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
   view.note.setAttribute('aria-live', 'polite');
 
   const foot = element('div', 'st-foot');
-  const cancel = pressButton('ยกเลิก', 'st-btn', handlers.cancel);
+  const cancel = pressButton('ยกเลิก', 'st-btn', handlers.cancel, card);
   cancel.id = 'stCancel';
-  const save = pressButton('บันทึก', 'st-btn main', handlers.save);
+  const save = pressButton('บันทึก', 'st-btn main', handlers.save, card);
   save.id = 'stSave';
   foot.append(cancel, save);
   // The note and the foot stay in view together while the card scrolls beneath them.

@@ -145,9 +145,9 @@ function installRunner(page: Page): Promise<void> {
         slider.value = String(step.scale);
         slider.dispatchEvent(new Event('input', { bubbles: true }));
         const cancel = document.getElementById('stCancel')!;
-        cancel.dispatchEvent(
-          new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerId: 999 }),
-        );
+        for (const type of ['pointerdown', 'pointerup']) {
+          cancel.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 999 }));
+        }
         if (document.querySelector('#ctl > .ctl-item') === before)
           throw new Error('the redraw step drew nothing');
         if (document.getElementById('settings')?.classList.contains('open'))

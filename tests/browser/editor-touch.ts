@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Fingers } from './touch';
 
 // Real touches on the page's own buttons, and the steps into and out of edit mode, for the tests
@@ -22,6 +22,12 @@ export async function tapOn(page: Page, touch: Fingers, selector: string): Promi
   if (!onTop) throw new Error(`${selector} is covered at its centre`);
   await touch.down(TAP_FINGER, x, y);
   await touch.up(TAP_FINGER);
+}
+
+/** A tap made of dispatched events, down and up on the element, for tests that pause the clock. */
+export async function dispatchTap(target: Locator): Promise<void> {
+  await target.dispatchEvent('pointerdown');
+  await target.dispatchEvent('pointerup');
 }
 
 export function setEditing(page: Page, on: boolean): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dispatchTap } from './editor-touch';
 import { expect, openGame, test } from './harness';
 
 // The refresh-rate meter, turned on and off through the settings panel's Save. The page's clock is
@@ -8,8 +9,8 @@ const READING = /^(\d+) Hz · WebView$/;
 
 async function saveShowFps(page: Page, value: '0' | '1'): Promise<void> {
   await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
-  await page.locator(`#segShowFps [data-value="${value}"]`).dispatchEvent('pointerdown');
-  await page.locator('#stSave').dispatchEvent('pointerdown');
+  await dispatchTap(page.locator(`#segShowFps [data-value="${value}"]`));
+  await dispatchTap(page.locator('#stSave'));
 }
 
 const meterText = (page: Page) => page.locator('#fpsMeter').textContent();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { tapOn } from './editor-touch';
+import { dispatchTap, tapOn } from './editor-touch';
 import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
 import { boxSize, canvasSize, phonePage } from './screen-phone';
 import { fingers } from './touch';
@@ -89,9 +89,9 @@ test('Save with a new res and uiHeight: the nudge shortens the box by 1 pixel fo
   await openGame(page, { localSettings: { screen: 'wide', uiHeight: 560, res: 1 } });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
-  await page.locator('#segRes [data-value="0.5"]').dispatchEvent('pointerdown');
-  await page.locator('#segUi [data-value="480"]').dispatchEvent('pointerdown');
-  await page.locator('#stSave').dispatchEvent('pointerdown');
+  await dispatchTap(page.locator('#segRes [data-value="0.5"]'));
+  await dispatchTap(page.locator('#segUi [data-value="480"]'));
+  await dispatchTap(page.locator('#stSave'));
   // uiHeight 480 re-fits the box at once; the nudge then takes 1 page pixel off its height
   expect(await boxSize(page)).toMatch(/^960×539 /);
   await page.clock.runFor(249);

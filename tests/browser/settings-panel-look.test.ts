@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dispatchTap } from './editor-touch';
 import { expect, openGame, test } from './harness';
 
 // The panel, the bars and the tool column on phone screens: everything inside the viewport and
@@ -91,7 +92,7 @@ for (const screen of SCREENS) {
       await page.screenshot({ path: info.outputPath(`panel-${name}-end.png`) });
       // The reload note shows above the foot wherever the card is scrolled.
       await card.evaluate((e) => e.scrollTo(0, 0));
-      await page.locator('#segScreen [data-value="fit"]').dispatchEvent('pointerdown');
+      await dispatchTap(page.locator('#segScreen [data-value="fit"]'));
       const [note] = await boxes(page, '#stNote');
       expect(note!.top).toBeGreaterThanOrEqual(box!.top);
       expect(note!.bottom).toBeLessThanOrEqual(box!.bottom);

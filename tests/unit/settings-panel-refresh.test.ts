@@ -12,8 +12,11 @@ const RESET_NOTE = 'รีเซ็ตตำแหน่งปุ่มแล้
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
+/** A finger's tap: down and up on the same spot (the card's buttons act on the up). */
 function press(element: Element): void {
-  element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
+  for (const type of ['pointerdown', 'pointerup']) {
+    element.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true }));
+  }
 }
 
 function choice(group: string, value: string): HTMLElement {

@@ -17,8 +17,11 @@ vi.mock('../../shell/fps-meter', () => ({ showFpsMeter: vi.fn() }));
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
+/** A finger's tap: down and up on the same spot (the card's buttons act on the up). */
 function press(element: Element): void {
-  element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
+  for (const type of ['pointerdown', 'pointerup']) {
+    element.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true }));
+  }
 }
 
 function choice(group: string, value: string): HTMLElement {
