@@ -1,9 +1,11 @@
 import { callMovie, gamePlayer } from '../shell/game-player';
+import { insideMovieCall } from '../shell/movie-entry';
 import { type KeyDescriptor, keyInfo } from './key-descriptors';
 
 // Delivers one key event to the player's inner key-taking element. While the player is inside a
 // call from the movie (the movie calling VXReleaseInputs, or opening an event window that takes
-// the focus) it loses every key event it is sent, so those wait until the call has returned.
+// the focus) it loses every key event it is sent, so those wait until the call has returned. So
+// do the player's own focus events: its listeners cannot take the busy player and log an error.
 
 export type KeyEventType = 'keydown' | 'keyup';
 
@@ -12,17 +14,14 @@ const KEY_TARGET_ID = 'container';
 /** Key-downs of these keys leave the movie's text fields their focus (typing, closing a chat). */
 const KEEP_TEXT_FOCUS = new Set(['Enter', 'Escape']);
 
-/**
- * How many turns held-back events wait for a busy player at most. A player that never frees up
- * (one that stopped with an error, or one not started yet) gets them then anyway, rather than
- * keeping a retry going for ever.
- */
-const MAX_BUSY_TURNS = 200;
+type Waiting =
+  { key: string; type: KeyEventType } | { focus: string; target: EventTarget; related: EventTarget | null };
 
-/** Events held back while the player was busy, in their order. */
-const waiting: [KeyEventType, string][] = [];
+/** Events held back during a movie call, in their order. */
+const waiting: Waiting[] = [];
 let flushQueued = false;
-let busyTurns = 0;
+/** Focus events given to the player after a movie call, which the page's own listeners pass over. */
+const replays = new WeakSet<Event>();
 
 /** Whether the node is the player or lies inside it, its shadow root included. */
 export function inPlayer(player: HTMLElement, node: EventTarget | null | undefined): boolean {
@@ -33,17 +32,6 @@ export function inPlayer(player: HTMLElement, node: EventTarget | null | undefin
     at = root instanceof ShadowRoot ? root.host : null;
   }
   return false;
-}
-
-// Inside a movie call the player's instance is taken: its status reads give their fallbacks, not
-// playing at volume 0. The page never sets the volume, so a paused movie still reads volume 1.
-function playerBusy(player: PlayerElement): boolean {
-  try {
-    const api = player.ruffle?.() as { isPlaying?: unknown; volume?: unknown } | undefined;
-    return api !== undefined && api.isPlaying === false && api.volume === 0;
-  } catch {
-    return false;
-  }
 }
 
 function keyTarget(player: HTMLElement): { target: HTMLElement; inner: HTMLElement | null } {
@@ -88,40 +76,57 @@ function flush(): void {
     waiting.length = 0;
     return;
   }
-  if (playerBusy(player) && busyTurns < MAX_BUSY_TURNS) {
-    busyTurns++;
-    queueFlush(true);
-    return;
-  }
-  busyTurns = 0;
   const batch = waiting.splice(0);
+  // The player learns first where the focus went during the call.
+  for (const held of batch) {
+    if (!('focus' in held)) continue;
+    const replay = new FocusEvent(held.focus, { bubbles: true, composed: true, relatedTarget: held.related });
+    replays.add(replay);
+    held.target.dispatchEvent(replay);
+  }
+  const keys = batch.filter((held) => 'key' in held);
   // Key-ups held back while the focus left the player (a window took it during the movie's call)
   // are taken only with the focus: lend it to the player for them and give it back.
   const away = deepActiveElement();
-  const lend = batch.some(([type]) => type === 'keyup') && !inPlayer(player, away);
+  const lend = keys.some(({ type }) => type === 'keyup') && !inPlayer(player, away);
   if (lend) keyTarget(player).inner?.focus({ preventScroll: true });
-  for (const [type, key] of batch) dispatch(player, type, key);
+  for (const { type, key } of keys) dispatch(player, type, key);
   // A key-down keeps the focus it takes, as it always does.
-  const keepFocus = batch.some(([type]) => type === 'keydown');
+  const keepFocus = keys.some(({ type }) => type === 'keydown');
   if (lend && !keepFocus && away?.isConnected) away.focus({ preventScroll: true });
 }
 
-function queueFlush(later = false): void {
+function holdBack(held: Waiting): void {
+  waiting.push(held);
   if (flushQueued) return;
   flushQueued = true;
-  // A microtask runs once the movie's call has returned; a call still running waits a turn more.
-  if (later) setTimeout(flush, 0);
-  else queueMicrotask(flush);
+  // A microtask runs only once the whole call stack has unwound, the movie's call included.
+  queueMicrotask(flush);
 }
 
 /** Sends one key event now, or as soon as the player can take it. */
 export function deliver(type: KeyEventType, key: string): void {
   const player = gamePlayer();
   if (!player) return;
-  if (waiting.length > 0 || playerBusy(player)) {
-    waiting.push([type, key]);
-    queueFlush();
-    return;
-  }
-  dispatch(player, type, key);
+  if (waiting.length > 0 || insideMovieCall()) holdBack({ key, type });
+  else dispatch(player, type, key);
+}
+
+/** Whether the event is one of the player's focus events given to it after a movie call. */
+export function isFocusReplay(event: Event): boolean {
+  return replays.has(event);
+}
+
+/**
+ * For a capture-phase listener of focusin and focusout at the document, ahead of the player's own
+ * listeners: during a movie call a focus event of the player goes no further, and is given to the
+ * player once the call has returned.
+ */
+export function holdBackPlayerFocus(event: FocusEvent): void {
+  const player = gamePlayer();
+  if (!player || !insideMovieCall() || replays.has(event)) return;
+  const target = event.composedPath()[0];
+  if (!target || !inPlayer(player, target)) return;
+  event.stopPropagation();
+  holdBack({ focus: event.type, target, related: event.relatedTarget });
 }

@@ -1,5 +1,5 @@
 import { gamePlayer } from '../shell/game-player';
-import { deliver, inPlayer, type KeyEventType } from './key-delivery';
+import { deliver, holdBackPlayerFocus, inPlayer, isFocusReplay, type KeyEventType } from './key-delivery';
 
 // Turns logical keys into key events for the movie. Every control and tool holds keys through the
 // counts here, so the movie sees one key-down when the first holder presses and one key-up when
@@ -85,6 +85,8 @@ function sendTapUpsNow(): void {
 // key for good. At the document, in the capture phase, the focus is still the player's.
 function onFocusOut(event: FocusEvent): void {
   const player = gamePlayer();
+  // A focus change held back during a movie call released the keys when it happened.
+  if (isFocusReplay(event)) return;
   if (!player || !inPlayer(player, event.composedPath()[0] ?? event.target)) return;
   if (inPlayer(player, event.relatedTarget)) return;
   sendTapUpsNow();
@@ -100,6 +102,8 @@ export function setupKeys(): void {
   if (installed) return;
   installed = true;
   document.addEventListener('focusout', onFocusOut, true);
+  for (const type of ['focusin', 'focusout'] as const)
+    document.addEventListener(type, holdBackPlayerFocus, true);
   window.addEventListener('blur', () => releaseAll());
   document.addEventListener('visibilitychange', onVisibility);
 }

@@ -9,6 +9,7 @@ import { waitForFonts } from './fonts';
 import { startFpsReapply } from './fps';
 import { showFpsMeter } from './fps-meter';
 import { readLaunchConfig } from './launch-config';
+import { movieEntries, movieEntry } from './movie-entry';
 import { setPlayerOptions } from './player-options';
 import { start } from './player-start';
 import { applyScreen, installScreen } from './screen';
@@ -36,7 +37,7 @@ function startUp(): void {
   const fonts = waitForFonts();
 
   setupKeys();
-  window.VXReleaseInputs = releaseAll;
+  window.VXReleaseInputs = movieEntry(releaseAll);
   setupEditor();
   setupTools();
   setupSettingsPanel();
@@ -46,14 +47,15 @@ function startUp(): void {
   startDialogWatch();
 
   renderControls();
-  window.VX = {
+  // For the host and the movie alike; a host's call holds its key events back a moment only.
+  window.VX = movieEntries({
     tap,
     down,
     up,
     settings,
     openSettings,
     edit: (on: unknown) => setEditing(Boolean(on)),
-  };
+  });
 
   void fonts.then(() => start(config, document.getElementById('game')!));
 }

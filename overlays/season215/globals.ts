@@ -1,3 +1,4 @@
+import { movieEntries } from '../../shell/movie-entry';
 import { closeByMovie } from './close';
 import { addIcons, fillImages } from './icons';
 import { drawPortrait, keepPortrait } from './portrait';
@@ -32,6 +33,7 @@ export const seasonGlobals = {
   qvSeasonResult215: guarded((ok: unknown, message: unknown) => result(ok, message)),
 };
 
+/** As entry points of the movie, so that the page knows when a movie call is running. */
 export function registerSeasonGlobals(): void {
-  Object.assign(window, seasonGlobals);
+  Object.assign(window, movieEntries(seasonGlobals));
 }

@@ -141,19 +141,12 @@ test.describe('calls from the movie', () => {
   test('regression: a window that takes the focus during a movie call: the held key goes up, the focus stays there', async ({
     page,
   }) => {
-    // As an event window does when the movie opens it: it moves the focus to its close button.
-    await page.evaluate(() => {
-      const host = document.createElement('div');
-      document.body.append(host);
-      const close = document.createElement('button');
-      host.attachShadow({ mode: 'open' }).append(close);
-      (window as unknown as Record<string, unknown>)['fxOpenWindow'] = () => close.focus();
-    });
+    // The treasury moves the focus to its close button when the movie opens it.
     const touch = await fingers(page);
     const pad = await spotOf(page, 'pad');
     await touch.down(1, pad.x - 50, pad.y);
     await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
-    await movieCall(page, 'fxOpenWindow');
+    await movieCall(page, 'qvWinterShow213', '', { menu: [] }, {});
     await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
     expect(await page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.tagName)).toBe(
       'BUTTON',
@@ -243,10 +236,8 @@ test.describe('the text focus of the movie', () => {
     const log = await page.evaluate(
       () => (window as unknown as { __fx: { t: string; name?: string }[] }).__fx,
     );
-    expect(log.map((r) => (r.t === 'call' ? r.name : r.t))).toEqual([
-      'vxReleaseTextFocus',
-      'keydown',
-      'keyup',
-    ]);
+    // (the frame rate, restated every 4 s, may come in between)
+    const order = log.map((r) => (r.t === 'call' ? r.name : r.t)).filter((name) => name !== 'vxSetFps');
+    expect(order).toEqual(['vxReleaseTextFocus', 'keydown', 'keyup']);
   });
 });

@@ -24,8 +24,8 @@ export interface FakePlayer {
   element: PlayerElement;
   inner: HTMLElement;
   log: LogEntry[];
-  /** what the player's status reads give: inside a movie call, not playing at volume 0 */
-  status: { isPlaying: boolean; volume: number };
+  /** how often the page read the player's status (a busy player logs an error at each read) */
+  statusReads(): number;
   /** the key events alone, as "keydown ArrowLeft" */
   keys(): string[];
 }
@@ -41,8 +41,17 @@ export function fakePlayer(
   root.append(inner);
   document.body.append(element);
   const log: LogEntry[] = [];
-  const status = { isPlaying: true, volume: 1 };
-  element.ruffle = () => ({ ...status, load: async () => {} });
+  let reads = 0;
+  const api = { load: async () => {} };
+  for (const name of ['isPlaying', 'volume', 'isMuted', 'config']) {
+    Object.defineProperty(api, name, {
+      get: () => {
+        reads++;
+        return undefined;
+      },
+    });
+  }
+  element.ruffle = () => api;
   const textFocus = options.textFocus ?? 'ok';
   if (textFocus !== 'missing') {
     element['vxReleaseTextFocus'] = () => {
@@ -81,7 +90,7 @@ export function fakePlayer(
     element,
     inner,
     log,
-    status,
+    statusReads: () => reads,
     keys: () => log.filter((e): e is Received => 'key' in e).map((e) => `${e.type} ${e.key}`),
   };
 }

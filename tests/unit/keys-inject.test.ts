@@ -10,6 +10,7 @@ import {
   tap,
   up,
 } from '../../controls/keys';
+import { movieEntry } from '../../shell/movie-entry';
 import { type FakePlayer, fakePlayer, type Received } from './controls-fake-player';
 
 let player: FakePlayer;
@@ -255,35 +256,78 @@ describe('before the player exists', () => {
 });
 
 describe('while the player is inside a call from the movie', () => {
-  const busy = (on: boolean) =>
-    Object.assign(player.status, on ? { isPlaying: false, volume: 0 } : { isPlaying: true, volume: 1 });
+  // What a page global of the movie does: it runs as an entry point of the movie.
+  const duringMovieCall = (work: () => void) => movieEntry(work)();
 
   it('holds key events back until the call has returned, then sends them in order', async () => {
-    busy(true);
-    down('left');
-    tap('1');
-    up('left');
+    duringMovieCall(() => {
+      down('left');
+      tap('1');
+      up('left');
+    });
     expect(player.keys()).toEqual([]);
-    busy(false);
     await Promise.resolve();
     expect(player.keys()).toEqual(['keydown ArrowLeft', 'keydown 1', 'keyup ArrowLeft']);
     expect(events().every((e) => e.focused)).toBe(true);
   });
 
-  it('sends at once to a movie that is merely paused', () => {
-    Object.assign(player.status, { isPlaying: false, volume: 1 });
+  it('sends nothing until the outermost of nested calls has returned', async () => {
+    duringMovieCall(() => {
+      duringMovieCall(() => down('z'));
+      down('x');
+      expect(player.keys()).toEqual([]);
+    });
+    await Promise.resolve();
+    expect(player.keys()).toEqual(['keydown z', 'keydown x']);
+  });
+
+  it('sends at once outside a call, also after a call that threw', () => {
+    expect(() =>
+      duringMovieCall(() => {
+        throw new Error('bad payload');
+      }),
+    ).toThrow('bad payload');
     down('up');
     expect(player.keys()).toEqual(['keydown ArrowUp']);
   });
 
-  it('waits another turn when the call is still running', async () => {
-    busy(true);
-    down('z');
+  // The player logs an error for each read of its status while it is busy: two for every key
+  // event sent during a movie call, when that was how the page told a call was running.
+  it("regression: never reads the player's status, in a call or out of one", async () => {
+    duringMovieCall(() => down('left'));
     await Promise.resolve();
-    expect(player.keys()).toEqual([]);
-    busy(false);
-    vi.advanceTimersByTime(0);
-    expect(player.keys()).toEqual(['keydown z']);
+    up('left');
+    tap('h');
+    vi.advanceTimersByTime(60);
+    expect(player.keys()).toHaveLength(4);
+    expect(player.statusReads()).toBe(0);
+  });
+
+  // The player's own focus listeners take its instance, which the movie's call holds: each focus
+  // event during the call made it log an error, and it never learned where the focus went.
+  it('regression: the player hears of a focus change during a movie call only once the call has returned', async () => {
+    const heard: [string, EventTarget | null][] = [];
+    for (const type of ['focusin', 'focusout']) {
+      player.element.addEventListener(type, (event) =>
+        heard.push([type, (event as FocusEvent).relatedTarget]),
+      );
+    }
+    player.inner.focus();
+    heard.length = 0;
+    down('left');
+    const input = document.createElement('input');
+    document.body.append(input);
+    duringMovieCall(() => {
+      input.focus();
+      expect(heard).toEqual([]);
+    });
+    expect(heldKeys()).toEqual([]);
+    await Promise.resolve();
+    // told where the focus went, then lent it for the key-up, which it gave back
+    expect(heard.map(([type]) => type)).toEqual(['focusout', 'focusin', 'focusout']);
+    expect(heard[0]![1]).toBe(input);
+    expect(player.keys()).toEqual(['keydown ArrowLeft', 'keyup ArrowLeft']);
+    expect(document.activeElement).toBe(input);
   });
 
   // The movie opens a window that takes the focus, or calls VXReleaseInputs, while a key is held:
@@ -292,11 +336,9 @@ describe('while the player is inside a call from the movie', () => {
     down('right');
     const input = document.createElement('input');
     document.body.append(input);
-    busy(true);
-    input.focus();
+    duringMovieCall(() => input.focus());
     expect(heldKeys()).toEqual([]);
     expect(player.keys()).toEqual(['keydown ArrowRight']);
-    busy(false);
     await Promise.resolve();
     expect(events().map((e) => [e.type, e.key, e.focused])).toEqual([
       ['keydown', 'ArrowRight', true],
