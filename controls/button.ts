@@ -55,14 +55,20 @@ export function makeButton(item: ControlItem): HTMLElement {
     repeat = null;
   };
 
-  followPointer(button, {
+  const follower = followPointer(button, {
     accepts: () => !isEditing(),
     press() {
       button.classList.add('on');
       if (key === '') return;
       down(key);
+      // The key-down may have ended the press already: a release that came inside it wins.
+      if (!follower.holds()) return;
       stopRepeat();
-      if (!NO_REPEAT.has(key)) repeat = setInterval(() => send('keydown', key), KEY_REPEAT_MS);
+      if (NO_REPEAT.has(key)) return;
+      repeat = setInterval(() => {
+        if (follower.holds()) send('keydown', key);
+        else stopRepeat();
+      }, KEY_REPEAT_MS);
     },
     move() {},
     end(reason) {

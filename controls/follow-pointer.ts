@@ -3,6 +3,8 @@ import { onReleaseAll } from './keys';
 // One pointer per control: the press that starts it is captured, other pointers are ignored until
 // it ends, and it ends on pointerup, pointercancel and lostpointercapture alike. A release of all
 // keys settles the press at once (its keys are already up), and so does a redraw that removes it.
+// Such a release may come inside the press's own handling (the movie opens a window in its
+// handling of the key-down): the control then starts nothing more, as `holds()` tells it.
 
 /** Why a press ended: the finger let go (or its control left the layer), or every key was released. */
 export type EndReason = 'lift' | 'released';
@@ -21,7 +23,12 @@ const ENDS = ['pointerup', 'pointercancel', 'lostpointercapture'] as const;
 /** Ends of presses now under way, by their control: a redraw lets go of them. */
 const endings = new WeakMap<Element, () => void>();
 
-export function followPointer(element: HTMLElement, handlers: PressHandlers): void {
+export interface Follower {
+  /** whether the control holds a pointer now; false once its press has ended, however it ended */
+  holds(): boolean;
+}
+
+export function followPointer(element: HTMLElement, handlers: PressHandlers): Follower {
   let pointer: number | null = null;
   let forget: (() => void) | null = null;
   // Without capture the finger may leave the control: its events are then watched on the window.
@@ -89,6 +96,7 @@ export function followPointer(element: HTMLElement, handlers: PressHandlers): vo
   element.addEventListener('pointermove', onMove);
   for (const type of ENDS) element.addEventListener(type, onEnd);
   element.addEventListener('contextmenu', (event) => event.preventDefault());
+  return { holds: () => pointer !== null };
 }
 
 /** Ends the press under way on a control that is leaving the layer, letting go of its keys. */

@@ -67,6 +67,9 @@ export function makePad(): HTMLElement {
     const { knobX, knobY, want } = steer(event.clientX - centreX, event.clientY - centreY, radius);
     moveKnob(knobX, knobY);
     for (const dir of DIRECTIONS) {
+      // A key event may end the press (the movie releases every key in its handling): a release
+      // that came inside it wins, and nothing more is pressed.
+      if (!follower.holds()) return;
       if (want.has(dir) && !holding.has(dir)) {
         holding.add(dir);
         down(dir);
@@ -77,7 +80,7 @@ export function makePad(): HTMLElement {
     }
   };
 
-  followPointer(pad, {
+  const follower = followPointer(pad, {
     accepts: () => !isEditing(),
     press(event) {
       const box = pad.getBoundingClientRect();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeButton, NO_REPEAT } from '../../controls/button';
 import { heldKeys, releaseAll, setupKeys } from '../../controls/keys';
 import { renderControls } from '../../controls/render';
+import { movieEntry } from '../../shell/movie-entry';
 import { settings } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
 import { type FakePlayer, fakePlayer } from './controls-fake-player';
@@ -189,5 +190,61 @@ describe('a held button when every key is released or the layer is redrawn', () 
     pointer(b, 'pointerdown', 2);
     expect(heldKeys()).toEqual(['x']);
     expect(b.classList.contains('on')).toBe(true);
+  });
+});
+
+describe('a release inside the press’s own handling', () => {
+  // The movie's handling of the key-down runs inside the dispatch of the key-down: there it opens
+  // a window that takes the focus, or calls VXReleaseInputs. The button let go of its pointer and
+  // then started its repeat all the same, which ran for ever: the lift no longer reached it.
+  const REPEATING = [...'0123456789abcdefghijklmnopqrstuvwxyz'].filter((key) => !NO_REPEAT.has(key));
+  const movieActions = {
+    VXReleaseInputs: () => movieEntry(releaseAll)(),
+    'a window taking the focus': () =>
+      movieEntry(() => {
+        const close = document.createElement('button');
+        document.body.append(close);
+        close.focus();
+      })(),
+  };
+
+  describe.each(Object.entries(movieActions))('the movie’s key handler: %s', (_name, action) => {
+    it.each(REPEATING)(
+      'regression: %j tapped or held starts no repeat and sends nothing after',
+      async (key) => {
+        let inside = 0;
+        player.element.addEventListener('keydown', () => {
+          inside++;
+          action();
+        });
+        const b = button({ key });
+        for (const holdMs of [40, 500]) {
+          pointer(b, 'pointerdown', 1);
+          await Promise.resolve();
+          expect(b.classList.contains('on')).toBe(false);
+          vi.advanceTimersByTime(holdMs);
+          pointer(b, 'pointerup', 1);
+          vi.advanceTimersByTime(1000);
+          expect(vi.getTimerCount()).toBe(0);
+        }
+        expect(inside).toBe(2);
+        expect(player.keys()).toEqual([`keydown ${key}`, `keyup ${key}`, `keydown ${key}`, `keyup ${key}`]);
+        expect(heldKeys()).toEqual([]);
+      },
+    );
+  });
+
+  it('a release inside a repeat’s own key-down stops the repeat', async () => {
+    const b = button({ key: '4' });
+    pointer(b, 'pointerdown', 1);
+    vi.advanceTimersByTime(170);
+    // the press ends inside the repeat's own key-down
+    player.element.addEventListener('keydown', () => movieEntry(releaseAll)(), { once: true });
+    vi.advanceTimersByTime(160);
+    await Promise.resolve();
+    vi.advanceTimersByTime(1000);
+    expect(player.keys()).toEqual(['keydown 4', 'keydown 4', 'keydown 4', 'keyup 4']);
+    expect(vi.getTimerCount()).toBe(0);
+    pointer(b, 'pointerup', 1);
   });
 });

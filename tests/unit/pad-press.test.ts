@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { down, heldKeys, releaseAll, setupKeys } from '../../controls/keys';
 import { makePad } from '../../controls/pad';
 import { renderControls } from '../../controls/render';
+import { movieEntry } from '../../shell/movie-entry';
 import { type FakePlayer, fakePlayer } from './controls-fake-player';
 import { boxAt, pointer } from './controls-pointer';
 
@@ -160,6 +161,49 @@ describe('the pad', () => {
       'keydown ArrowDown',
       'keyup ArrowRight',
       'keyup ArrowDown',
+    ]);
+  });
+});
+
+describe('a release inside the pad’s own key events', () => {
+  // The movie releases every key (VXReleaseInputs, or a window taking the focus) in its handling
+  // of a direction's key-down: the pad let go of its pointer, then pressed the next direction of
+  // the diagonal, which no lift could ever let go of.
+  const releaseOn = (key: string) =>
+    player.element.addEventListener('keydown', (event) => {
+      if (event.key === key) movieEntry(releaseAll)();
+    });
+
+  it.each([
+    { name: 'the press', move: false },
+    { name: 'a move', move: true },
+  ])('regression: a diagonal reached by $name presses nothing after the release', async ({ move }) => {
+    releaseOn('ArrowRight');
+    if (move) pointer(pad, 'pointerdown', 1, CX, CY);
+    pointer(pad, move ? 'pointermove' : 'pointerdown', 1, CX + 40, CY - 40);
+    await Promise.resolve();
+    expect(heldKeys()).toEqual([]);
+    expect(knob()).toBe('');
+    pointer(pad, 'pointermove', 1, CX - 40, CY + 40);
+    pointer(pad, 'pointerup', 1);
+    await Promise.resolve();
+    expect(player.keys()).toEqual(['keydown ArrowRight', 'keyup ArrowRight']);
+  });
+
+  it('a release on a key-up of the move ends the press there', async () => {
+    pointer(pad, 'pointerdown', 1, CX + 60, CY);
+    player.element.addEventListener('keyup', () => movieEntry(releaseAll)(), { once: true });
+    // right goes up, and down would be pressed after it
+    pointer(pad, 'pointermove', 1, CX - 60, CY + 60);
+    await Promise.resolve();
+    expect(heldKeys()).toEqual([]);
+    pointer(pad, 'pointerup', 1);
+    await Promise.resolve();
+    expect(player.keys()).toEqual([
+      'keydown ArrowRight',
+      'keydown ArrowLeft',
+      'keyup ArrowRight',
+      'keyup ArrowLeft',
     ]);
   });
 });
