@@ -1,18 +1,31 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { CODE, liveRepeatTimers, watchRepeatTimers } from './controls-helpers';
 import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
 import { fingers } from './touch';
 
 // Random touch sequences over the controls, interleaved with releases of all keys, redraws, edit
-// mode and focus changes, from a fixed seed. After each sequence every finger is up: the movie
-// must hold no key and no repeat timer may be left. Most sequences run in the page with dispatched
-// pointer events (with and without the browser's implicit capture); every tenth uses real touches.
+// mode, focus changes and what the movie does inside its own handling of a key-down (release
+// every key, or open an event window that takes the focus), from a fixed seed. After each
+// sequence every finger is up and the windows are closed: the movie must hold no key and no
+// repeat timer may be left. Most sequences run in the page with dispatched pointer events (with
+// and without the browser's implicit capture); every tenth uses real touches.
+//
+// The soak (`npm run soak`) runs it at length: PROPERTY_SEQUENCES, PROPERTY_SEED (the seed of the
+// first run; each further run of the test adds its index) and PROPERTY_REPORT (a folder for a
+// report per run, and the replay of a failure), or PROPERTY_REPLAY (one failure's replay file).
 
-const SEED = 0x7a11;
-const SEQUENCES = 300;
+const SEED = Number(process.env['PROPERTY_SEED'] ?? 0x7a11);
+const SEQUENCES = Number(process.env['PROPERTY_SEQUENCES'] ?? 300);
+const REPORT_DIR = process.env['PROPERTY_REPORT'];
+const REPLAY = process.env['PROPERTY_REPLAY'];
+const PROGRESS_EVERY = 500;
 const REAL_TOUCH_EVERY = 10;
 const MAX_FINGERS = 4;
 const WATCHED = [...Object.values(CODE), 13, 27, 72, 87, 88, 192];
+/** What the movie may do inside its handling of a key-down. */
+const MOVIE_ACTS = ['release', 'treasury', 'season', 'nothing'] as const;
 
 type Step =
   | {
@@ -32,6 +45,8 @@ type Step =
   | { t: 'redraw'; scale: number }
   | { t: 'edit' }
   | { t: 'focus' }
+  | { t: 'movieKey'; code: number; act: (typeof MOVIE_ACTS)[number] }
+  | { t: 'closeWindows' }
   | { t: 'wait'; ms: number };
 
 function mulberry32(seed: number): () => number {
@@ -82,10 +97,14 @@ function sequence(rng: () => number, controls: number): Step[] {
     } else if (r < 0.78) steps.push({ t: 'releaseAll' });
     else if (r < 0.83) steps.push({ t: 'redraw', scale: 0.6 + Math.round(rng() * 20) * 0.05 });
     else if (r < 0.86) steps.push({ t: 'edit' });
-    else if (r < 0.91) steps.push({ t: 'focus' });
+    else if (r < 0.89) steps.push({ t: 'focus' });
+    else if (r < 0.93) steps.push({ t: 'movieKey', code: pick(WATCHED), act: pick([...MOVIE_ACTS]) });
+    else if (r < 0.94) steps.push({ t: 'closeWindows' });
     else steps.push({ t: 'wait', ms: Math.floor(rng() * 200) });
   }
   for (const f of down) steps.push({ t: rng() < 0.8 ? 'up' : 'cancel', f });
+  // The next sequence starts with the windows closed and a movie that does nothing on a key.
+  steps.push({ t: 'closeWindows' });
   return steps;
 }
 
@@ -123,9 +142,34 @@ function installRunner(page: Page): Promise<void> {
     const routed = (finger: Finger, x: number, y: number) =>
       finger.capture && finger.target.isConnected ? finger.target : at(x, y);
 
+    const keyDuring: Record<string, unknown[]> = {};
+    const movieCalls: Record<string, unknown[]> = {
+      release: [['VXReleaseInputs', []]],
+      treasury: [['qvWinterShow213', ['', { menu: [] }, {}]]],
+      season: [['qvSeasonShow215', [{}]]],
+      nothing: [],
+    };
+    const fixture = window.gamePlayer as unknown as { fxSet(k: string, v: unknown): unknown };
+
     function pageStep(step: Step): void {
       if (step.t === 'releaseAll') window.VXReleaseInputs!();
-      else if (step.t === 'edit') {
+      else if (step.t === 'movieKey') {
+        keyDuring[String(step.code)] = movieCalls[step.act]!;
+        fixture.fxSet('keyDuring', keyDuring);
+      } else if (step.t === 'closeWindows') {
+        for (const key of Object.keys(keyDuring)) delete keyDuring[key];
+        fixture.fxSet('keyDuring', keyDuring);
+        // as the user closes them, with their close button
+        for (const id of ['qv-winter-213', 'qv-season-215']) {
+          const host = document.getElementById(id);
+          if (host && !host.hidden)
+            host.shadowRoot?.querySelector<HTMLElement>('[data-action="close"]')?.click();
+        }
+        for (const id of ['qv-winter-213', 'qv-season-215']) {
+          const host = document.getElementById(id);
+          if (host && !host.hidden) throw new Error(`the ${id} window did not close`);
+        }
+      } else if (step.t === 'edit') {
         vx['edit']!(true);
         vx['edit']!(false);
       } else if (step.t === 'focus') {
@@ -193,6 +237,7 @@ function installRunner(page: Page): Promise<void> {
     async function runSequences(list: { n: number; steps: Step[] }[]): Promise<Failure | null> {
       for (const { n, steps } of list) {
         for (const step of steps) await dispatchedStep(step);
+        await Promise.resolve(); // key events held back during a movie call go out now
         const failure = { sequence: n, keysDown: keysDown(), repeats: repeats() };
         if (failure.keysDown.length > 0 || failure.repeats > 0) return failure;
       }
@@ -224,9 +269,11 @@ async function runWithTouches(page: Page, steps: Step[]): Promise<void> {
       const x = box ? box.x + box.width / 2 + (step.dx * box.width) / 2 : step.x;
       const y = box ? box.y + box.height / 2 + (step.dy * box.height) / 2 : step.y;
       await touch.down(step.f, x, y);
-    } else if (step.t === 'move') await touch.move(step.f, step.x, step.y);
-    else if (step.t === 'up' || step.t === 'cancel') {
-      // A cancel ends every finger at once, so later ends of the same sequence find nothing left.
+    } else if (step.t === 'move') {
+      if (touch.active.has(step.f)) await touch.move(step.f, step.x, step.y);
+    } else if (step.t === 'up' || step.t === 'cancel') {
+      // A cancel ends every finger at once, so later moves and ends of the same sequence find
+      // nothing left.
       if (touch.active.has(step.f)) await (step.t === 'up' ? touch.up(step.f) : touch.cancel());
     } else if (step.t === 'wait') await page.waitForTimeout(step.ms);
     else await page.evaluate((step) => (window as unknown as { __prop: Runner }).__prop.pageStep(step), step);
@@ -244,27 +291,105 @@ function check(page: Page, n: number): Promise<Failure | null> {
 
 test.use({ deviceScaleFactor: 1 });
 
-test('no key stays down and no repeat outlives its button, over random touch sequences', async ({ page }) => {
-  test.setTimeout(180_000);
+interface Numbered {
+  n: number;
+  steps: Step[];
+}
+
+/** A failure's replay: the one sequence, and whether it ran with real touches. */
+interface Replay {
+  seed: number;
+  sequence: Numbered;
+  real: boolean;
+  failure: Failure;
+}
+
+async function openForSequences(page: Page): Promise<number> {
   await watchRepeatTimers(page);
   await openGame(page);
   await installRunner(page);
-  const controls = await page.locator('#ctl > .ctl-item').count();
-  const rng = mulberry32(SEED);
+  return page.locator('#ctl > .ctl-item').count();
+}
+
+/** Runs one sequence as it ran before; the failure it finds, or null. */
+async function runOne(page: Page, { sequence, real }: { sequence: Numbered; real: boolean }) {
+  if (!real) {
+    return page.evaluate(
+      (list) => (window as unknown as { __prop: Runner }).__prop.runSequences(list),
+      [sequence],
+    );
+  }
+  await runWithTouches(page, sequence.steps);
+  // The browser delivers the ends of real touches on its own time: give them a while to settle.
+  await expect
+    .poll(() => check(page, sequence.n))
+    .toBeNull()
+    .catch(() => undefined);
+  return check(page, sequence.n);
+}
+
+if (REPLAY) {
+  test('replay of a failed sequence', async ({ page }) => {
+    const replay = JSON.parse(readFileSync(REPLAY, 'utf8')) as Replay;
+    await openForSequences(page);
+    const failure = await runOne(page, replay);
+    expect(failure, `${JSON.stringify(failure)} after ${JSON.stringify(replay.sequence)}`).toBeNull();
+  });
+}
+
+test('no key stays down and no repeat outlives its button, over random touch sequences', async ({
+  page,
+}, info) => {
+  test.skip(REPLAY !== undefined, 'replaying one sequence');
+  // At the default count a bound like any test's; a soak run takes as long as it takes.
+  test.setTimeout(SEQUENCES <= 300 ? 180_000 : 0);
+  const seed = SEED + info.repeatEachIndex;
+  const controls = await openForSequences(page);
+  const rng = mulberry32(seed);
   const all = Array.from({ length: SEQUENCES }, (_, n) => ({ n, steps: sequence(rng, controls) }));
-  const describe = (failure: Failure) =>
-    `${JSON.stringify(failure)} after ${JSON.stringify(all[failure.sequence])}`;
+  const started = Date.now();
+  const report = (done: number, failure: Replay | null) => {
+    if (!REPORT_DIR) return;
+    mkdirSync(REPORT_DIR, { recursive: true });
+    const record = { seed, sequences: done, ms: Date.now() - started, failure };
+    writeFileSync(join(REPORT_DIR, `run-${seed}.json`), JSON.stringify(record));
+  };
+  const fail = (failure: Failure, real: boolean): string => {
+    const replay: Replay = { seed, sequence: all[failure.sequence]!, real, failure };
+    report(failure.sequence, replay);
+    let where = '';
+    if (REPORT_DIR) {
+      const file = join(REPORT_DIR, `failure-${seed}-${failure.sequence}.json`);
+      writeFileSync(file, JSON.stringify(replay, null, 1));
+      where = `\nreplay: PROPERTY_REPLAY=${file} npx playwright test ${info.file}`;
+    }
+    return `${JSON.stringify(failure)} after ${JSON.stringify(replay.sequence)}${where}`;
+  };
   for (let start = 0; start < SEQUENCES; start += REAL_TOUCH_EVERY) {
     const real = all[start]!;
     await runWithTouches(page, real.steps);
     // The browser delivers the ends of real touches on its own time: wait for them to settle.
-    await expect.poll(() => check(page, real.n), { message: JSON.stringify(real) }).toBeNull();
+    const touched = await expect
+      .poll(() => check(page, real.n))
+      .toBeNull()
+      .then(
+        () => null,
+        () => check(page, real.n),
+      );
+    expect(touched, touched ? fail(touched, true) : '').toBeNull();
     const dispatched = await page.evaluate(
       (list) => (window as unknown as { __prop: Runner }).__prop.runSequences(list),
       all.slice(start + 1, start + REAL_TOUCH_EVERY),
     );
-    expect(dispatched, dispatched ? describe(dispatched) : '').toBeNull();
+    expect(dispatched, dispatched ? fail(dispatched, false) : '').toBeNull();
+    const done = Math.min(SEQUENCES, start + REAL_TOUCH_EVERY);
+    if (REPORT_DIR && done % PROGRESS_EVERY === 0) {
+      const perSecond = done / ((Date.now() - started) / 1000);
+      console.log(`seed ${seed}: ${done} of ${SEQUENCES} sequences, ${perSecond.toFixed(2)} a second`);
+      report(done, null);
+    }
   }
+  report(SEQUENCES, null);
   // Asked once more from here, key by key; and the sequences did press things: many keys went
   // down, repeats ran, and everything came up.
   for (const code of WATCHED) expect(await movieKeyDown(page, code), `key ${code}`).toBe(false);
