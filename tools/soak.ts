@@ -11,7 +11,8 @@ import { join, resolve } from 'node:path';
 //   npm run soak -- --replay <failure file>
 
 const TEST_FILE = 'tests/browser/controls-property.test.ts';
-const REPORT_DIR = resolve('test-results', 'soak');
+// Outside test-results/, which every Playwright run empties first.
+const REPORT_DIR = resolve('soak-results');
 
 interface RunReport {
   seed: number;
