@@ -163,6 +163,14 @@ describe('sending a command', () => {
     expect(heading()).toBe(shown);
   });
 
+  it('an outcome text longer than a message is cut, ending in "…"', () => {
+    g.qvSeasonResult215(true, 'ได้รับ '.repeat(50_000));
+    const text = dialog()?.querySelector('.dlg-text')?.textContent ?? '';
+    expect(text.length).toBeLessThanOrEqual(2000);
+    expect(text.length).toBeGreaterThan(1990);
+    expect(text.endsWith('…')).toBe(true);
+  });
+
   it('a result before the window exists shows nothing; the next show starts with no dialog', async () => {
     g = await loadSeason();
     expect(g.qvSeasonResult215(true, 'early')).toBe(true);
