@@ -38,3 +38,12 @@ export function firstEntries(value: unknown, max: number): unknown[] {
   return Array.isArray(value) ? value.slice(0, max) : [];
 }
 
+/**
+ * The text to show for a failure: the message of an error, or a thrown text, when it has
+ * something to read; otherwise (an empty message, a thrown record or number) the window's own
+ * fallback.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : error;
+  return typeof message === 'string' && message.trim() !== '' ? cutText(message, MESSAGE_CHARS) : fallback;
+}

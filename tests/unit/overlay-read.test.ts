@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, firstEntries, readText } from '../../overlays/shared/read';
+import { cutText, failureText, firstEntries, MESSAGE_CHARS, readText } from '../../overlays/shared/read';
 
 describe('cutText', () => {
   it.each([
@@ -44,3 +44,24 @@ describe('readText and firstEntries', () => {
   });
 });
 
+describe('failureText', () => {
+  const FALLBACK = 'ยังไม่พร้อม';
+  it.each<[string, unknown, string]>([
+    ['an error with a message', new Error('movie broke'), 'movie broke'],
+    ['a thrown text', 'no answer', 'no answer'],
+    ['an error without a message', new Error(''), FALLBACK],
+    ['an error whose message is blank', new Error('  \n'), FALLBACK],
+    ['a thrown record', { code: 3 }, FALLBACK],
+    ['a thrown number', 42, FALLBACK],
+    ['an empty text', '', FALLBACK],
+    ['nothing', undefined, FALLBACK],
+  ])('%s', (_name, error, expected) => {
+    expect(failureText(error, FALLBACK)).toBe(expected);
+  });
+
+  it('cuts a long message to the message limit', () => {
+    const text = failureText(new Error('x'.repeat(100_000)), FALLBACK);
+    expect(text).toHaveLength(MESSAGE_CHARS);
+    expect(text.endsWith('…')).toBe(true);
+  });
+});

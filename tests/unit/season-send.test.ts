@@ -77,6 +77,23 @@ describe('sending a command', () => {
         }),
       '<b>bridge</b> broke',
     ],
+    // regression: a failure without a readable message shows the window's own text, not "" or "[object Object]"
+    [
+      'failed with an empty message',
+      () =>
+        (player.answer = () => {
+          throw new Error('');
+        }),
+      NOT_READY,
+    ],
+    [
+      'failed with a thrown record',
+      () =>
+        (player.answer = () => {
+          throw { code: 7 };
+        }),
+      NOT_READY,
+    ],
   ])('%s: an error dialog with its message, and the window stays usable', (_name, arrange, message) => {
     arrange();
     claimAll();
