@@ -7,8 +7,9 @@ import type { SeasonLevelRow, SeasonPayload, SeasonQuestRow } from './types';
 // Texts and lists are cut to generous limits, so a payload built from hostile server data cannot
 // stall the page.
 
-// A season runs to a hundred levels or so.
-const LEVELS = 10_000;
+// A season runs to a hundred levels or so. The rail holds a column for every level, and 10,000
+// columns took over 200 ms to lay out.
+const LEVELS = 1000;
 // Three groups of three missions, by position; later entries are never shown.
 const QUESTS = 9;
 

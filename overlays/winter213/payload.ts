@@ -12,8 +12,9 @@ import type { TreasuryCost, TreasuryMenuRow, TreasuryPayload, TreasuryPrize } fr
 const MENU_ROWS = 500;
 // An offer takes a few materials; the puzzle has nine pieces.
 const COSTS = 50;
-// A receipt holds one prize per box opened, at most 10; a box's pool a dozen or so.
-const PRIZES = 200;
+// A receipt holds one prize per box opened, at most 10 at once; a box's pool a dozen or so. Each
+// won prize is a card of the summary, and 200 of them took over 200 ms to draw.
+const PRIZES = 50;
 
 type Raw = Record<string, unknown>;
 

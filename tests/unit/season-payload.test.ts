@@ -75,10 +75,10 @@ describe('limits on hostile payloads', () => {
     expect(long.startsWith(text.slice(0, -1))).toBe(true);
   });
 
-  it('a season of 20,000 levels keeps its first 10,000', () => {
+  it('a season of 20,000 levels keeps its first 1,000', () => {
     const levels = readPayload({ levels: Array.from({ length: 20_000 }, (_, i) => ({ lv: i + 1 })) }).levels;
-    expect(levels).toHaveLength(10_000);
-    expect([levels[0]!.lv, levels.at(-1)!.lv]).toEqual([1, 10_000]);
+    expect(levels).toHaveLength(1000);
+    expect([levels[0]!.lv, levels.at(-1)!.lv]).toEqual([1, 1000]);
   });
 
   it('keeps the nine missions the three groups show', () => {

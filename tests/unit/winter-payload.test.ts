@@ -155,10 +155,10 @@ describe('limits on hostile payloads', () => {
   >([
     ['menu rows', { menu: many(10_000) }, (p) => p.menu, 500],
     ['costs of an offer', { menu: [{ kind: 'exchange', costs: many(1_000) }] }, (p) => p.menu[0]!.costs, 50],
-    ['won prizes', { rewards: many(1_000) }, (p) => p.rewards, 200],
-    ['the pool', { pool: many(1_000) }, (p) => p.pool, 200],
-    ['prizes of a box', { menu: [{ kind: 'open', rewards: many(1_000) }] }, (p) => p.menu[0]!.rewards!, 200],
-    ['the pool of a box', { menu: [{ kind: 'open', pool: many(1_000) }] }, (p) => p.menu[0]!.pool, 200],
+    ['won prizes', { rewards: many(1_000) }, (p) => p.rewards, 50],
+    ['the pool', { pool: many(1_000) }, (p) => p.pool, 50],
+    ['prizes of a box', { menu: [{ kind: 'open', rewards: many(1_000) }] }, (p) => p.menu[0]!.rewards!, 50],
+    ['the pool of a box', { menu: [{ kind: 'open', pool: many(1_000) }] }, (p) => p.menu[0]!.pool, 50],
   ])('a long list of %s keeps its first entries', (_name, payload, read, kept) => {
     const names = read(readPayload('', payload)).map((entry) => entry.name);
     expect(names).toEqual(Array.from({ length: kept }, (_, i) => String(i)));
