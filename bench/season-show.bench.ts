@@ -5,6 +5,7 @@ import { fmt, median } from './stats';
 // Main-thread time to show the season pass window with 10 to 10,000 levels: the show itself and
 // the frame after it, in which the rail is laid out and the column watcher fills the columns near
 // the view. Only those columns hold cells, so the cost should barely grow with the level count.
+// A payload is read up to 1,000 levels, so 10,000 shows that the cut holds.
 // The movie is suspended so that only the window's work is counted.
 
 const SIZES = [10, 100, 1000, 10000];

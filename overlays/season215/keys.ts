@@ -1,4 +1,4 @@
-import { keepTabInside, tabCandidates } from '../shared/focus-ring';
+import { keepTabInside, tabEnds } from '../shared/focus-ring';
 import { close } from './close';
 import { dismiss } from './dialogs';
 import { state } from './state';
@@ -18,6 +18,6 @@ export function onKeyDown(event: KeyboardEvent): void {
   }
   if (event.key === 'Tab') {
     const scope: ParentNode = win.dialogs.current ?? win.root;
-    keepTabInside(event, scope, tabCandidates(scope));
+    keepTabInside(event, scope, tabEnds(scope));
   }
 }

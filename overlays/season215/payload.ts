@@ -1,8 +1,17 @@
+import { firstEntries, MESSAGE_CHARS, NAME_CHARS, readText } from '../shared/read';
 import type { SeasonLevelRow, SeasonPayload, SeasonQuestRow } from './types';
 
 // Everything from the movie is read here, once, into records of the right shape: a value that is
 // not a number counts as 0, a flag is set only by true or a non-zero number, and a text is a text
 // (a number is written out; anything else is empty). A payload that is not a record reads as empty.
+// Texts and lists are cut to generous limits, so a payload built from hostile server data cannot
+// stall the page.
+
+// A season runs to a hundred levels or so. The rail holds a column for every level, and 10,000
+// columns took over 200 ms to lay out.
+const LEVELS = 1000;
+// Three groups of three missions, by position; later entries are never shown.
+const QUESTS = 9;
 
 type Raw = Record<string, unknown>;
 
@@ -19,18 +28,10 @@ export function flag(value: unknown): boolean {
   return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
 }
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+const name = (value: unknown) => readText(value, NAME_CHARS);
 
 function record(value: unknown): Raw {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : {};
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 export function readLevelRow(value: unknown): SeasonLevelRow {
@@ -38,15 +39,15 @@ export function readLevelRow(value: unknown): SeasonLevelRow {
   return {
     lv: num(r['lv']),
     fi: num(r['fi']),
-    fn: text(r['fn']),
+    fn: name(r['fn']),
     fq: num(r['fq']),
     fc: flag(r['fc']),
     pi: num(r['pi']),
-    pn: text(r['pn']),
+    pn: name(r['pn']),
     pq: num(r['pq']),
     pc: flag(r['pc']),
     bi: num(r['bi']),
-    bn: text(r['bn']),
+    bn: name(r['bn']),
     bq: num(r['bq']),
     bc: flag(r['bc']),
   };
@@ -55,9 +56,9 @@ export function readLevelRow(value: unknown): SeasonLevelRow {
 export function readQuestRow(value: unknown): SeasonQuestRow {
   const r = record(value);
   return {
-    period: text(r['period']),
-    title: text(r['title']),
-    description: text(r['description']),
+    period: name(r['period']),
+    title: name(r['title']),
+    description: readText(r['description'], MESSAGE_CHARS),
     xp: num(r['xp']),
     current: num(r['current']),
     goal: num(r['goal']),
@@ -74,12 +75,12 @@ export function readPayload(value: unknown): SeasonPayload {
     max: num(r['max']),
     points: num(r['points']),
     ends: num(r['ends']),
-    season: text(r['season']),
+    season: name(r['season']),
     mall: num(r['mall']),
     price: num(r['price']),
     premium: flag(r['premium']),
-    levels: list(r['levels']).map(readLevelRow),
-    quests: list(r['quests']).map(readQuestRow),
+    levels: firstEntries(r['levels'], LEVELS).map(readLevelRow),
+    quests: firstEntries(r['quests'], QUESTS).map(readQuestRow),
   };
 }
 

@@ -1,5 +1,6 @@
+import { MESSAGE_CHARS, readText } from '../shared/read';
 import { resultDialog } from './dialogs';
-import { flag, text } from './payload';
+import { flag } from './payload';
 import { noteAnswer } from './send';
 import { state } from './state';
 
@@ -7,5 +8,5 @@ import { state } from './state';
 
 export function result(ok: unknown, message: unknown): void {
   noteAnswer();
-  if (state.win) resultDialog(flag(ok), text(message));
+  if (state.win) resultDialog(flag(ok), readText(message, MESSAGE_CHARS));
 }

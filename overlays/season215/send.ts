@@ -1,4 +1,5 @@
 import { callMovie, findMoviePlayer } from '../shared/movie-call';
+import { failureText } from '../shared/read';
 import { errorDialog, timeoutDialog, waitingDialog } from './dialogs';
 import { state, stopTimeout } from './state';
 
@@ -16,11 +17,6 @@ export function call(command: number, a = 0, b = 0): unknown {
   return result.reached ? result.answer : undefined;
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
-
 /** The movie's own answers (new state, an outcome, closing) end a wait; `send` counts them. */
 export function noteAnswer(): void {
   state.answers++;
@@ -35,7 +31,7 @@ export function send(command: number, a = 0, b = 0): void {
   try {
     answer = call(command, a, b);
   } catch (error) {
-    errorDialog(failureText(error));
+    errorDialog(failureText(error, NOT_READY));
     return;
   }
   if (answer !== true) {

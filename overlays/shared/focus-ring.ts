@@ -21,8 +21,18 @@ export function keepTabInside(event: KeyboardEvent, scope: ParentNode, candidate
   }
 }
 
-/** Enabled buttons and input fields of a scope that are laid out (not hidden). */
-export function tabCandidates(scope: ParentNode): HTMLElement[] {
-  const found = scope.querySelectorAll<HTMLElement>('button, input, select, textarea');
-  return [...found].filter((el) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0);
+const usable = (el: HTMLElement) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0;
+
+/**
+ * The first and the last of the enabled buttons and input fields of a scope that are laid out (not
+ * hidden), all that the ring needs; none when there are none. Only those two are measured: in a
+ * long list whose cards out of view skip their layout, measuring every button lays them all out.
+ */
+export function tabEnds(scope: ParentNode): HTMLElement[] {
+  const found = [...scope.querySelectorAll<HTMLElement>('button, input, select, textarea')];
+  const first = found.find(usable);
+  if (!first) return [];
+  let last = found.length - 1;
+  while (!usable(found[last]!)) last--;
+  return [first, found[last]!];
 }

@@ -1,4 +1,5 @@
 import { callMovie, findMoviePlayer } from '../shared/movie-call';
+import { failureText } from '../shared/read';
 import { clearDialogs, showFailure, showTimedOut, showWaiting } from './dialogs';
 import { stopReels } from './reels';
 import { cancelTimeout, state } from './state';
@@ -25,11 +26,6 @@ export function call(action: number, count: number): unknown {
   return result.answer;
 }
 
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || NOT_READY;
-}
-
 export function hide(): void {
   if (state.parts) state.parts.host.hidden = true;
 }
@@ -41,7 +37,7 @@ export function send(action: number, count = 1): void {
     if (call(Number(action), count) !== true) throw new Error(NOT_READY);
   } catch (error) {
     state.busy = false;
-    showFailure(failureText(error));
+    showFailure(failureText(error, NOT_READY));
     return;
   }
   if (HAND_OVER.has(action)) {

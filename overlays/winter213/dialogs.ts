@@ -29,11 +29,18 @@ export function modal(
     options.heading ? h('h3', { class: 'modal-title', id }, options.heading) : null,
     ...content,
   );
+  markWaiting(false);
   layer.show(dialog);
 }
 
 export function clearDialogs(): void {
+  markWaiting(false);
   state.parts?.dialogs.clear();
+}
+
+/** While the waiting dialog shows, the window's "×" stands above the dim and takes taps (the sheet's `waiting`). */
+function markWaiting(on: boolean): void {
+  state.parts?.frame.classList.toggle('waiting', on);
 }
 
 export function showWaiting(): void {
@@ -44,6 +51,7 @@ export function showWaiting(): void {
     ],
     { closable: false, heading: 'กำลังรับผลจากเกม' },
   );
+  markWaiting(true);
 }
 
 export function showTimedOut(): void {

@@ -24,6 +24,10 @@ export function qvWinterShow213(text?: unknown, payload?: unknown, rawIcons?: un
     console.error('Winter UI:', error);
     if (state.parts) state.parts.host.hidden = true;
     state.open = false;
+    // The focus held by the hidden window, or by nothing, goes to the game, as after a close.
+    const active = document.activeElement;
+    if (!active || active === document.body || active === state.parts?.host)
+      window.gamePlayer?.focus({ preventScroll: true });
     return false;
   }
 }

@@ -1,4 +1,4 @@
-import { keepTabInside, tabCandidates } from '../shared/focus-ring';
+import { keepTabInside, tabEnds } from '../shared/focus-ring';
 import { close } from './action';
 import { clearDialogs } from './dialogs';
 import { state } from './state';
@@ -20,6 +20,6 @@ export function onKeyDown(event: KeyboardEvent): void {
   }
   if (event.key === 'Tab') {
     const scope = dialog ?? parts.frame;
-    keepTabInside(event, scope, tabCandidates(scope));
+    keepTabInside(event, scope, tabEnds(scope));
   }
 }

@@ -1,10 +1,20 @@
+import { firstEntries, MESSAGE_CHARS, NAME_CHARS, readText } from '../shared/read';
 import type { TreasuryCost, TreasuryMenuRow, TreasuryPayload, TreasuryPrize } from './types';
 
 // Everything from the movie is read here, once, into records of the right shape, so the pages can
 // trust their types. Rules for wrong shapes: a list that is not a list is empty; rows and prizes
 // that are not records are left out; a cost that is not a record stays in its place as an empty
 // cost (the puzzle reads costs by position); counts that are not numbers are 0, and a cost's
-// needed count that is not a number is unknown.
+// needed count that is not a number is unknown. Texts and lists are cut to generous limits, so a
+// payload built from hostile server data cannot stall the page.
+
+// The shop sends a handful of boxes, a few offers and one puzzle row.
+const MENU_ROWS = 500;
+// An offer takes a few materials; the puzzle has nine pieces.
+const COSTS = 50;
+// A receipt holds one prize per box opened, at most 10 at once; a box's pool a dozen or so. Each
+// won prize is a card of the summary, and 200 of them took over 200 ms to draw.
+const PRIZES = 50;
 
 type Raw = Record<string, unknown>;
 
@@ -17,11 +27,8 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+// names, titles, prize counts and rarities are short texts
+const shortText = (value: unknown) => readText(value, NAME_CHARS);
 
 /** A number, or a text that writes one ("176098", "-7"); anything else is null. */
 export function actionValue(value: unknown): number | null {
@@ -42,21 +49,17 @@ export function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
 }
 
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 export function readPrize(raw: Raw): TreasuryPrize {
   return {
     item: itemId(raw['item']),
-    name: text(raw['name']),
-    count: text(raw['count']),
-    rarity: text(raw['rarity']),
+    name: shortText(raw['name']),
+    count: shortText(raw['count']),
+    rarity: shortText(raw['rarity']),
   };
 }
 
 function prizes(value: unknown): TreasuryPrize[] {
-  return list(value).filter(isRecord).map(readPrize);
+  return firstEntries(value, PRIZES).filter(isRecord).map(readPrize);
 }
 
 function readCost(value: unknown): TreasuryCost {
@@ -64,7 +67,7 @@ function readCost(value: unknown): TreasuryCost {
   const needed = raw['count'];
   return {
     item: itemId(raw['item']),
-    name: text(raw['name']),
+    name: shortText(raw['name']),
     owned: count(raw['owned']),
     count: typeof needed === 'number' && Number.isFinite(needed) ? count(needed) : null,
   };
@@ -75,11 +78,11 @@ function readRow(raw: Raw): TreasuryMenuRow {
   return {
     kind: typeof raw['kind'] === 'string' ? raw['kind'] : '',
     value: actionValue(raw['value']),
-    text: text(raw['text']),
-    name: text(raw['name']),
+    text: shortText(raw['text']),
+    name: shortText(raw['name']),
     item: itemId(raw['item']),
     owned: count(raw['owned']),
-    costs: list(raw['costs']).map(readCost),
+    costs: firstEntries(raw['costs'], COSTS).map(readCost),
     rewards: rewards === undefined || rewards === null ? null : prizes(rewards),
     pool: prizes(raw['pool']),
     placed: isRecord(raw['placed']) || Array.isArray(raw['placed']) ? (raw['placed'] as Raw) : {},
@@ -92,8 +95,8 @@ export function readPayload(caption: unknown, payload: unknown): TreasuryPayload
   if (!isRecord(payload)) throw new TypeError(`the payload is not a record (${typeof payload})`);
   const reward = payload['reward'];
   return {
-    caption: text(caption),
-    menu: list(payload['menu']).filter(isRecord).map(readRow),
+    caption: readText(caption, MESSAGE_CHARS),
+    menu: firstEntries(payload['menu'], MENU_ROWS).filter(isRecord).map(readRow),
     winterResult: isSet(payload['winterResult']),
     spin: isSet(payload['spin']),
     rewards: prizes(payload['rewards']),

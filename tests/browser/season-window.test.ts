@@ -190,3 +190,19 @@ test('the result dialog shows the outcome; a show before any shows nothing first
   await expect(inWindow(page, '.dialog .mark.ok')).toHaveText('✓');
   await expect(inWindow(page, '.dialog').getByRole('button', { name: 'ตกลง' })).toBeFocused();
 });
+
+test('on a mission card "SEASON XP" stands under the XP number, at its left edge', async ({ page }) => {
+  await showSeason(page);
+  await inWindow(page, '[data-action="missions"]').click();
+  const [number, caption] = await inWindow(page, '.quest .xp')
+    .first()
+    .evaluate((xp) =>
+      [xp.querySelector('b')!, xp.querySelector('span')!].map((el) => {
+        const box = el.getBoundingClientRect();
+        return { left: box.left, top: box.top, bottom: box.bottom, text: el.textContent };
+      }),
+    );
+  expect([number!.text, caption!.text]).toEqual(['+1,200', 'SEASON XP']);
+  expect(caption!.top).toBeGreaterThanOrEqual(number!.bottom - 1);
+  expect(Math.abs(caption!.left - number!.left)).toBeLessThan(1);
+});

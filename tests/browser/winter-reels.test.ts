@@ -112,6 +112,48 @@ test('three reels slide for 4200 + 90 × r ms with the easing, and stop with cel
   await expect(win(page).locator('.summary .page-title')).toHaveText('ของรางวัลของคุณ', { timeout: 20_000 });
 });
 
+test('many won prizes: reels out of view get their cells and slides as they scroll near', async ({
+  page,
+}) => {
+  const won = Array.from({ length: 40 }, (_, i) => prize(200 + i));
+  await show(page, '', outcome({ rewards: won, receipt: 'many' }));
+  const reels = win(page).locator('.reel');
+  await expect(reels).toHaveCount(40);
+  await expect(reels.first().locator('.prize')).toHaveCount(33);
+  /** each reel's cell count and its slide's duration and start, null without a slide */
+  const strips = () =>
+    win(page)
+      .locator('.reel-strip')
+      .evaluateAll((all) =>
+        all.map((strip) => {
+          const slide = strip.getAnimations()[0];
+          return {
+            cells: strip.childElementCount,
+            slide: slide ? [slide.effect?.getTiming().duration, slide.startTime] : null,
+          };
+        }),
+      );
+  const before = await strips();
+  const start = before[0]!.slide![1];
+  expect(before[0]!.slide).toEqual([4200, start]);
+  // the last reel slides longest, so it slides from the start, cells or not
+  expect(before[39]).toEqual({ cells: 0, slide: [4200 + 90 * 39, start] });
+  expect(before[30]).toEqual({ cells: 0, slide: null });
+
+  await win(page)
+    .locator('.reels')
+    .evaluate((area) => {
+      area.scrollTop = area.scrollHeight;
+    });
+  await expect(reels.nth(30).locator('.prize')).toHaveCount(33);
+  await expect(reels.last().locator('.prize')).toHaveCount(33);
+  expect((await strips())[30]!.slide).toEqual([4200 + 90 * 30, start]);
+  await expect(reels.last().locator('.prize-name').nth(28)).toHaveText('รางวัล 239');
+  expect(await reels.last().locator('.prize-name').first().textContent()).toBe(
+    `รางวัล ${(3 * 39) % POOL.length}`,
+  );
+});
+
 test('one won prize: after the slide the summary shows with its reward dialog open', async ({ page }) => {
   await show(page, 'ยินดีด้วย', outcome({ rewards: [], reward: WON[0], receipt: 'one' }));
   await expect(win(page).locator('.reel')).toHaveCount(1);

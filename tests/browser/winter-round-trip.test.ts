@@ -109,13 +109,18 @@ test('a showing without a payload draws the caption and "กลับหน้�
   expect(await movieCallsTo(page, ACTION)).toEqual([[176097, 1]]);
 });
 
-test('a bare-number payload: console line, hidden, false', async ({ page }) => {
+test('a bare-number payload: console line, hidden, false, and the focus back on the player', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await movieCall(page, 'qvWinterShow213', '', ROOT, {});
+  await expect(page.locator('#qv-winter-213 .close')).toBeFocused();
   expect(await movieCall(page, 'qvWinterShow213', '', 5, {})).toBe(false);
   await expect(page.locator('#qv-winter-213')).toBeHidden();
   await expect.poll(() => lines.some((l) => l.startsWith('Winter UI:'))).toBe(true);
+  // regression: the hidden window held the focus, which fell to the page's body
+  await expect.poll(() => page.evaluate(() => document.activeElement === window.gamePlayer)).toBe(true);
 });
 
 test('a hostile name shows as text and runs nothing', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
+import { fingers } from './touch';
 
 // Waiting for the movie's answer: the waiting dialog, refusals and failures, the 20000 ms time-out
 // (on Playwright's fake clock, which the player runs under), and answers made during the call.
@@ -123,12 +124,14 @@ test('regression: an answer during the action call stands, uncovered, with no ti
 });
 
 test.describe('closing', () => {
-  test('the close button is taken while waiting; the wait and its time-out end', async ({ page }) => {
+  test('regression: a touch on "×" while waiting closes; the wait and its time-out end', async ({ page }) => {
     await win(page).locator('.entry .btn').first().tap();
     await expect(win(page).locator('.modal-title')).toHaveText('กำลังรับผลจากเกม');
-    // the dim covers the window, so the close button is reached from the keyboard
-    await win(page).locator('.close').focus();
-    await page.keyboard.press('Enter');
+    // a real finger on the header's "×", which stands above the waiting dialog's dim
+    const box = (await win(page).locator('.head .close').boundingBox())!;
+    const touch = await fingers(page);
+    await touch.down(1, box.x + box.width / 2, box.y + box.height / 2);
+    await touch.up(1);
     await expect(win(page)).toBeHidden();
     await expect.poll(() => page.evaluate(() => document.activeElement === window.gamePlayer)).toBe(true);
     await page.clock.fastForward(ANSWER_TIMEOUT_MS);

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from '../../overlays/shared/dialog-layer';
-import { keepTabInside } from '../../overlays/shared/focus-ring';
+import { keepTabInside, tabEnds } from '../../overlays/shared/focus-ring';
 import { h } from '../../overlays/shared/h';
 
 afterEach(() => {
@@ -93,5 +93,29 @@ describe('keepTabInside', () => {
     keepTabInside(other, box, buttons);
     expect([none.defaultPrevented, other.defaultPrevented]).toEqual([false, false]);
     expect(document.activeElement).toBe(buttons[2]);
+  });
+});
+
+describe('tabEnds', () => {
+  it('gives the first and the last enabled control, and measures only near those two', () => {
+    const buttons = Array.from({ length: 1000 }, (_, i) => {
+      const button = h('button', null, String(i)) as HTMLButtonElement;
+      button.disabled = i < 2 || i === 999;
+      return button;
+    });
+    const box = h('div', null, ...buttons);
+    document.body.append(box);
+    // regression: measuring every button laid out every card of a long list, which its cards
+    // out of view had skipped, and the first Tab took seconds
+    const measure = vi.spyOn(HTMLElement.prototype, 'getClientRects');
+    expect(tabEnds(box)).toEqual([buttons[2], buttons[998]]);
+    expect(measure.mock.calls.length).toBeLessThanOrEqual(2);
+    measure.mockRestore();
+  });
+
+  it('gives nothing when every control is disabled', () => {
+    const box = h('div', null, h('button', { disabled: true }, 'x'));
+    document.body.append(box);
+    expect(tabEnds(box)).toEqual([]);
   });
 });

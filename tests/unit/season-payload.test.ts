@@ -51,6 +51,42 @@ describe('reading the payload', () => {
   });
 });
 
+describe('limits on hostile payloads', () => {
+  const long = 'มงกุฎน้ำแข็ง'.repeat(20_000);
+  type Read = (data: ReturnType<typeof readPayload>) => string;
+  it.each<[string, Record<string, unknown>, Read, number]>([
+    ['the season name', { season: long }, (d) => d.season, 200],
+    ['a free reward name', { levels: [{ fn: long }] }, (d) => d.levels[0]!.fn, 200],
+    ['a premium reward name', { levels: [{ pn: long }] }, (d) => d.levels[0]!.pn, 200],
+    ['a bonus reward name', { levels: [{ bn: long }] }, (d) => d.levels[0]!.bn, 200],
+    ['a mission period', { quests: [{ period: long }] }, (d) => d.quests[0]!.period, 200],
+    ['a mission title', { quests: [{ title: long }] }, (d) => d.quests[0]!.title, 200],
+    [
+      'a mission description, a message',
+      { quests: [{ description: long }] },
+      (d) => d.quests[0]!.description,
+      2000,
+    ],
+  ])('%s is cut, ending in "…"', (_name, raw, read, max) => {
+    const text = read(readPayload(raw));
+    expect(text.length).toBeLessThanOrEqual(max);
+    expect(text.length).toBeGreaterThan(max - 10);
+    expect(text.endsWith('…')).toBe(true);
+    expect(long.startsWith(text.slice(0, -1))).toBe(true);
+  });
+
+  it('a season of 20,000 levels keeps its first 1,000', () => {
+    const levels = readPayload({ levels: Array.from({ length: 20_000 }, (_, i) => ({ lv: i + 1 })) }).levels;
+    expect(levels).toHaveLength(1000);
+    expect([levels[0]!.lv, levels.at(-1)!.lv]).toEqual([1, 1000]);
+  });
+
+  it('keeps the nine missions the three groups show', () => {
+    const quests = readPayload({ quests: Array.from({ length: 1_000 }, (_, i) => ({ token: i })) }).quests;
+    expect(quests.map((q) => q.token)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+});
+
 describe('count', () => {
   it.each([
     [0, '0'],

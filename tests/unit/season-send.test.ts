@@ -77,6 +77,23 @@ describe('sending a command', () => {
         }),
       '<b>bridge</b> broke',
     ],
+    // regression: a failure without a readable message shows the window's own text, not "" or "[object Object]"
+    [
+      'failed with an empty message',
+      () =>
+        (player.answer = () => {
+          throw new Error('');
+        }),
+      NOT_READY,
+    ],
+    [
+      'failed with a thrown record',
+      () =>
+        (player.answer = () => {
+          throw { code: 7 };
+        }),
+      NOT_READY,
+    ],
   ])('%s: an error dialog with its message, and the window stays usable', (_name, arrange, message) => {
     arrange();
     claimAll();
@@ -161,6 +178,14 @@ describe('sending a command', () => {
       else g.qvSeasonResult215(true, 'ok');
     }
     expect(heading()).toBe(shown);
+  });
+
+  it('an outcome text longer than a message is cut, ending in "…"', () => {
+    g.qvSeasonResult215(true, 'ได้รับ '.repeat(50_000));
+    const text = dialog()?.querySelector('.dlg-text')?.textContent ?? '';
+    expect(text.length).toBeLessThanOrEqual(2000);
+    expect(text.length).toBeGreaterThan(1990);
+    expect(text.endsWith('…')).toBe(true);
   });
 
   it('a result before the window exists shows nothing; the next show starts with no dialog', async () => {

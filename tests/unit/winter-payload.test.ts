@@ -120,3 +120,47 @@ describe('the won list', () => {
     expect(wonList(readPayload('', payload)).map((p) => p.name)).toEqual(names);
   });
 });
+
+describe('limits on hostile payloads', () => {
+  const long = 'ของขวัญหิมะ'.repeat(5_000);
+  const cut = (text: string, max: number) => {
+    expect(text.length).toBeLessThanOrEqual(max);
+    expect(text.length).toBeGreaterThan(max - 10);
+    expect(text.endsWith('…')).toBe(true);
+    expect(long.startsWith(text.slice(0, -1))).toBe(true);
+  };
+
+  it.each<[string, Record<string, unknown>, (p: ReturnType<typeof readPayload>) => string]>([
+    ['a row title', { menu: [{ text: long }] }, (p) => p.menu[0]!.text],
+    ['a box name', { menu: [{ kind: 'open', name: long }] }, (p) => p.menu[0]!.name],
+    [
+      'a cost name',
+      { menu: [{ kind: 'exchange', costs: [{ name: long }] }] },
+      (p) => p.menu[0]!.costs[0]!.name,
+    ],
+    ['a prize name', { rewards: [{ name: long }] }, (p) => p.rewards[0]!.name],
+    ['a prize count', { reward: { count: long } }, (p) => p.reward!.count],
+    ['a pool prize name', { pool: [{ name: long }] }, (p) => p.pool[0]!.name],
+  ])('%s is cut to 200 characters', (_name, payload, read) => {
+    cut(read(readPayload('', payload)), 200);
+  });
+
+  it('the caption text, a message, is cut to 2,000 characters', () => {
+    cut(readPayload(long, {}).caption, 2000);
+  });
+
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ value: i, name: String(i), item: 1 }));
+  it.each<
+    [string, Record<string, unknown>, (p: ReturnType<typeof readPayload>) => { name: string }[], number]
+  >([
+    ['menu rows', { menu: many(10_000) }, (p) => p.menu, 500],
+    ['costs of an offer', { menu: [{ kind: 'exchange', costs: many(1_000) }] }, (p) => p.menu[0]!.costs, 50],
+    ['won prizes', { rewards: many(1_000) }, (p) => p.rewards, 50],
+    ['the pool', { pool: many(1_000) }, (p) => p.pool, 50],
+    ['prizes of a box', { menu: [{ kind: 'open', rewards: many(1_000) }] }, (p) => p.menu[0]!.rewards!, 50],
+    ['the pool of a box', { menu: [{ kind: 'open', pool: many(1_000) }] }, (p) => p.menu[0]!.pool, 50],
+  ])('a long list of %s keeps its first entries', (_name, payload, read, kept) => {
+    const names = read(readPayload('', payload)).map((entry) => entry.name);
+    expect(names).toEqual(Array.from({ length: kept }, (_, i) => String(i)));
+  });
+});

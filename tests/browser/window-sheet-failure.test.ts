@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { CODE, spotOf } from './controls-helpers';
+import { clearFixtureLog, expect, keyLog, movieCall, movieCallsTo, openGame, test } from './harness';
+import { season } from './season-data';
+import { fingers } from './touch';
+
+// Either window with its style sheet failing to load: it still shows, its "×" still closes it,
+// and the game takes the touches again afterwards. Only the boot style is left to hide the host.
+
+const WINDOWS = [
+  {
+    name: 'the treasury',
+    host: '#qv-winter-213',
+    sheet: '/asset/winter213/ui.css',
+    show: ['qvWinterShow213', '', { menu: [{ value: 5001, text: 'กล่องหิมะ' }] }, {}],
+    action: 'qvWinterAction213',
+    closeCall: [-1, 1],
+  },
+  {
+    name: 'the season pass',
+    host: '#qv-season-215',
+    sheet: '/asset/season215/season.css',
+    show: ['qvSeasonShow215', season()],
+    action: 'qvSeasonAction215',
+    closeCall: [-1, 0, 0],
+  },
+] as const;
+
+/** A real touch on a point: one finger down and up. */
+async function touchAt(page: Page, x: number, y: number): Promise<void> {
+  const touch = await fingers(page);
+  await touch.down(1, x, y);
+  await touch.up(1);
+}
+
+const attackDowns = async (page: Page) =>
+  (await keyLog(page)).filter(([type, code]) => type === 'keydown' && code === CODE['1']).length;
+
+for (const w of WINDOWS) {
+  test(`regression: ${w.name} without its sheet still hides on "×", and the game gets the touches again`, async ({
+    page,
+  }) => {
+    await page.route(`**${w.sheet}?*`, (route) => route.abort());
+    await openGame(page);
+    const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === w.sheet);
+    const [global, ...args] = w.show;
+    await movieCall(page, global, ...args);
+    await failed;
+    const host = page.locator(w.host);
+    await expect(host).toBeVisible();
+
+    // while shown the window takes the touches meant for the game
+    const attack = await spotOf(page, 'โจมตี');
+    await clearFixtureLog(page);
+    await touchAt(page, attack.x, attack.y);
+    const close = host.getByRole('button', { name: /^ปิด/ }).first();
+    const box = (await close.boundingBox())!;
+    await touchAt(page, box.x + box.width / 2, box.y + box.height / 2);
+    await expect(host).toBeHidden();
+    expect(await movieCallsTo(page, w.action)).toEqual([w.closeCall]);
+    expect(await attackDowns(page)).toBe(0);
+
+    await touchAt(page, attack.x, attack.y);
+    await expect.poll(() => attackDowns(page)).toBe(1);
+  });
+}
