@@ -1,6 +1,7 @@
 import { copyFileSync, createReadStream, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Connect, defineConfig, type Plugin } from 'vite';
+import { precompressed } from './tools/precompress';
 
 // The player's files (its script, two core chunks and two wasm builds) are served beside the page,
 // straight from the pinned package, and copied into the build unchanged.
@@ -29,7 +30,7 @@ function playerFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'web',
-  plugins: [playerFiles()],
+  plugins: [playerFiles(), precompressed()],
   build: {
     outDir: process.env['DIST_DIR'] ?? 'dist',
     emptyOutDir: true,
