@@ -1,6 +1,7 @@
-import { copyFileSync, createReadStream, existsSync, readdirSync } from 'node:fs';
+import { copyFileSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Connect, defineConfig, type Plugin } from 'vite';
+import { precompressed } from './tools/precompress';
 
 // The player's files (its script, two core chunks and two wasm builds) are served beside the page,
 // straight from the pinned package, and copied into the build unchanged.
@@ -15,8 +16,16 @@ function playerFiles(): Plugin {
     res.setHeader('Content-Type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
     createReadStream(join(PLAYER_DIR, name)).pipe(res);
   };
+  // The loading bar needs each engine build's own size to count a compressed download.
+  const engineBytes = () =>
+    Object.fromEntries(
+      files()
+        .filter((f) => f.endsWith('.wasm'))
+        .map((f) => [f, statSync(join(PLAYER_DIR, f)).size]),
+    );
   return {
     name: 'player-files',
+    config: () => ({ define: { __ENGINE_BYTES__: JSON.stringify(engineBytes()) } }),
     configureServer: (server) => void server.middlewares.use(serve),
     configurePreviewServer: (server) => void server.middlewares.use(serve),
     writeBundle(options) {
@@ -29,7 +38,7 @@ function playerFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'web',
-  plugins: [playerFiles()],
+  plugins: [playerFiles(), precompressed()],
   build: {
     outDir: process.env['DIST_DIR'] ?? 'dist',
     emptyOutDir: true,

@@ -1,6 +1,7 @@
 import { applyFps, applyFpsWhenRegistered } from './fps';
 import { publishGamePlayer } from './game-player';
 import { callHostStrict } from './host-bridge';
+import { showLoadBar } from './load-bar';
 import { hideStatus, setStatus } from './status-screen';
 import type { LaunchConfig } from './types';
 
@@ -75,6 +76,7 @@ export async function start(config: LaunchConfig, box: HTMLElement): Promise<voi
     const options: Record<string, unknown> = { url: movieAddress(config), base: config.base };
     if (config.params !== undefined) options['parameters'] = config.params;
     if (config.socketProxy !== undefined) options['socketProxy'] = config.socketProxy;
+    showLoadBar(options['url'] as string, __ENGINE_BYTES__);
     await loadOutcome(element, () => element.ruffle!().load(options));
     hideStatus();
     applyFps();

@@ -1,3 +1,5 @@
+import { freezeLoadBar, removeLoadBar } from './load-bar';
+
 // The status screen covers the page while the game opens and whenever start-up fails.
 
 function screen(): HTMLElement {
@@ -15,12 +17,14 @@ export function setStatus(text: string, retry: boolean): void {
   message().textContent = text;
   el.querySelector('.retry')?.remove();
   if (retry) {
+    freezeLoadBar();
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'retry';
     button.textContent = 'ลองใหม่';
     button.addEventListener('click', () => location.reload());
-    message().after(button);
+    // Last in the box: the loading bar, when there is one, stays beside the message.
+    message().parentElement!.append(button);
   }
 }
 
@@ -31,4 +35,5 @@ export function setStatusMessage(text: string): void {
 
 export function hideStatus(): void {
   screen().classList.add('hidden');
+  removeLoadBar();
 }

@@ -2,10 +2,14 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { CODINGS, type Coding, pickCoding } from './accept-encoding';
 
 // A small static server for the built page: the tests, the benchmarks and `npm start` all use it,
 // so every run serves the page the same way. Extra folders can be mounted under an address prefix
-// (the test movies, the demo's art).
+// (the test movies, the demo's art). A file's `.br` or `.gz` copy written by the build goes out in
+// its place to a request that accepts it.
+
+const SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +34,8 @@ export interface ServeOptions {
   mounts?: Record<string, string>;
   /** rewrites the page's html before it is sent (the demo adds its script) */
   page?: (html: string) => string;
+  /** send the build's `.br`/`.gz` copies to requests that accept them (default true) */
+  precompressed?: boolean;
 }
 
 export interface Served {
@@ -69,6 +75,14 @@ export function serve(options: ServeOptions): Promise<Served> {
       import('node:fs').then(({ readFileSync }) => res.end(options.page!(readFileSync(file!, 'utf8'))));
       return;
     }
+    const copies = options.precompressed === false ? [] : CODINGS.filter((c) => existsSync(file + SUFFIX[c]));
+    const coding = pickCoding(req.headers['accept-encoding'], copies);
+    if (copies.length > 0) res.setHeader('Vary', 'Accept-Encoding');
+    if (coding) {
+      file += SUFFIX[coding];
+      res.setHeader('Content-Encoding', coding);
+    }
+    res.setHeader('Content-Length', statSync(file).size);
     createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {

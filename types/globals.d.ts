@@ -20,3 +20,6 @@ interface Window {
     [key: string]: unknown;
   };
 }
+
+/** Decoded size of each of the player's engine builds, by file name (written in by the build). */
+declare const __ENGINE_BYTES__: Record<string, number>;

@@ -43,9 +43,11 @@ export interface OpenOptions {
   localSettings?: unknown;
   /** 'loaded' (default): until the movie reported in and the status screen hid */
   wait?: 'loaded' | 'none';
+  /** the page's address when not the test server's (a proxy in front of it), ending in "/" */
+  pageUrl?: string;
 }
 
-function baseUrl(): string {
+export function baseUrl(): string {
   const url = process.env['TEST_BASE_URL'];
   if (!url) throw new Error('TEST_BASE_URL is not set: run the tests through playwright.config.ts');
   return url;
@@ -99,7 +101,7 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<v
     { config, host, local, operations: HOST_OPERATIONS },
   );
   const fragment = options.fragment ?? (host ? '' : encodeURIComponent(JSON.stringify(config)));
-  await page.goto(baseUrl() + (fragment ? '#' + fragment : ''));
+  await page.goto((options.pageUrl ?? baseUrl()) + (fragment ? '#' + fragment : ''));
   if ((options.wait ?? 'loaded') === 'loaded') await waitForMovie(page);
 }
 

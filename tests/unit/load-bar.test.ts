@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { removeLoadBar, showLoadBar } from '../../shell/load-bar';
+import { hideStatus, setStatus } from '../../shell/status-screen';
+
+// The bar's wiring with a stand-in for the player's fetches: what it watches, that it leaves the
+// player's bodies whole, at most one drawing per animation frame, and that it lets go of fetch.
+
+const STATUS = `<div id="status" class="status"><div class="status-box"><div class="spinner"></div><div id="statusMsg">กำลังเปิดเกม...</div></div></div>`;
+const ENGINE = '/player/0123abcd.wasm';
+const MOVIE = '/game/Main.swf?m=1';
+
+interface Body {
+  push(bytes: number): void;
+  end(): void;
+}
+
+/** A response whose body the test feeds chunk by chunk. */
+function streamed(headers: Record<string, string>, status = 200): { response: Response; body: Body } {
+  let controller!: ReadableStreamDefaultController<Uint8Array>;
+  const stream = new ReadableStream<Uint8Array>({
+    start(c) {
+      controller = c;
+    },
+  });
+  return {
+    response: new Response(stream, { status, headers }),
+    body: { push: (bytes) => controller.enqueue(new Uint8Array(bytes)), end: () => controller.close() },
+  };
+}
+
+let frames: FrameRequestCallback[] = [];
+let pageFetch: ReturnType<typeof vi.fn>;
+const answers = new Map<string, Response>();
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+const runFrame = () => {
+  const due = frames;
+  frames = [];
+  for (const callback of due) callback(performance.now());
+};
+const bar = () => document.getElementById('loadBar');
+
+/** What the player does: fetch through the page's fetch, then read the whole body. */
+async function playerFetch(address: string | URL | Request): Promise<number> {
+  const response = await window.fetch(address);
+  return (await response.arrayBuffer()).byteLength;
+}
+
+beforeEach(() => {
+  document.body.innerHTML = STATUS;
+  frames = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {
+    frames = [];
+  });
+  answers.clear();
+  pageFetch = vi.fn((input: RequestInfo | URL) => {
+    const address = new URL(input instanceof Request ? input.url : String(input), location.href);
+    const answer = answers.get(address.pathname + address.search);
+    return answer ? Promise.resolve(answer) : Promise.reject(new TypeError('Failed to fetch'));
+  });
+  window.fetch = pageFetch as unknown as typeof window.fetch;
+});
+afterEach(() => {
+  removeLoadBar();
+  vi.restoreAllMocks();
+});
+
+describe('the loading bar', () => {
+  it('counts the player’s own downloads without taking bytes from them, drawing once a frame', async () => {
+    const engine = streamed({ 'content-length': '3000', 'content-encoding': 'br' });
+    const movie = streamed({ 'content-length': '1000' });
+    answers.set(ENGINE, engine.response);
+    answers.set(MOVIE, movie.response);
+    showLoadBar(MOVIE, { '0123abcd.wasm': 12_000 });
+    expect(bar()!.getAttribute('aria-valuenow')).toBe('0');
+    expect(document.getElementById('loadText')!.textContent).toBe('กำลังโหลด 0%');
+
+    const engineRead = playerFetch(new URL(ENGINE, location.href));
+    await settle();
+    for (let i = 0; i < 5; i++) engine.body.push(1200);
+    await settle();
+    expect(frames).toHaveLength(1);
+    runFrame();
+    // 6000 of 12000 unpacked bytes: half of the 3000 that travel, in the engine's share of the bar
+    const afterHalf = Number(bar()!.getAttribute('aria-valuenow'));
+    expect(afterHalf).toBe(Math.floor(50 * 0.85));
+    engine.body.push(6000);
+    engine.body.end();
+    expect(await engineRead).toBe(12_000);
+
+    const movieRead = playerFetch(new Request(new URL(MOVIE, location.href)));
+    await settle();
+    movie.body.push(1000);
+    movie.body.end();
+    expect(await movieRead).toBe(1000);
+    await settle();
+    expect(frames).toHaveLength(1);
+    runFrame();
+    expect(bar()!.getAttribute('aria-valuenow')).toBe('100');
+    expect(pageFetch).toHaveBeenCalledTimes(2);
+    expect(window.fetch).toBe(pageFetch);
+  });
+
+  it('passes every other request through untouched', async () => {
+    showLoadBar(MOVIE, {});
+    const font = new Response('font');
+    answers.set('/fonts/a.ttf', font);
+    expect(await window.fetch('/fonts/a.ttf')).toBe(font);
+    expect(window.fetch).not.toBe(pageFetch);
+  });
+
+  it('stops where it is when a download fails, beside the failure text', async () => {
+    const engine = streamed({ 'content-length': '100' });
+    answers.set(ENGINE, engine.response);
+    answers.set(MOVIE, new Response('not found', { status: 404 }));
+    showLoadBar(MOVIE, {});
+    void playerFetch(ENGINE);
+    await settle();
+    engine.body.push(100);
+    engine.body.end();
+    await settle();
+    void playerFetch(MOVIE).catch(() => undefined);
+    await settle();
+    runFrame();
+    expect(window.fetch).toBe(pageFetch);
+    setStatus('เปิดเกมไม่สำเร็จ: x', true);
+    const box = document.querySelector('.status-box')!;
+    expect([...box.children].map((el) => el.className)).toEqual(['spinner', '', 'load', 'retry']);
+    expect(bar()!.getAttribute('aria-valuenow')).toBe('85');
+  });
+
+  it('goes with the status screen, with no drawing left pending', async () => {
+    const engine = streamed({ 'content-length': '100' });
+    answers.set(ENGINE, engine.response);
+    showLoadBar(MOVIE, {});
+    void playerFetch(ENGINE);
+    await settle();
+    engine.body.push(10);
+    await settle();
+    expect(frames).toHaveLength(1);
+    hideStatus();
+    expect(bar()).toBeNull();
+    expect(frames).toHaveLength(0);
+    expect(window.fetch).toBe(pageFetch);
+  });
+});
