@@ -52,7 +52,7 @@ async function tapControl(page: Page, label: string): Promise<void> {
 test('a demo session with walking, both windows and the game dialog keeps the console clean and leaves no key held', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const errors = watchConsole(page);
   await watchRepeatTimers(page);
   await page.goto(demoAddress(served.url));

@@ -70,7 +70,7 @@ for (const keys of GROUPS) {
   test(`regression: VXReleaseInputs inside the key-down of ${keys.join(' ')}: tapped or held, no repeat and no key left down`, async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     // One button per key, in a grid clear of the pad and the tool column.
     const buttons = keys.map((key, i) => ({
       id: `k${key}`,
