@@ -81,7 +81,9 @@ describe('npm start', () => {
     'prints the demo address with its loader version, and %s ends the server',
     async (_, end) => {
       const { npm, origin, port, fragment } = await startDemo();
-      expect.soft(JSON.parse(decodeURIComponent(fragment))).toEqual({ base: '/demo/', loaderVersion: 'demo' });
+      expect
+        .soft(JSON.parse(decodeURIComponent(fragment)))
+        .toEqual({ base: '/demo/', loaderVersion: 'demo' });
       const page = await fetch(origin);
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('demo/game.js');
