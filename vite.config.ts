@@ -35,10 +35,20 @@ function playerFiles(): Plugin {
   };
 }
 
+// The dev server puts each imported style sheet into an inline style element, which the page's
+// policy refuses: it serves the page without the policy. The build keeps it.
+function policyOnlyInBuild(): Plugin {
+  return {
+    name: 'policy-only-in-build',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'web',
-  plugins: [playerFiles(), precompressed()],
+  plugins: [playerFiles(), policyOnlyInBuild(), precompressed()],
   build: {
     outDir: process.env['DIST_DIR'] ?? 'dist',
     emptyOutDir: true,

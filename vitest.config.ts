@@ -5,5 +5,10 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    environmentOptions: {
+      // The windows link their style sheets; the DOM library does not fetch them, and without this it
+      // reports every link as a failed load, with a stack trace.
+      happyDOM: { settings: { disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
+    },
   },
 });

@@ -8,7 +8,7 @@ import type { ServeOptions } from '../tools/serve';
 const ROOT = resolve(import.meta.dirname, '..');
 
 /** The launch configuration that opens the demo movie. */
-export const DEMO_CONFIG = { base: '/demo/' };
+export const DEMO_CONFIG = { base: '/demo/', loaderVersion: 'demo' };
 
 export const DEMO_MOUNTS: Record<string, string> = {
   '/demo/': resolve(ROOT, '.movies/demo'),

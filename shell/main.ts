@@ -14,18 +14,21 @@ import { setPlayerOptions } from './player-options';
 import { start } from './player-start';
 import { applyScreen, installScreen } from './screen';
 import { loadSettings, settings } from './settings-store';
-import { setStatusMessage } from './status-screen';
+import { setStatusError } from './status-screen';
 import type { LaunchConfig } from './types';
 
 // Start-up, in order. Only an unreadable launch configuration stops it; the player is created in a
 // later turn, once the fonts have loaded, so the controls and timers run before it exists.
+
+const CONFIG_FAILED = 'ตั้งค่าผิดพลาด: ';
+const CONFIG_UNREADABLE = 'อ่านการตั้งค่าไม่ได้';
 
 function startUp(): void {
   let config: LaunchConfig;
   try {
     config = readLaunchConfig();
   } catch (error) {
-    setStatusMessage('ตั้งค่าผิดพลาด: ' + String(error));
+    setStatusError(CONFIG_FAILED + CONFIG_UNREADABLE, String(error));
     return;
   }
   loadSettings(config);

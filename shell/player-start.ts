@@ -2,6 +2,7 @@ import { applyFps, applyFpsWhenRegistered } from './fps';
 import { publishGamePlayer } from './game-player';
 import { callHostStrict } from './host-bridge';
 import { showLoadBar } from './load-bar';
+import { asFailure, LoadFailure, panicFailure } from './load-failure';
 import { hideStatus, setStatus } from './status-screen';
 import type { LaunchConfig } from './types';
 
@@ -19,70 +20,103 @@ export function movieAddress(config: LaunchConfig): string {
   return `${config.base}Main.swf?m=${tag}`;
 }
 
-function errorText(error: unknown): string {
-  const text = error instanceof Error ? String(error) : String(error ?? '');
-  return text.trim() || 'unknown error';
+interface LoadWatch {
+  loaded(): void;
+  failed(failure: LoadFailure): void;
 }
 
-/** Resolves on `loadeddata`; rejects on a failed load, the component's error screen or the time-out. */
-function loadOutcome(element: PlayerElement, begin: () => Promise<void>): Promise<void> {
-  return new Promise((succeed, fail) => {
-    let observer: MutationObserver | null = null;
-    const finish = (error?: Error) => {
-      clearTimeout(timer);
-      observer?.disconnect();
-      element.removeEventListener('loadeddata', onData);
-      if (error) fail(error);
-      else succeed();
-    };
-    const onData = () => finish();
-    const timer = setTimeout(
-      () => finish(new Error(`the movie did not load within ${LOAD_TIMEOUT_MS / 1000} s`)),
-      LOAD_TIMEOUT_MS,
-    );
-    element.addEventListener('loadeddata', onData);
-    const root = element.shadowRoot;
-    if (root) {
-      const check = () => {
-        const panic = root.getElementById('panic');
-        if (!panic) return;
-        // The error screen's body is a few paragraphs: keep a space between them.
-        const panel = root.getElementById('panic-body');
-        const parts = panel ? [...panel.querySelectorAll('p')].map((p) => p.textContent ?? '') : [];
-        const body = (parts.length > 0 ? parts.join(' ') : (panel?.textContent ?? ''))
-          .replace(/\s+/g, ' ')
-          .trim();
-        finish(new Error(body || 'the player stopped with an error'));
-      };
-      observer = new MutationObserver(check);
-      observer.observe(root, { childList: true, subtree: true });
-    }
-    Promise.resolve()
-      .then(begin)
-      .catch((error: unknown) => finish(error instanceof Error ? error : new Error(errorText(error))));
-  });
+/**
+ * Watches one load. A rejection or the player's error screen ends it as failed. The time-out only
+ * reports a failure: on a slow link the movie may still come, and its data then counts as loaded.
+ */
+function watchLoad(
+  element: PlayerElement,
+  address: string,
+  begin: () => Promise<void>,
+  watch: LoadWatch,
+): void {
+  let observer: MutationObserver | null = null;
+  let over = false;
+  const end = () => {
+    over = true;
+    clearTimeout(timer);
+    observer?.disconnect();
+    element.removeEventListener('loadeddata', onData);
+  };
+  const onData = () => {
+    end();
+    watch.loaded();
+  };
+  const fail = (failure: LoadFailure) => {
+    if (over) return;
+    end();
+    watch.failed(failure);
+  };
+  const timer = setTimeout(
+    () => watch.failed(new LoadFailure('slow', `${address} did not load within ${LOAD_TIMEOUT_MS / 1000} s`)),
+    LOAD_TIMEOUT_MS,
+  );
+  element.addEventListener('loadeddata', onData);
+  const root = element.shadowRoot;
+  if (root) {
+    observer = new MutationObserver(() => {
+      const panic = root.getElementById('panic');
+      if (panic) fail(panicFailure(panic));
+    });
+    observer.observe(root, { childList: true, subtree: true });
+  }
+  Promise.resolve()
+    .then(begin)
+    .catch((error: unknown) => fail(asFailure(error)));
 }
 
+function showFailure(error: unknown): void {
+  const failure = asFailure(error);
+  setStatus(OPEN_FAILED + failure.reason, true, failure.message);
+}
+
+function finishStartUp(): void {
+  try {
+    hideStatus();
+    applyFps();
+    applyFpsWhenRegistered();
+    callHostStrict('ready');
+  } catch (error) {
+    showFailure(error);
+  }
+}
+
+/** Settles once the first outcome shows: the game started, or a failure is on screen. */
 export async function start(config: LaunchConfig, box: HTMLElement): Promise<void> {
   const component = window.RufflePlayer?.newest?.();
   if (!component || typeof component.createPlayer !== 'function') {
     setStatus(PLAYER_MISSING, true);
     return;
   }
+  let element: PlayerElement;
   try {
-    const element = component.createPlayer();
+    element = component.createPlayer();
     box.append(element);
     publishGamePlayer(element);
-    const options: Record<string, unknown> = { url: movieAddress(config), base: config.base };
-    if (config.params !== undefined) options['parameters'] = config.params;
-    if (config.socketProxy !== undefined) options['socketProxy'] = config.socketProxy;
-    showLoadBar(options['url'] as string, __ENGINE_BYTES__);
-    await loadOutcome(element, () => element.ruffle!().load(options));
-    hideStatus();
-    applyFps();
-    applyFpsWhenRegistered();
-    callHostStrict('ready');
   } catch (error) {
-    setStatus(OPEN_FAILED + errorText(error), true);
+    showFailure(error);
+    return;
   }
+  const address = movieAddress(config);
+  const options: Record<string, unknown> = { url: address, base: config.base };
+  if (config.params !== undefined) options['parameters'] = config.params;
+  if (config.socketProxy !== undefined) options['socketProxy'] = config.socketProxy;
+  showLoadBar(address, __ENGINE_BYTES__);
+  await new Promise<void>((settled) =>
+    watchLoad(element, address, () => element.ruffle!().load(options), {
+      loaded() {
+        finishStartUp();
+        settled();
+      },
+      failed(failure) {
+        showFailure(failure);
+        settled();
+      },
+    }),
+  );
 }

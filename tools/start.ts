@@ -4,6 +4,8 @@ import { serve } from './serve';
 
 // `npm start`: builds the page and the movies, serves them on localhost, and prints the one address
 // that opens the page with the demo movie (its launch configuration in the address fragment).
+// package.json starts this with `exec`: without it npm's shell stays in between, takes npm's kill for
+// itself alone, and leaves this process serving on the port.
 
 const PORT = Number(process.env['PORT'] ?? 5173);
 

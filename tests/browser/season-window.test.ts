@@ -39,12 +39,17 @@ test('the first show builds the host above the treasury with its own style sheet
 });
 
 test('page styles do not reach into the window', async ({ page }) => {
-  await page.addStyleTag({
-    content: 'button { color: rgb(255, 0, 0) !important; font-size: 40px !important }',
+  // a sheet of the page's own, through the style object model (the page's policy refuses inline ones)
+  await page.evaluate(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('button { color: rgb(255, 0, 0) !important; font-size: 40px !important }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   });
   await showSeason(page);
   const color = await inWindow(page, '[data-action="missions"]').evaluate((b) => getComputedStyle(b).color);
   expect(color).not.toBe('rgb(255, 0, 0)');
+  // while it does reach the page's own buttons
+  expect(await page.locator('#tbMore').evaluate((b) => getComputedStyle(b).color)).toBe('rgb(255, 0, 0)');
 });
 
 test('closing by the user sends −1 with 0 and 0 and gives the focus to the player', async ({ page }) => {

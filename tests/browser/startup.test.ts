@@ -1,7 +1,7 @@
 import { expect, FIXTURE_BASE, hostCalls, openGame, test, waitForMovie } from './harness';
 
 // Start-up against the built page and the real player: with and without a host, the movie
-// address, the failures and the configuration error.
+// address, the failures (a late movie among them) and the configuration error.
 
 const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
 
@@ -54,16 +54,26 @@ test.describe('opening the game', () => {
 });
 
 test.describe('failures', () => {
-  for (const [what, base] of [
-    ['a missing movie', '/nothing-here/'],
-    ['a file that is not a movie', '/bad/'],
+  for (const [what, base, reason, detail] of [
+    [
+      'a missing movie',
+      '/nothing-here/',
+      'ไม่พบไฟล์เกม',
+      /^Failed to fetch http:\/\/\S+\/nothing-here\/Main\.swf\?m=1$/,
+    ],
+    [
+      'a file that is not a movie',
+      '/bad/',
+      'ไฟล์เกมเสียหาย',
+      /^Not a valid swf: http:\/\/\S+\/bad\/Main\.swf\?m=1$/,
+    ],
   ] as const) {
-    test(`${what} shows the failure text and one retry button that reloads`, async ({ page }) => {
+    test(`${what} says so in Thai, keeps the detail below, and offers one retry that reloads`, async ({
+      page,
+    }) => {
       await openGame(page, { config: { base }, host: true, wait: 'none' });
-      const message = page.locator('#statusMsg');
-      await expect(message).toContainText(OPEN_FAILED);
-      const text = (await message.textContent()) ?? '';
-      expect(text.slice(OPEN_FAILED.length).trim().length).toBeGreaterThan(0);
+      await expect(page.locator('#statusMsg')).toHaveText(OPEN_FAILED + reason);
+      await expect(page.locator('#status .status-detail')).toHaveText(detail);
       await expect(page.locator('#status .retry')).toHaveCount(1);
       await expect(page.locator('#status .spinner')).toBeHidden();
       expect((await hostCalls(page)).map((c) => c.name)).not.toContain('ready');
@@ -73,9 +83,64 @@ test.describe('failures', () => {
     });
   }
 
+  test('the detail line is smaller than the message and can be selected and copied; the message cannot', async ({
+    page,
+  }) => {
+    await openGame(page, { config: { base: '/nothing-here/' }, wait: 'none' });
+    await expect(page.locator('#status .status-detail')).toContainText('Failed to fetch');
+    const look = await page.evaluate(() => {
+      const size = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
+      const selected = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        getSelection()!.removeAllRanges();
+        getSelection()!.addRange(range);
+        return getSelection()!.toString();
+      };
+      const message = document.getElementById('statusMsg')!;
+      const detail = document.querySelector('#status .status-detail')!;
+      return {
+        smaller: size(detail) < size(message),
+        message: selected(message),
+        detail: selected(detail) === detail.textContent,
+      };
+    });
+    expect(look).toEqual({ smaller: true, message: '', detail: true });
+  });
+
+  test('regression: a movie that arrives after the 60 s failure hides it and finishes start-up', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let arrive!: () => void;
+    const late = new Promise<void>((done) => (arrive = done));
+    let asked!: () => void;
+    const requested = new Promise<void>((done) => (asked = done));
+    await page.route('**/fixture/Main.swf*', async (route) => {
+      asked();
+      await late;
+      await route.continue();
+    });
+    await openGame(page, { host: true, wait: 'none' });
+    await requested;
+    await page.clock.fastForward(60_000);
+    await expect(page.locator('#statusMsg')).toHaveText(OPEN_FAILED + 'โหลดเกมนานเกินไป');
+    await expect(page.locator('#status .retry')).toHaveCount(1);
+    arrive();
+    await waitForMovie(page);
+    await expect.poll(async () => (await hostCalls(page)).map((c) => c.name)).toContain('ready');
+    const calls = await hostCalls(page);
+    const ready = calls.findIndex((c) => c.name === 'ready');
+    expect(calls.slice(0, ready).map((c) => c.name)).toContain('setRefreshRate');
+    expect(calls.filter((c) => c.name === 'ready')).toEqual([
+      { name: 'ready', args: [], statusHidden: true },
+    ]);
+  });
+
   test('a host ready that throws counts as a failed load', async ({ page }) => {
     await openGame(page, { host: { throws: ['ready'] }, wait: 'none' });
-    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}Error: host ready failed`);
+    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}ตัวเล่นเกมเริ่มทำงานไม่ได้`);
+    await expect(page.locator('#status .status-detail')).toHaveText('Error: host ready failed');
     await expect(page.locator('#status .retry')).toHaveCount(1);
   });
 
@@ -86,6 +151,7 @@ test.describe('failures', () => {
     await openGame(page, { wait: 'none' });
     await expect(page.locator('#statusMsg')).toHaveText('โหลดตัวเล่นเกมไม่สำเร็จ');
     await expect(page.locator('#status .retry')).toHaveCount(1);
+    await expect(page.locator('#status .spinner')).toBeHidden();
     expect(await page.evaluate(() => typeof window.VX)).toBe('object');
   });
 
@@ -102,21 +168,23 @@ test.describe('failures', () => {
       watch.observe(document, { childList: true, subtree: true });
     });
     await openGame(page, { wait: 'none' });
-    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}Error: no room for a player`);
+    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}ตัวเล่นเกมเริ่มทำงานไม่ได้`);
+    await expect(page.locator('#status .status-detail')).toHaveText('Error: no room for a player');
     await expect(page.locator('#status .retry')).toHaveCount(1);
   });
 });
 
 test.describe('the configuration error', () => {
-  for (const [what, options] of [
-    ['an empty fragment', { fragment: '' }],
-    ['a fragment that is not JSON', { fragment: encodeURIComponent('{base:') }],
-    ['a host without config', { host: { config: null } }],
-    ['a host configuration that is a list', { host: { config: '[1]' } }],
+  for (const [what, options, detail] of [
+    ['an empty fragment', { fragment: '' }, /\S/],
+    ['a fragment that is not JSON', { fragment: encodeURIComponent('{base:') }, /^SyntaxError: /],
+    ['a host without config', { host: { config: null } }, /\S/],
+    ['a host configuration that is a list', { host: { config: '[1]' } }, /\S/],
   ] as const) {
-    test(`${what} stops start-up`, async ({ page }) => {
+    test(`${what} stops start-up, with the reason, the detail and a stopped spinner`, async ({ page }) => {
       await openGame(page, { ...options, wait: 'none' });
-      await expect(page.locator('#statusMsg')).toContainText('ตั้งค่าผิดพลาด: ');
+      await expect(page.locator('#statusMsg')).toHaveText('ตั้งค่าผิดพลาด: อ่านการตั้งค่าไม่ได้');
+      await expect(page.locator('#status .status-detail')).toHaveText(detail);
       // A start-up that wrongly went on would create the player once the fonts are in.
       await page.evaluate(() =>
         document.fonts.ready.then(() => new Promise((done) => setTimeout(done, 100))),
@@ -128,7 +196,7 @@ test.describe('the configuration error', () => {
       }));
       expect(state).toEqual({ vx: false, release: false, player: 0 });
       await expect(page.locator('#status .retry')).toHaveCount(0);
-      await expect(page.locator('#status .spinner')).toBeVisible();
+      await expect(page.locator('#status .spinner')).toBeHidden();
     });
   }
 });

@@ -24,8 +24,6 @@ export async function loadSeason(): Promise<Globals> {
   document.body.replaceChildren();
   const w = window as unknown as Record<string, unknown>;
   delete w['gamePlayer'];
-  const happy = w['happyDOM'] as { settings?: Record<string, unknown> } | undefined;
-  if (happy?.settings) happy.settings['handleDisabledFileLoadingAsSuccess'] = true;
   await import('../../overlays/season215/main');
   return window as unknown as Globals;
 }
