@@ -4,12 +4,13 @@ import { serve } from './serve';
 
 // `npm start`: builds the page and the movies, serves them on localhost, and prints the one address
 // that opens the page with the demo movie (its launch configuration in the address fragment).
+// `npm start -- --no-build` serves what the last build made.
 // package.json starts this with `exec`: without it npm's shell stays in between, takes npm's kill for
 // itself alone, and leaves this process serving on the port.
 
 const PORT = Number(process.env['PORT'] ?? 5173);
 
-execSync('npm run build --silent', { stdio: 'inherit' });
+if (!process.argv.includes('--no-build')) execSync('npm run build --silent', { stdio: 'inherit' });
 
 async function listen() {
   try {
