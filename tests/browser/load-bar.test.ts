@@ -93,12 +93,17 @@ function errorsOf(page: Page): string[] {
   return errors;
 }
 
+/** A wait that spans the engine's download and start, slow on a busy machine. */
+const STARTING = { timeout: 40_000 };
+
 const DETERMINATE = /^กำลังโหลด (\d+)% · (\d+\.\d) \/ (\d+\.\d) MB$/;
 
 test.describe('the loading bar', () => {
   test('on a slow network it moves through the download in order, in megabytes that travel, then goes', async ({
     page,
   }) => {
+    // a throttled line, on purpose
+    test.slow();
     const requests = countRequests(page);
     const errors = errorsOf(page);
     const engine = page.waitForResponse((r) => r.url().endsWith('.wasm'));
@@ -169,7 +174,7 @@ test.describe('the loading bar', () => {
       const errors = errorsOf(page);
       await openGame(page, { pageUrl: proxy.url, wait: 'none' });
       const bar = page.locator('#loadBar');
-      await expect(bar).toHaveClass(/indeterminate/);
+      await expect(bar).toHaveClass(/indeterminate/, STARTING);
       await expect(bar).not.toHaveAttribute('aria-valuenow');
       await expect(page.locator('#loadText')).toHaveText(/^กำลังโหลด \d+\.\d MB$/);
       await expect(bar).toBeVisible();
@@ -186,9 +191,11 @@ test.describe('the loading bar', () => {
   test('a failed movie leaves the bar where it stopped, beside the failure text; a retry starts it afresh', async ({
     page,
   }) => {
+    // two starts, the second after the retry
+    test.slow();
     await recordBar(page);
     await openGame(page, { config: { base: '/nothing-here/' }, wait: 'none' });
-    await expect(page.locator('#status')).toHaveClass(/failed/);
+    await expect(page.locator('#status')).toHaveClass(/failed/, STARTING);
     const bar = page.locator('#loadBar');
     await expect(bar).toBeVisible();
     const stopped = Number(await bar.getAttribute('aria-valuenow'));
@@ -203,13 +210,15 @@ test.describe('the loading bar', () => {
     const reloaded = page.waitForEvent('load');
     await page.locator('#status .retry').click();
     await reloaded;
-    await expect(page.locator('#status')).toHaveClass(/failed/);
+    await expect(page.locator('#status')).toHaveClass(/failed/, STARTING);
     const seen = await seenBar(page);
     expect(seen[0]!.value).toBe('0');
     expect(Number(seen.at(-1)!.value)).toBe(stopped);
   });
 
   test('with the engine in the browser cache the bar covers the movie alone', async ({ page }) => {
+    // two starts, the second from the cache
+    test.slow();
     const proxy = await startProxy(baseUrl(), { cacheable: true });
     try {
       const errors = errorsOf(page);
