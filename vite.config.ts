@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
 import { copyFileSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Connect, defineConfig, type Plugin } from 'vite';
+import { BOOT_STYLE as SEASON_BOOT_STYLE } from './overlays/season215/boot-style';
+import { BOOT_STYLE as WINTER_BOOT_STYLE } from './overlays/winter213/boot-style';
 import { precompressed } from './tools/precompress';
 
 // The player's files (its script, two core chunks and two wasm builds) are served beside the page,
@@ -45,10 +48,21 @@ function policyOnlyInBuild(): Plugin {
   };
 }
 
+// The policy names the windows' boot styles by their hashes, taken from the very texts the windows
+// append, so a change of either style cannot leave the policy behind.
+function windowStyleHashes(): Plugin {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  return {
+    name: 'window-style-hashes',
+    transformIndexHtml: (html) =>
+      html.replace('%WINDOW_STYLE_HASHES%', [WINTER_BOOT_STYLE, SEASON_BOOT_STYLE].map(hash).join(' ')),
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'web',
-  plugins: [playerFiles(), policyOnlyInBuild(), precompressed()],
+  plugins: [playerFiles(), windowStyleHashes(), policyOnlyInBuild(), precompressed()],
   build: {
     outDir: process.env['DIST_DIR'] ?? 'dist',
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 import { DialogLayer } from '../shared/dialog-layer';
 import { h } from '../shared/h';
+import { BOOT_STYLE } from './boot-style';
 import { click } from './click';
 import { control } from './control';
 import { installHover216 } from './hover';
@@ -12,12 +13,6 @@ const HOST_ID = 'qv-season-215';
 // Taken from the origin's root, wherever the page itself lies.
 const STYLE_SHEET = '/asset/season215/season.css?v=222';
 const FLAKES = 8;
-// Until the sheet has loaded the window is laid out but not seen, so it never flashes unstyled.
-// `all: initial` undoes the browser's own rule for `hidden`, so the boot style puts it back: a
-// window whose sheet failed to load must still hide, or it blocks every touch on the game.
-const BOOT_STYLE =
-  ':host{all:initial;position:fixed;inset:0;z-index:100010}:host([hidden]){display:none!important}' +
-  '.shade:not(.styled){opacity:0}';
 
 function header(): { head: HTMLElement; closeButton: HTMLButtonElement } {
   const closeButton = control('×', 'close', [], false, undefined, 'close');

@@ -1,5 +1,6 @@
 import { DialogLayer } from '../shared/dialog-layer';
 import { h } from '../shared/h';
+import { BOOT_STYLE } from './boot-style';
 import { button } from './controls';
 import { holly, snowfall, snowTrim } from './decor';
 import { onKeyDown } from './keys';
@@ -13,10 +14,6 @@ const HOST_TAG = 'qv-winter-213';
 // From the origin's root, wherever the page itself lies.
 const STYLE_SHEET = '/asset/winter213/ui.css?v=222';
 const TITLE = 'คลังสมบัติแห่งฤดูหนาว';
-// Until the sheet has loaded the window is laid out but not seen, so it never flashes unstyled.
-const BOOT_STYLE =
-  ':host{all:initial;position:fixed;inset:0;z-index:100000}:host([hidden]){display:none!important}' +
-  '.backdrop:not(.styled){opacity:0}';
 
 function header(closeButton: HTMLButtonElement): HTMLElement {
   return h(
