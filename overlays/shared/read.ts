@@ -3,9 +3,12 @@
 // quadratic time, and every list entry becomes elements. So texts and lists are cut here, once,
 // where a payload is read, to limits far above anything the game sends.
 
-/** Item and season names, row and mission titles, period labels, prize counts: the game's run to 40 or so. */
+/** Item and season names, row and mission titles, period labels, prize counts: the game's run to about 30. */
 export const NAME_CHARS = 200;
-/** Messages: a showing's caption text, an outcome, a mission description, a failure text. */
+/**
+ * Messages: a showing's caption text, an outcome, a mission description, a failure text. The
+ * longest the game sends list what was won; claiming every reward of a season lists them all.
+ */
 export const MESSAGE_CHARS = 2000;
 const ELLIPSIS = '…';
 const MARK = /\p{M}/u;

@@ -33,8 +33,9 @@ async function touchAt(page: Page, x: number, y: number): Promise<void> {
   await touch.up(1);
 }
 
-const attackDowns = async (page: Page) =>
-  (await keyLog(page)).filter(([type, code]) => type === 'keydown' && code === CODE['1']).length;
+// the jump button sends one key-down per touch, however long the touch lasts
+const jumpDowns = async (page: Page) =>
+  (await keyLog(page)).filter(([type, code]) => type === 'keydown' && code === CODE.space).length;
 
 for (const w of WINDOWS) {
   test(`regression: ${w.name} without its sheet still hides on "×", and the game gets the touches again`, async ({
@@ -50,17 +51,17 @@ for (const w of WINDOWS) {
     await expect(host).toBeVisible();
 
     // while shown the window takes the touches meant for the game
-    const attack = await spotOf(page, 'โจมตี');
+    const jump = await spotOf(page, 'กระโดด');
     await clearFixtureLog(page);
-    await touchAt(page, attack.x, attack.y);
+    await touchAt(page, jump.x, jump.y);
     const close = host.getByRole('button', { name: /^ปิด/ }).first();
     const box = (await close.boundingBox())!;
     await touchAt(page, box.x + box.width / 2, box.y + box.height / 2);
     await expect(host).toBeHidden();
     expect(await movieCallsTo(page, w.action)).toEqual([w.closeCall]);
-    expect(await attackDowns(page)).toBe(0);
+    expect(await jumpDowns(page)).toBe(0);
 
-    await touchAt(page, attack.x, attack.y);
-    await expect.poll(() => attackDowns(page)).toBe(1);
+    await touchAt(page, jump.x, jump.y);
+    await expect.poll(() => jumpDowns(page)).toBe(1);
   });
 }
