@@ -5,6 +5,9 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    // A shared machine can be slow to set up a DOM: the time limits are for hangs, not for speed.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     environmentOptions: {
       // The windows link their style sheets; the DOM library does not fetch them, and without this it
       // reports every link as a failed load, with a stack trace.
