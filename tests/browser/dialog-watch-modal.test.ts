@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, fixtureGet, fixtureSet, keyLog, movieKeyDown, openGame, test } from './harness';
+import {
+  expect,
+  fixtureGet,
+  fixtureSet,
+  keyLog,
+  movieKeyDown,
+  openGame,
+  pauseClockAhead,
+  test,
+} from './harness';
 
 // The game-dialog watch against the fixture movie's state bits: every 400 ms it asks `vxState`,
 // and bit 0 puts the page in modal mode. The page's clock is paused after the load, so each step
@@ -12,7 +21,7 @@ const HINT = 'มีหน้าต่างในเกมเปิดอยู
 async function openPaused(page: Page): Promise<void> {
   await page.clock.install();
   await openGame(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClockAhead(page, 500);
   // Count each time the hint turns on.
   await page.evaluate(() => {
     const hint = document.getElementById('hint')!;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, movieCallsTo, openGame, test } from './harness';
+import { expect, hostCalls, movieCallsTo, openGame, pauseClockAhead, test } from './harness';
 
 // The chosen frame rate reaching the movie (through its vxSetFps) and the host (setRefreshRate),
 // at the load and every 4 s while the page is visible. The page's clock is Playwright's: it runs
@@ -18,7 +18,7 @@ async function openPaused(page: Page, localSettings: Record<string, unknown> | s
   await page.clock.install();
   await openGame(page, { host: true, localSettings });
   // a little ahead of the page's running clock, which moves on while this call travels
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClockAhead(page, 500);
 }
 
 function setHidden(page: Page, hidden: boolean): Promise<void> {

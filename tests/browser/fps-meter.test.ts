@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dispatchTap } from './editor-touch';
-import { expect, openGame, test } from './harness';
+import { expect, openGame, pauseClockAhead, test } from './harness';
 
 // The refresh-rate meter, turned on and off through the settings panel's Save. The page's clock is
 // Playwright's, paused after the load: the meter's second is exactly the second asked for.
@@ -20,7 +20,7 @@ test('turned on, the meter is empty for a second, then reads the frames of that 
 }) => {
   await page.clock.install();
   await openGame(page, { localSettings: { showFps: 0 } });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClockAhead(page, 500);
   await expect(page.locator('#fpsMeter')).toHaveCount(0);
 
   await saveShowFps(page, '1');

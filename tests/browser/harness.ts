@@ -171,3 +171,18 @@ export function movieKeyDown(page: Page, code: number): Promise<boolean> {
 export function hostCalls(page: Page): Promise<HostCall[]> {
   return page.evaluate(() => [...((window as unknown as { __hostCalls?: HostCall[] }).__hostCalls ?? [])]);
 }
+
+/**
+ * Pauses the installed clock `aheadMs` after the page's present time. A busy machine may take
+ * longer than that between reading the time and pausing, which the clock refuses: it tries again.
+ */
+export async function pauseClockAhead(page: Page, aheadMs: number): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs);
+      return;
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dispatchTap, tapOn } from './editor-touch';
-import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
+import { expect, keyLog, movieKeyDown, openGame, pauseClockAhead, test } from './harness';
 import { boxSize, canvasSize, phonePage } from './screen-phone';
 import { fingers } from './touch';
 
@@ -87,7 +87,7 @@ test('Save with a new res and uiHeight: the nudge shortens the box by 1 pixel fo
   const page = await phonePage(browser, { width: 640, height: 360, ratio: 4 });
   await page.clock.install();
   await openGame(page, { localSettings: { screen: 'wide', uiHeight: 560, res: 1 } });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClockAhead(page, 500);
   await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
   await dispatchTap(page.locator('#segRes [data-value="0.5"]'));
   await dispatchTap(page.locator('#segUi [data-value="480"]'));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { spotOf } from './controls-helpers';
 import { lastSavedByHost, layoutNow, tapOn } from './editor-touch';
-import { expect, hostCalls, keyLog, movieCallsTo, openGame, test } from './harness';
+import { expect, hostCalls, keyLog, movieCallsTo, openGame, pauseClockAhead, test } from './harness';
 import { type Fingers, fingers } from './touch';
 
 // The settings panel with real touches: Save at once or through a reload, and Cancel undoing the
@@ -59,7 +59,7 @@ test('Save with the quality changed stores the record, shows the reload text and
   await expect(page.locator('#stNote')).toHaveText(
     'โหมดหน้าจอ/ความคมชัด จะมีผลหลังโหลดเกมใหม่ (เกมจะเชื่อมต่อใหม่ให้อัตโนมัติ)',
   );
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockAhead(page, 1000);
   await page.evaluate(() => {
     (window as unknown as { __before: boolean }).__before = true;
   });
