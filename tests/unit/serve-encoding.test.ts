@@ -14,6 +14,12 @@ import { type Served, serve } from '../../tools/serve';
 
 const BOTH: Coding[] = ['br', 'gzip'];
 
+/** Byte for byte (a deep comparison of large buffers is slow). */
+function expectSame(actual: Buffer, expected: Buffer): void {
+  expect(actual.length).toBe(expected.length);
+  expect(actual.equals(expected)).toBe(true);
+}
+
 describe('choosing a coding from Accept-Encoding', () => {
   it.each([
     [undefined, BOTH, null],
@@ -87,8 +93,8 @@ describe('the copies beside the built files', () => {
   it('writes both copies of what compresses, and they decode to the file', () => {
     for (const file of ['assets/app.js', 'engine.wasm']) {
       const original = readFileSync(join(root, file));
-      expect(brotliDecompressSync(readFileSync(join(root, file + '.br')))).toEqual(original);
-      expect(gunzipSync(readFileSync(join(root, file + '.gz')))).toEqual(original);
+      expectSame(brotliDecompressSync(readFileSync(join(root, file + '.br'))), original);
+      expectSame(gunzipSync(readFileSync(join(root, file + '.gz'))), original);
     }
   });
 
@@ -164,7 +170,7 @@ describe('serving the copies', () => {
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['vary']).toBe('Accept-Encoding');
     expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
-    expect(decode(answer)).toEqual(readFileSync(join(root, file)));
+    expectSame(decode(answer), readFileSync(join(root, file)));
   });
 
   it('sends a file without copies as it is, with its length and no Vary', async () => {
@@ -173,7 +179,7 @@ describe('serving the copies', () => {
     expect(answer.headers['vary']).toBeUndefined();
     expect(answer.headers['content-type']).toBe('image/png');
     expect(Number(answer.headers['content-length'])).toBe(noise.length);
-    expect(answer.body).toEqual(noise);
+    expectSame(answer.body, noise);
   });
 
   it('answers 404 for a missing file even when a copy of that name exists', async () => {
@@ -190,7 +196,7 @@ describe('serving the copies', () => {
     try {
       const answer = await get('/engine.wasm', 'br', plain);
       expect(answer.headers['content-encoding']).toBeUndefined();
-      expect(answer.body).toEqual(wasm);
+      expectSame(answer.body, wasm);
     } finally {
       await plain.close();
     }
