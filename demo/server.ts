@@ -29,7 +29,11 @@ export function demoServeOptions(root = resolve(ROOT, 'dist'), port?: number): S
   return { root, port, mounts: DEMO_MOUNTS, page: demoPage };
 }
 
-/** The page address that opens the demo, given the server's address. */
-export function demoAddress(serverUrl: string): string {
-  return serverUrl + '#' + encodeURIComponent(JSON.stringify(DEMO_CONFIG));
+/** The movie parameter that turns on the stage's developer overlay (keys held, frame rates, hints). */
+export const DEBUG_PARAMS = { debug: '1' };
+
+/** The page address that opens the demo, given the server's address; `debug` adds the overlay. */
+export function demoAddress(serverUrl: string, debug = false): string {
+  const config = debug ? { ...DEMO_CONFIG, params: DEBUG_PARAMS } : DEMO_CONFIG;
+  return serverUrl + '#' + encodeURIComponent(JSON.stringify(config));
 }

@@ -24,4 +24,6 @@ async function listen() {
 const served = await listen();
 console.log(`\nTorvane is running. Open this address (a phone-sized window works best):\n`);
 console.log(`  ${demoAddress(served.url)}\n`);
+console.log("With the stage's developer overlay (keys held, frame rates, keyboard hints):\n");
+console.log(`  ${demoAddress(served.url, true)}\n`);
 console.log('Press Ctrl+C to stop.');

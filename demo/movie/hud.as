@@ -1,5 +1,7 @@
 // What the stage shows about the page's input: the keys held now, the frame rate the page asked
-// for and the rate the scene runs at, short notices, and the on-stage buttons.
+// for and the rate the scene runs at, short notices, and the on-stage buttons. The keys, the rates
+// and the keyboard hints are a developer's overlay: they show only when the movie is started with
+// the parameter debug=1 (a phone has no keyboard to read hints about).
 
 var HUD_DEPTH = 5000;
 var BUTTONS_DEPTH = 5100;
@@ -12,13 +14,26 @@ var held = {};
 var hud = {};
 var toastUntil = 0;
 
+// Movie parameters arrive as text variables of the root.
+function debugOn() {
+  return _root.debug == '1' || _root.debug == 'true';
+}
+
+// A name with its key beside it, for the developer overlay only: a phone user taps, not types.
+function withKey(text, key, between) {
+  return debugOn() ? text + between + key : text;
+}
+
 function makeHud() {
   var mc = _root.createEmptyMovieClip('hud', HUD_DEPTH);
-  roundRect(mc, 120, 10, 400, 84, 12, 0x0b1430, 62);
-  hud.keys = label(mc, 'keys', 134, 16, 380, 26, 17, 0xffffff, true);
-  hud.fps = label(mc, 'fps', 134, 42, 380, 24, 15, 0xbfe9ff, false);
-  hud.help = label(mc, 'help', 134, 66, 380, 24, 13, 0xf7ce82, false);
+  // right of the page's tool column, left of the stage buttons
+  roundRect(mc, 190, 10, 360, 84, 12, 0x0b1430, 62);
+  hud.keys = label(mc, 'keys', 204, 16, 340, 26, 17, 0xffffff, true);
+  hud.fps = label(mc, 'fps', 204, 42, 340, 24, 15, 0xbfe9ff, false);
+  hud.help = label(mc, 'help', 204, 66, 340, 24, 13, 0xf7ce82, false);
   hud.help.text = 'ลูกศร เดิน · Space กระโดด · 1 โจมตี · Enter แชท';
+  mc._visible = debugOn();
+  hud.mc = mc;
   var toast = _root.createEmptyMovieClip('toast', TOAST_DEPTH);
   roundRect(toast, 230, 112, 500, 44, 14, 0x0b1430, 80);
   hud.toast = label(toast, 'text', 240, 122, 480, 28, 16, 0xfff4d6, true, 'center');
@@ -75,12 +90,13 @@ function stepToast(now) {
   if (hud.toastClip._visible && now > toastUntil) hud.toastClip._visible = false;
 }
 
-// A tappable button on the stage; `press` runs on release over it.
-function stageButton(parent, name, x, y, w, h, text, color, press) {
+// A tappable button on the stage; `press` runs on release over it. `size` is its text's (15).
+function stageButton(parent, name, x, y, w, h, text, color, press, size) {
+  var px = size == undefined ? 15 : size;
   var b = parent.createEmptyMovieClip(name, parent.getNextHighestDepth());
   roundRect(b, 0, 0, w, h, 12, 0x0b1430, 70);
   roundRect(b, 2, 2, w - 4, h - 4, 10, color, 92);
-  var t = label(b, 'text', 0, Math.round(h / 2 - 12), w, 26, 15, 0xffffff, true, 'center');
+  var t = label(b, 'text', 0, Math.round(h / 2 - (px + 11) / 2), w, px + 11, px, 0xffffff, true, 'center');
   t.text = text;
   b._x = x;
   b._y = y;
@@ -99,13 +115,13 @@ function stageButton(parent, name, x, y, w, h, text, color, press) {
 
 function makeButtons() {
   var bar = _root.createEmptyMovieClip('buttons', BUTTONS_DEPTH);
-  stageButton(bar, 'winter', 560, 14, 124, 44, 'คลังสมบัติ (2)', 0xb33a5a, function () {
+  stageButton(bar, 'winter', 560, 14, 124, 44, withKey('คลังสมบัติ', '(2)', ' '), 0xb33a5a, function () {
     openWinter();
   });
-  stageButton(bar, 'season', 692, 14, 124, 44, 'ซีซั่นพาส (3)', 0x4a52a8, function () {
+  stageButton(bar, 'season', 692, 14, 124, 44, withKey('ซีซั่นพาส', '(3)', ' '), 0x4a52a8, function () {
     openSeason();
   });
-  stageButton(bar, 'bag', 824, 14, 120, 44, 'กระเป๋า (4)', 0x2f7a63, function () {
+  stageButton(bar, 'bag', 824, 14, 120, 44, withKey('กระเป๋า', '(4)', ' '), 0x2f7a63, function () {
     toggleDialog();
   });
 }

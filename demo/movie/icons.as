@@ -1,8 +1,9 @@
-// Item icons and the season portrait, painted pixel by pixel as raw 32-bit ARGB lists (the
-// `RawIcon` the windows decode): the game sends the pictures of items that the page does not ship.
-// Painting runs from the start in small steps (a few rows or one shape at a time, within a
-// budget of milliseconds per frame), so the scene keeps its pace and the windows never wait.
-// The ids agree with demo/game/items.ts.
+// Item icons and the season portrait as raw 32-bit ARGB lists (the `RawIcon` the windows decode):
+// the game sends the pictures of items that the page does not ship. Most are painted here pixel by
+// pixel; the top-tier box is the art of tools/art, carried in the movie as rows of hex values
+// (demo/movie.ts puts NORTH_STAR_BOX_ROWS ahead of the scripts). Painting runs from the start in
+// small steps (a few rows or one shape at a time, within a budget of milliseconds per frame), so
+// the scene keeps its pace and the windows never wait. The ids agree with demo/game/items.ts.
 
 var ICON = 64;
 var PORTRAIT_W = 160;
@@ -125,19 +126,24 @@ var SNOW_TICKET_STEPS = [
   }
 ];
 
-var NORTH_STAR_BOX_STEPS = [
-  function (p) {
-    paintRect(p, 10, 26, 54, 58, rgb(0x5a1020));
-    paintGradient(p, 12, 28, 52, 56, 0xc2304a, 0x7a1830);
-    paintRect(p, 7, 18, 57, 28, rgb(0xe04a62));
-    paintRect(p, 28, 18, 36, 58, rgb(0xffd35c));
-    paintRect(p, 7, 21, 57, 25, rgb(0xffd35c));
-  },
-  function (p) {
-    paintStar(p, 32, 12, 11, 4.5, rgb(0xfff4b0));
-    paintCircle(p, 32, 12, 2.5, rgb(0xffffff));
-  }
-];
+var ROWS_PER_STEP = 8;
+
+// The steps that copy a drawn picture's rows (8 hex digits a pixel) into the pixel list.
+function rowSteps(rows) {
+  var steps = [];
+  for (var from = 0; from < rows.length; from += ROWS_PER_STEP) steps.push(rowStep(rows, from));
+  return steps;
+}
+
+function rowStep(rows, from) {
+  return function (p) {
+    var end = Math.min(rows.length, from + ROWS_PER_STEP);
+    for (var y = from; y < end; y++) {
+      var row = rows[y];
+      for (var x = 0; x < p.w; x++) p.px[y * p.w + x] = parseInt(row.substr(x * 8, 8), 16);
+    }
+  };
+}
 
 var SNOW_GLOBE_STEPS = [
   function (p) {
@@ -227,7 +233,7 @@ function portraitBackground(y) {
 function queuePictures() {
   paintQueue.push(iconJob(SNOW_TICKET, SNOW_TICKET_STEPS));
   paintQueue.push(iconJob(SNOW_GLOBE, SNOW_GLOBE_STEPS));
-  paintQueue.push(iconJob(NORTH_STAR_BOX, NORTH_STAR_BOX_STEPS));
+  paintQueue.push(iconJob(NORTH_STAR_BOX, rowSteps(NORTH_STAR_BOX_ROWS)));
   paintQueue.push(iconJob(SEASON_BADGE, SEASON_BADGE_STEPS));
   paintQueue.push(iconJob(FROST_SCALE, FROST_SCALE_STEPS));
   paintQueue.push(iconJob(NIGHT_NINJA, NIGHT_NINJA_STEPS));

@@ -68,8 +68,10 @@ function drawStall(mc, x, y) {
   fillRect(mc, x + 22, y - 38, 20, 20, 0x6fcf8f, 100);
   fillRect(mc, x - 35, y - 40, 4, 22, 0xffd35c, 100);
   fillRect(mc, x - 1, y - 46, 4, 28, 0xffd35c, 100);
+  // a plaque on the roof, so the name reads against the snow and the red
+  roundRect(mc, x - 50, y - 131, 100, 26, 8, 0x3a1420, 88);
   var sign = label(mc, 'stallSign', x - 80, y - 128, 160, 24, 14, 0xfff4d6, true, 'center');
-  sign.text = 'คลังสมบัติ · 2';
+  sign.text = withKey('คลังสมบัติ', 2, ' · ');
 }
 
 // The season board: where the Season Pass lives (key 3).
@@ -80,7 +82,7 @@ function drawBoard(mc, x, y) {
   roundRect(mc, x - 54, y - 90, 108, 68, 6, 0x3d4587, 100);
   var sign = label(mc, 'boardSign', x - 56, y - 84, 112, 60, 14, 0xf7ce82, true, 'center');
   sign.multiline = true;
-  sign.text = 'SEASON PASS\nซีซั่นพาส · 3';
+  sign.text = 'SEASON PASS\n' + withKey('ซีซั่นพาส', 3, ' · ');
 }
 
 function stepSnow(dt) {

@@ -44,6 +44,8 @@ function registerShell() {
       askedFps: askedFps,
       measuredFps: measuredFps,
       dialog: dialog.open,
+      hud: hud.mc._visible,
+      bag: { items: dialog.items.length, page: dialog.page, pages: bagPages(), cue: dialog.cue.text },
       chat: chatFocused(),
       said: hero.bubble._visible ? hero.bubbleText.text : '',
       painting: paintQueue.length
@@ -63,6 +65,7 @@ keyListener.onKeyDown = function () {
     return;
   }
   if (code == KEY_ATTACK && !dialog.open) strike(now);
+  if (dialog.open && (code == Key.UP || code == Key.DOWN)) pageBag(code == Key.UP ? -1 : 1);
   if (repeat) return;
   if (code == Key.SPACE && !dialog.open) hop();
   else if (code == KEY_WINTER) openWinter();

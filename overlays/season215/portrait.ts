@@ -1,7 +1,9 @@
 import { decodeRawIcon } from '../shared/raw-icon';
+import { paintView, watchView } from './portrait-view';
 import { state } from './state';
 
-// The showcase portrait: kept decoded for the page's lifetime and drawn into each new showcase.
+// The showcase portrait: kept decoded for the page's lifetime and drawn into each new showcase,
+// into its 160 × 200 canvas and, at the size it is shown, into the view beside it.
 
 export const PORTRAIT_WIDTH = 160; // px
 export const PORTRAIT_HEIGHT = 200; // px
@@ -18,15 +20,24 @@ export function keepPortrait(pixels: unknown): boolean {
   return true;
 }
 
+function paintShown(view: HTMLCanvasElement): void {
+  if (state.portrait) paintView(view, state.portrait, PORTRAIT_WIDTH, PORTRAIT_HEIGHT);
+}
+
 /** Draws the kept portrait into the showcase canvas, when the page shown has one. */
 export function drawPortrait(): void {
-  const canvas = state.win?.content.querySelector<HTMLCanvasElement>('canvas.portrait');
+  const content = state.win?.content;
+  const canvas = content?.querySelector<HTMLCanvasElement>('canvas.portrait');
   const rgba = state.portrait;
-  if (!canvas || !rgba) return;
+  if (!content || !canvas || !rgba) return;
   const context = canvas.getContext('2d');
   if (!context) return;
   const pixels = new ImageData(PORTRAIT_WIDTH, PORTRAIT_HEIGHT);
   pixels.data.set(rgba);
   context.clearRect(0, 0, PORTRAIT_WIDTH, PORTRAIT_HEIGHT);
   context.putImageData(pixels, 0, 0);
+  const view = content.querySelector<HTMLCanvasElement>('canvas.portrait-view');
+  if (!view) return;
+  paintShown(view);
+  watchView(view, () => paintShown(view));
 }

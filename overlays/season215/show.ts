@@ -1,3 +1,4 @@
+import { focusSoon } from '../shared/focus-soon';
 import { mount } from './mount';
 import { readPayload } from './payload';
 import { render } from './render';
@@ -21,5 +22,5 @@ export function show(payload: unknown): void {
     state.enterFrame = 0;
     win.panel.classList.add('enter');
   });
-  win.closeButton.focus();
+  focusSoon(win.closeButton);
 }

@@ -37,11 +37,13 @@ function showcase(data: SeasonPayload): HTMLElement {
     height: String(PORTRAIT_HEIGHT),
     'aria-hidden': 'true',
   });
+  // what the showcase shows: the portrait at the size it is displayed (see portrait-view)
+  const view = h('canvas', { class: 'portrait-view', 'aria-hidden': 'true' });
   return h(
     'aside',
     { class: 'showcase card' },
     h('div', { class: 'sc-level' }, 'รางวัลระดับ ' + (row ? row.lv : data.max)),
-    h('div', { class: 'stage' }, canvas),
+    h('div', { class: 'stage' }, canvas, view),
     h('div', { class: 'sc-name' }, row?.pn || 'รางวัลพิเศษซีซั่น'),
     h('div', { class: 'sc-tag' }, 'SEASON EXCLUSIVE'),
   );

@@ -1,3 +1,5 @@
+import { focusSoon } from './focus-soon';
+
 // The dialog layer of a window: at most one dialog. Showing one replaces the one before and moves
 // the focus to the dialog's first button; a dialog without buttons takes no focus.
 
@@ -11,7 +13,8 @@ export class DialogLayer {
   show(dialog: HTMLElement): void {
     this.#layer.replaceChildren(dialog);
     this.#layer.classList.add('open');
-    dialog.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+    const first = dialog.querySelector<HTMLElement>('button');
+    if (first) focusSoon(first);
   }
 
   clear(): void {

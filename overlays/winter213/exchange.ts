@@ -63,7 +63,7 @@ function chosenOffer(row: TreasuryMenuRow): HTMLElement {
       picture(row.item, 'float'),
       h('h4', { class: 'offer-title' }, row.name),
     ),
-    h('div', { class: 'caption' }, 'วัตถุดิบที่ต้องใช้'),
+    h('div', { class: 'caption thai' }, 'วัตถุดิบที่ต้องใช้'),
     h('ul', { class: 'costs' }, ...row.costs.map(costLine)),
     button('แลกของรางวัล', 'send', row.value, {
       primary: true,

@@ -81,6 +81,8 @@ test.describe('hover tilt with a mouse', () => {
   });
 
   test('the showcase turns too; a click resets the tilt', async ({ page }) => {
+    // a screen tall enough for the showcase: a phone held sideways leaves it out
+    await page.setViewportSize({ width: 1280, height: 720 });
     await openGame(page);
     await showSeason(page);
     const showcase = inWindow(page, '.showcase');

@@ -22,7 +22,9 @@ test('only the columns near the view hold cells, and filling never changes their
   const boxes = await columnBoxes(page);
   expect(boxes).toHaveLength(1000);
   expect(new Set(boxes.map((b) => `${b.w}x${b.h}`)).size).toBe(1);
-  expect(boxes[0]!.h).toBe(374);
+  // as high as the track labels beside them, whose rows they share (shorter on a phone held sideways)
+  const labels = await inWindow(page, '.labels').evaluate((l) => (l as HTMLElement).offsetHeight);
+  expect(boxes[0]!.h).toBe(labels);
   expect(boxes[0]!.w).toBeGreaterThanOrEqual(120);
 
   const width = await inWindow(page, '.rail').evaluate((r) => r.scrollWidth);
@@ -113,6 +115,8 @@ test.describe('a tablet', () => {
       col: (r.querySelector('.col') as HTMLElement).offsetWidth,
     }));
     expect(Math.abs(sizes.col - (sizes.inner - 40) / 5)).toBeLessThanOrEqual(1);
+    const [box] = await columnBoxes(page);
+    expect(box!.h).toBe(374);
     await expect(inWindow(page, '.showcase')).toBeVisible();
     const panel = await inWindow(page, '.panel').evaluate((p) => (p as HTMLElement).offsetWidth);
     expect(panel).toBe(1050);

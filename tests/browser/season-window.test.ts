@@ -211,3 +211,46 @@ test('on a mission card "SEASON XP" stands under the XP number, at its left edge
   expect(caption!.top).toBeGreaterThanOrEqual(number!.bottom - 1);
   expect(Math.abs(caption!.left - number!.left)).toBeLessThan(1);
 });
+
+test.describe('a screen wide enough for the showcase', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('the showcase draws the portrait smooth, in the device pixels it is shown at', async ({ page }) => {
+    // a diagonal edge: blue above, red below, the kind of edge a stretched small canvas shows as steps
+    const diagonal = Array.from(
+      { length: 160 * 200 },
+      (_, k) => ((k % 160) * 200 < Math.floor(k / 160) * 160 ? 0xffff0000 : 0xff0000ff) | 0,
+    );
+    expect(await movieCall(page, 'qvSeasonPortrait215', diagonal)).toBe(true);
+    await showSeason(page);
+    const view = inWindow(page, 'canvas.portrait-view');
+    await expect(view).toBeVisible();
+    // the screen has 3 device pixels to the CSS pixel, whatever ratio the page reports to the player
+    expect(await page.evaluate(() => matchMedia('(resolution: 3dppx)').matches)).toBe(true);
+    await expect
+      .poll(() =>
+        view.evaluate((c) => {
+          const canvas = c as HTMLCanvasElement;
+          const box = canvas.getBoundingClientRect();
+          return [canvas.width - Math.round(box.width * 3), canvas.height - Math.round(box.height * 3)];
+        }),
+      )
+      .toEqual([0, 0]);
+    // The edge moves on by about a device pixel from row to row: it is not the portrait's own pixels,
+    // three device pixels square, standing in steps (which would give one position every 3 rows).
+    const ROWS = 30;
+    const positions = await view.evaluate((c, rows) => {
+      const canvas = c as HTMLCanvasElement;
+      const from = Math.floor(canvas.height / 2);
+      const strip = canvas.getContext('2d')!.getImageData(0, from, canvas.width, rows).data;
+      const edges = new Set<number>();
+      for (let y = 0; y < rows; y++) {
+        let x = 0;
+        while (x < canvas.width && strip[(y * canvas.width + x) * 4]! > 128) x++;
+        edges.add(x);
+      }
+      return edges.size;
+    }, ROWS);
+    expect(positions).toBeGreaterThan(ROWS / 2);
+  });
+});

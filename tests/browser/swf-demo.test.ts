@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
 import { expect, test } from './harness';
@@ -23,6 +24,8 @@ interface DemoState {
   chat: boolean;
   said: string;
   painting: number;
+  hud: boolean;
+  bag: { items: number; page: number; pages: number; cue: string };
 }
 
 const WINDOW_GLOBALS = [
@@ -44,8 +47,8 @@ test.afterAll(async () => {
   await served?.close();
 });
 
-async function openDemo(page: Page): Promise<void> {
-  await page.goto(demoAddress(served.url));
+async function openDemo(page: Page, debug = false): Promise<void> {
+  await page.goto(demoAddress(served.url, debug));
   await page.waitForFunction(() => typeof window.gamePlayer?.['demoState'] === 'function');
   await page.evaluate((names) => {
     const w = window as unknown as Record<string, unknown>;
@@ -132,8 +135,50 @@ test.describe('demo movie', () => {
     const at = (x: number, y: number) => page.touchscreen.tap(box.x + x * scale, box.y + y * scale);
     await at(884, 36);
     await expect.poll(() => movie(page, 'vxState')).toBe(1);
-    await at(480, 416);
+    await at(480, 484);
     await expect.poll(() => movie(page, 'vxState')).toBe(0);
+  });
+
+  test('keeps its keyboard hints and frame rates for the developer overlay, off unless debug=1', async ({
+    page,
+  }) => {
+    await openDemo(page);
+    expect((await state(page)).hud).toBe(false);
+    const debugPage = await page.context().newPage();
+    await openDemo(debugPage, true);
+    expect((await state(debugPage)).hud).toBe(true);
+  });
+
+  test('the bag pages through what does not fit, with a cue, and dims all of the screen', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openDemo(page);
+    // A strip beside the stage, where the wide screen mode shows more scenery than the stage's 960 px.
+    const box = (await page.locator('#game').boundingBox())!;
+    const beside = { x: Math.round(box.x + (960 + 20) * (box.height / 560)), y: 150, width: 24, height: 60 };
+    expect(beside.x + beside.width).toBeLessThan(844);
+    const brightness = async () => {
+      const png = PNG.sync.read(await page.screenshot({ clip: beside }));
+      let sum = 0;
+      for (let i = 0; i < png.data.length; i += 4) sum += png.data[i]! + png.data[i + 1]! + png.data[i + 2]!;
+      return sum / (png.data.length / 4);
+    };
+    const before = await brightness();
+    await tap(page, '4', 'Digit4', 52);
+    await expect.poll(() => movie(page, 'vxState')).toBe(1);
+    const first = (await state(page)).bag;
+    // the demo's bag starts with more than one page of items
+    expect(first).toMatchObject({ page: 0, pages: 2 });
+    expect(first.cue).toBe(`หน้า 1/2 · ▼ ดูอีก ${first.items - 14} รายการ`);
+    expect(await brightness()).toBeLessThan(before * 0.6);
+    await tap(page, 'ArrowDown', 'ArrowDown', 40);
+    await expect.poll(async () => (await state(page)).bag.page).toBe(1);
+    expect((await state(page)).bag.cue).toBe('หน้า 2/2 · ▲ ย้อนกลับ');
+    // no page past the last one
+    await tap(page, 'ArrowDown', 'ArrowDown', 40);
+    await tap(page, 'ArrowUp', 'ArrowUp', 38);
+    await expect.poll(async () => (await state(page)).bag.page).toBe(0);
   });
 
   test('takes the frame rate it is asked for, and types into its chat line', async ({ page }) => {

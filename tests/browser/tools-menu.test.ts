@@ -112,3 +112,61 @@ test('edit mode hides the tool column', async ({ page }) => {
   await setEditing(page, true);
   await expect(page.locator('#tools')).toBeHidden();
 });
+
+// The open menu stands under the menu tool in rows of three, clear of the pad at the bottom-left,
+// and in the same places on every screen (a menu that flows into columns by the screen's height
+// puts the same tool in different places on different phones).
+for (const screen of [
+  { width: 360, height: 640, insets: { top: 24, right: 0, bottom: 16, left: 0 } },
+  { width: 390, height: 844, insets: { top: 47, right: 0, bottom: 34, left: 0 } },
+  { width: 844, height: 390, insets: { top: 0, right: 47, bottom: 21, left: 47 } },
+  { width: 932, height: 430, insets: { top: 0, right: 59, bottom: 21, left: 59 } },
+  { width: 1280, height: 720, insets: { top: 24, right: 0, bottom: 20, left: 0 } },
+]) {
+  test.describe(`${screen.width}x${screen.height}`, () => {
+    test.use({ viewport: { width: screen.width, height: screen.height } });
+
+    test('the open menu keeps clear of the pad, three tools a row in one order', async ({ page }, info) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: screen.insets });
+      await openGame(page);
+      await tapOn(page, await fingers(page), '#tbMore');
+      await expect(page.locator('#tbHide')).toBeVisible();
+      const { more, tools, pad } = await page.evaluate(() => {
+        const box = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return {
+            left: r.left,
+            top: r.top,
+            right: r.right,
+            bottom: r.bottom,
+            id: e.id || e.textContent || '',
+          };
+        };
+        return {
+          more: box(document.getElementById('tbMore')!),
+          tools: [...document.querySelectorAll('#more .tool')].map(box),
+          pad: box(document.querySelector('#ctl .ctl-pad')!),
+        };
+      });
+      await page.screenshot({ path: info.outputPath(`menu-${screen.width}x${screen.height}.png`) });
+      expect(tools).toHaveLength(9);
+      const rows = [...new Set(tools.map((t) => Math.round(t.top)))];
+      expect(rows).toHaveLength(3);
+      tools.forEach((t, i) => {
+        expect.soft(Math.round(t.top), `${t.id}: row`).toBe(rows[Math.floor(i / 3)]);
+        if (i % 3 > 0)
+          expect.soft(t.left, `${t.id}: after the tool before it`).toBeGreaterThan(tools[i - 1]!.right);
+        expect.soft(t.top, `${t.id}: under the menu tool`).toBeGreaterThan(more.bottom);
+        const apart =
+          t.right <= pad.left || t.left >= pad.right || t.bottom <= pad.top || t.top >= pad.bottom;
+        expect.soft(apart, `${t.id}: clear of the pad`).toBe(true);
+        expect.soft(t.left, `${t.id}: inside the safe area`).toBeGreaterThanOrEqual(screen.insets.left);
+        expect
+          .soft(t.right, `${t.id}: inside the safe area`)
+          .toBeLessThanOrEqual(screen.width - screen.insets.right);
+        expect.soft(t.top, `${t.id}: inside the safe area`).toBeGreaterThanOrEqual(screen.insets.top);
+      });
+    });
+  });
+}

@@ -130,3 +130,29 @@ test('a hostile name shows as text and runs nothing', async ({ page }) => {
   await expect(page.locator('#qv-winter-213 img:not(.item)')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 });
+
+test('regression: the movie opening either window from the game logs no error of the player', async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  // the game has the focus, as it has when the movie opens a window
+  const fromGame = (name: string, args: unknown[]) =>
+    page.evaluate(
+      ([name, args]) => {
+        window.gamePlayer!.shadowRoot!.getElementById('container')!.focus();
+        return (window.gamePlayer as unknown as { fxCall(n: string, a: unknown[]): unknown }).fxCall(name, args);
+      },
+      [name, args] as const,
+    );
+  expect(await fromGame('qvWinterShow213', ['', ROOT, {}])).toBe(true);
+  await expect(page.locator('#qv-winter-213 .close')).toBeFocused();
+  expect(await fromGame('qvSeasonShow215', [{ level: 1, max: 2 }])).toBe(true);
+  await expect(page.locator('#qv-season-215 .head .close')).toBeFocused();
+  // a dialog the movie shows while the game has the focus takes it too
+  await page.locator('#qv-season-215 .head .close').click();
+  expect(await fromGame('qvSeasonShow215', [{ level: 1, max: 2 }])).toBe(true);
+  expect(await fromGame('qvSeasonResult215', [true, 'ได้รับแล้ว'])).toBe(true);
+  await expect(page.locator('#qv-season-215 .dialog button')).toBeFocused();
+  expect(logged.filter((line) => /ERROR|Unable to borrow/.test(line))).toEqual([]);
+});

@@ -2,7 +2,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { createDemoGame } from '../../demo/game/game';
+import { ID, item } from '../../demo/game/items';
+import type { MenuRow } from '../../demo/game/wire';
+import { tier } from '../../overlays/winter213/boxes';
 import { CATALOGUE } from '../../tools/art/catalogue.ts';
+import { BOX_TIERS, NORTH_STAR_TIER } from '../../tools/art/gift-box.ts';
 
 // The committed pictures made by tools/art/render.ts: each is where the page looks for it, of a
 // size that stays sharp where it is shown, and transparent where it lies over other things.
@@ -76,9 +81,51 @@ describe('pictures of the page and the demo', () => {
     expect(alphaAt(png, 0, png.height - 1)).toBe(0);
   });
 
+  it.each(['explore', 'collection'])(
+    'draws the root page tile %s square for a 3× phone, with round corners',
+    (name) => {
+      const png = read(`web/asset/winter213/${name}.png`);
+      expect(png.width).toBe(png.height);
+      expect(png.width).toBeGreaterThanOrEqual(66 * 3);
+      expect(alphaAt(png, 0, 0)).toBe(0);
+      expect(alphaAt(png, png.width >> 1, png.height >> 1)).toBe(255);
+    },
+  );
+
+  it('gives the movie its top-tier box as a 64 × 64 icon on a clear ground', () => {
+    const png = read('demo/movie/pictures/17200002.png');
+    expect([png.width, png.height]).toEqual([64, 64]);
+    expect(alphaAt(png, 0, 0)).toBe(0);
+    expect(alphaAt(png, 32, 40)).toBe(255);
+  });
+
   it('makes the puzzle picture 3:2 like the board it is cut for', () => {
     const png = read('demo/asset/winter186/puzzle.png');
     expect(png.width * 2).toBe(png.height * 3);
     expect(png.width).toBeGreaterThanOrEqual(900);
   });
+});
+
+// Tones of the treasury's cards (its style sheet's --red, --purple, --green, --blue).
+const TONES: Record<string, string> = {
+  red: '#ff698a',
+  purple: '#bb8afa',
+  green: '#67ebae',
+  blue: '#74d5ff',
+};
+
+describe('the colours of the demo’s gift boxes', () => {
+  const game = createDemoGame();
+  game.winterAction(176096, 1);
+  const boxes = (game.winterAnswer()!.payload.menu ?? []).filter((row: MenuRow) => row.kind === 'open');
+
+  it.each(boxes.map((row, position) => [item(row.item!).name, position, row] as const))(
+    '%s wears its rarity on its card, on its prize cards and in its art',
+    (_name, position, row) => {
+      const { rarity } = item(row.item!);
+      expect(tier(position).tone).toBe(rarity);
+      const art = row.item === ID.northStarBox ? NORTH_STAR_TIER : BOX_TIERS[row.item! - ID.frostBox];
+      expect(art?.glow).toBe(TONES[rarity]);
+    },
+  );
 });

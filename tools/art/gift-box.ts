@@ -1,8 +1,9 @@
 import { blurFilter, linear, n, pts, radial, starPoints } from './lib.ts';
 
-// The three gift box tiers, drawn as one box in a three-quarter view (a corner towards the viewer)
-// on a 256 × 256 view box. The box art of the treasury cards and the three gift box icons are the
-// same drawing, so a box looks the same on its card, in a prize list and in a reel.
+// The gift box tiers, drawn as one box in a three-quarter view (a corner towards the viewer) on a
+// 256 × 256 view box. The box art of the treasury cards and the gift box icons are the same
+// drawing, so a box looks the same on its card, in a prize list and in a reel. Each box wears the
+// colour of its rarity, the tone its card and its prize cards show (green, blue, purple, red).
 
 export interface BoxTier {
   /** box faces: top, left (lit), right (shade), outline */
@@ -15,31 +16,47 @@ export interface BoxTier {
   motif: 'flake' | 'star' | 'diamond';
   /** gold corner caps, a gem in the bow and light rays */
   precious: 0 | 1 | 2;
+  /** a gold star standing on the bow */
+  star?: boolean;
 }
 
+const SILVER = ['#ffffff', '#d9e3ee', '#9aaabd'] as const;
+const GOLD = ['#fff6cf', '#ffd45c', '#d3901b'] as const;
+
+/** The three boxes with box art, 16009883 to 16009885: frost (green), starlight (blue), royal (purple). */
 export const BOX_TIERS: readonly BoxTier[] = [
   {
-    box: ['#bfeaff', '#6fc3f0', '#3a86c8', '#173a6e'],
-    ribbon: ['#ffffff', '#d9e3ee', '#9aaabd'],
-    glow: '#74d5ff',
+    box: ['#c9f7e0', '#5fd59d', '#25935f', '#0d4530'],
+    ribbon: SILVER,
+    glow: '#67ebae',
     motif: 'flake',
     precious: 0,
   },
   {
-    box: ['#d9b8ff', '#9b62e8', '#6a35b8', '#2e1160'],
+    box: ['#bfeaff', '#6fc3f0', '#3a86c8', '#173a6e'],
     ribbon: ['#fff3c9', '#f3c96a', '#c08a2c'],
-    glow: '#bb8afa',
+    glow: '#74d5ff',
     motif: 'star',
     precious: 1,
   },
   {
-    box: ['#ff8a8f', '#e3263f', '#a3112e', '#4a0614'],
-    ribbon: ['#fff6cf', '#ffd45c', '#d3901b'],
-    glow: '#ffcf6b',
+    box: ['#d9b8ff', '#9b62e8', '#6a35b8', '#2e1160'],
+    ribbon: GOLD,
+    glow: '#bb8afa',
     motif: 'diamond',
     precious: 2,
   },
 ];
+
+/** The demo's top-tier box, which has no box art of its own: the movie delivers it as an icon (red). */
+export const NORTH_STAR_TIER: BoxTier = {
+  box: ['#ff8a8f', '#e3263f', '#a3112e', '#4a0614'],
+  ribbon: GOLD,
+  glow: '#ff698a',
+  motif: 'star',
+  precious: 2,
+  star: true,
+};
 
 type P = readonly [number, number];
 const lerp = (a: P, b: P, t: number): [number, number] => [
@@ -195,8 +212,12 @@ export function giftBox(tier: BoxTier, id: string, icon: boolean, plain = false)
   s += topBand(lB, lR, lL, lF, rMid);
   s += topBand(lL, lB, lF, lR, `url(#${id}Rb)`);
 
-  // Bow on top of the lid's centre.
+  // Bow on top of the lid's centre, and the star above it.
   s += bow(tier, id, [128, 104], line, icon);
+  if (tier.star) {
+    s += `<polygon points="${starPoints(128, 58, 30, 13, 5)}" fill="${rMid}" ${line}/>`;
+    s += `<polygon points="${starPoints(128, 60, 15, 6.5, 5)}" fill="${rLight}"/>`;
+  }
 
   // Sparkles.
   if (plain) {

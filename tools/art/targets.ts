@@ -1,6 +1,7 @@
 import { CATALOGUE } from './catalogue.ts';
 import { COVER, coverBody } from './cover.ts';
-import { BOX_TIERS, giftBox } from './gift-box.ts';
+import { collectionTile, exploreTile, TILE_UNITS } from './entry-tiles.ts';
+import { BOX_TIERS, giftBox, NORTH_STAR_TIER } from './gift-box.ts';
 import { svgDoc } from './lib.ts';
 import { LOGO_H, LOGO_W, logoBody } from './logo.ts';
 import { PUZZLE_H, PUZZLE_W, puzzleBody } from './puzzle.ts';
@@ -18,6 +19,8 @@ export interface Target {
 }
 
 const ICON_PX = 64;
+/** The treasury's root page tiles: 66 px on screen, rendered for a 3× phone. */
+const TILE_PX = 198;
 /** Box art: drawn on 256 units, rendered at 384 px so a box card stays sharp on a 3× screen. */
 const BOX_PX = 384;
 
@@ -39,6 +42,32 @@ export function targets(): Target[] {
       svg: () => svgDoc(BOX_PX, BOX_PX, '0 0 256 256', giftBox(tier, `b${i}`, false)),
     });
   });
+  // The demo's top-tier box: an item icon that the movie delivers as raw pixels (see demo/movie.ts).
+  list.push({
+    out: 'demo/movie/pictures/17200002.png',
+    width: ICON_PX,
+    height: ICON_PX,
+    transparent: true,
+    svg: () =>
+      svgDoc(
+        ICON_PX,
+        ICON_PX,
+        '0 0 128 128',
+        `<g transform="scale(0.5)">${giftBox(NORTH_STAR_TIER, 'ns', true)}</g>`,
+      ),
+  });
+  for (const [name, draw] of [
+    ['explore', exploreTile],
+    ['collection', collectionTile],
+  ] as const) {
+    list.push({
+      out: `web/asset/winter213/${name}.png`,
+      width: TILE_PX,
+      height: TILE_PX,
+      transparent: true,
+      svg: () => svgDoc(TILE_PX, TILE_PX, `0 0 ${TILE_UNITS} ${TILE_UNITS}`, draw(name)),
+    });
+  }
   list.push({
     out: 'web/logo/game_logo.png',
     width: LOGO_W,
