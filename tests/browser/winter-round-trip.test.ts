@@ -141,7 +141,10 @@ test('regression: the movie opening either window from the game logs no error of
     page.evaluate(
       ([name, args]) => {
         window.gamePlayer!.shadowRoot!.getElementById('container')!.focus();
-        return (window.gamePlayer as unknown as { fxCall(n: string, a: unknown[]): unknown }).fxCall(name, args);
+        return (window.gamePlayer as unknown as { fxCall(n: string, a: unknown[]): unknown }).fxCall(
+          name,
+          args,
+        );
       },
       [name, args] as const,
     );
