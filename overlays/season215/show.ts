@@ -1,4 +1,3 @@
-import { focusSoon } from '../shared/focus-soon';
 import { mount } from './mount';
 import { readPayload } from './payload';
 import { render } from './render';
@@ -22,5 +21,5 @@ export function show(payload: unknown): void {
     state.enterFrame = 0;
     win.panel.classList.add('enter');
   });
-  focusSoon(win.closeButton);
+  win.closeButton.focus();
 }

@@ -1,5 +1,3 @@
-import { focusSoon } from './focus-soon';
-
 // The dialog layer of a window: at most one dialog. Showing one replaces the one before and moves
 // the focus to the dialog's first button; a dialog without buttons takes no focus.
 
@@ -13,8 +11,7 @@ export class DialogLayer {
   show(dialog: HTMLElement): void {
     this.#layer.replaceChildren(dialog);
     this.#layer.classList.add('open');
-    const first = dialog.querySelector<HTMLElement>('button');
-    if (first) focusSoon(first);
+    dialog.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
   }
 
   clear(): void {

@@ -1,4 +1,3 @@
-import { focusSoon } from '../shared/focus-soon';
 import { addIcons, refreshPictures } from './icon-table';
 import { mount } from './mount';
 import { readPayload } from './payload';
@@ -19,7 +18,7 @@ export function qvWinterShow213(text?: unknown, payload?: unknown, rawIcons?: un
     state.parts.host.hidden = false;
     render();
     // A dialog opened by the drawing (a single prize's reward) keeps the focus it took.
-    if (!state.parts.dialogs.current) focusSoon(state.parts.closeButton);
+    if (!state.parts.dialogs.current) state.parts.closeButton.focus({ preventScroll: true });
     return true;
   } catch (error) {
     console.error('Winter UI:', error);

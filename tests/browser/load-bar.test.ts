@@ -205,7 +205,8 @@ test.describe('the loading bar', () => {
     const order = await page.evaluate(() =>
       [...document.querySelector('.status-box')!.children].map((el) => el.id || el.className),
     );
-    expect(order.slice(order.indexOf('statusMsg'))).toEqual(['statusMsg', 'load', 'retry']);
+    // the failure's reason, its technical detail, then the bar where it stopped, then the retry
+    expect(order.slice(order.indexOf('statusMsg'))).toEqual(['statusMsg', 'status-detail', 'load', 'retry']);
 
     const reloaded = page.waitForEvent('load');
     await page.locator('#status .retry').click();
