@@ -62,6 +62,8 @@ for (const state of [1, 3]) {
   test(`state ${state}: the held key is released, the controls fade and let touches through, the hint shows once`, async ({
     page,
   }) => {
+    // Many paused-clock frames of the real player: slow on a busy machine.
+    test.slow();
     await openPaused(page);
     await holdKey1(page);
     const before = await buttonLook(page);
