@@ -140,14 +140,26 @@ test('many won prizes: reels out of view get their cells and slides as they scro
   expect(before[39]).toEqual({ cells: 0, slide: [4200 + 90 * 39, start] });
   expect(before[30]).toEqual({ cells: 0, slide: null });
 
-  await win(page)
+  // scrolled to the end, the reels in the area's view (and a margin) fill and slide; one far
+  // above them stays empty
+  const inView = await win(page)
     .locator('.reels')
     .evaluate((area) => {
       area.scrollTop = area.scrollHeight;
+      const view = area.getBoundingClientRect();
+      return [...area.querySelectorAll('.reel')].flatMap((reel, r) => {
+        const at = reel.getBoundingClientRect();
+        return at.bottom > view.top && at.top < view.bottom ? [r] : [];
+      });
     });
-  await expect(reels.nth(30).locator('.prize')).toHaveCount(33);
+  expect(inView.length).toBeGreaterThan(0);
+  expect(inView[0]!).toBeGreaterThan(20);
+  const first = inView[0]!;
+  await expect(reels.nth(first).locator('.prize')).toHaveCount(33);
   await expect(reels.last().locator('.prize')).toHaveCount(33);
-  expect((await strips())[30]!.slide).toEqual([4200 + 90 * 30, start]);
+  const after = await strips();
+  expect(after[first]!.slide).toEqual([4200 + 90 * first, start]);
+  expect(after[20]).toEqual({ cells: 0, slide: null });
   await expect(reels.last().locator('.prize-name').nth(28)).toHaveText('รางวัล 239');
   expect(await reels.last().locator('.prize-name').first().textContent()).toBe(
     `รางวัล ${(3 * 39) % POOL.length}`,
