@@ -21,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.swf': 'application/x-shockwave-flash',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',

@@ -26,6 +26,15 @@ test.describe('opening the game', () => {
     });
   });
 
+  test('the status screen fetches its cover as WebP, and not the PNG too', async ({ page }) => {
+    const covers: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/winter-cover.')) covers.push(`${new URL(r.url()).pathname} ${r.status()}`);
+    });
+    await openGame(page);
+    expect(covers).toEqual(['/winter-cover.webp 200']);
+  });
+
   test('with a host: ready comes last, after the status screen hid and the frame rate was set', async ({
     page,
   }) => {

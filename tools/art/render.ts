@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { targets } from './targets.ts';
 
 // Renders every picture of tools/art to its PNG in headless Chromium:
@@ -11,6 +11,31 @@ import { targets } from './targets.ts';
 // randomness but seeded generators and no outside files, so a run gives the same PNGs each time.
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Encodes a PNG as lossy WebP with the browser's own encoder. */
+async function toWebp(page: Page, png: Buffer, quality: number): Promise<Buffer> {
+  const encoded = await page.evaluate(
+    async ([src, quality]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${src}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')?.drawImage(img, 0, 0);
+      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/webp', quality));
+      if (blob?.type !== 'image/webp') throw new Error('this browser does not encode WebP');
+      const reader = new FileReader();
+      const url = await new Promise<string>((done) => {
+        reader.onload = () => done(reader.result as string);
+        reader.readAsDataURL(blob);
+      });
+      return url.slice(url.indexOf(',') + 1);
+    },
+    [png.toString('base64'), quality] as const,
+  );
+  return Buffer.from(encoded, 'base64');
+}
 
 async function main(): Promise<void> {
   const words = process.argv.slice(2);
@@ -40,6 +65,12 @@ async function main(): Promise<void> {
       console.log(
         `${t.out}  ${t.width}×${t.height}  ${(png.length / 1024).toFixed(0)} KiB  ${Date.now() - started} ms`,
       );
+      if (t.webp !== undefined) {
+        const webp = await toWebp(page, png, t.webp);
+        const out = t.out.replace(/\.png$/, '.webp');
+        writeFileSync(resolve(ROOT, out), webp);
+        console.log(`${out}  ${(webp.length / 1024).toFixed(0)} KiB`);
+      }
     }
   } finally {
     await browser.close();

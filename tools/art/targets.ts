@@ -15,6 +15,8 @@ export interface Target {
   height: number;
   /** keep the alpha channel (icons, logo, box art) rather than an opaque picture */
   transparent: boolean;
+  /** also write a lossy WebP beside the PNG, at this quality (0–1), for browsers that take it */
+  webp?: number;
   svg: () => string;
 }
 
@@ -31,6 +33,8 @@ export function targets(): Target[] {
     width: COVER,
     height: COVER,
     transparent: false,
+    // the PNG is 4 MB; phones that read WebP fetch a tenth of that
+    webp: 0.9,
     svg: () => svgDoc(COVER, COVER, `0 0 ${COVER} ${COVER}`, coverBody()),
   });
   BOX_TIERS.forEach((tier, i) => {
