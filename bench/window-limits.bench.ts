@@ -6,7 +6,9 @@ import { fmt, median } from './stats';
 // longest main-thread task is read from a Chromium trace, from the call until the frames after it
 // have been drawn, so the style, layout and paint that the call causes count too. Each hostile
 // call is measured beside the same call with an ordinary payload in the same page and run.
-// Goal: no call keeps the main thread busy for more than 200 ms in one task.
+// Goal: no call keeps the main thread busy for more than 200 ms in one task. Busy is the thread's own
+// running time in the task (the trace's thread duration), which a shared, loaded machine does not
+// inflate as it does the wall time; both are reported.
 // BENCH_CASE=<part of a case name> runs only the matching cases, BENCH_ROUNDS=<n> sets the rounds
 // (a call without limits can take minutes).
 
@@ -220,28 +222,40 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** the thread's own running time within the event, without the time it waited for a core */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
 }
 
-/** The longest top-level task of the page's main thread that overlaps the marked span, in ms. */
-function longestTask(trace: Buffer): number {
+interface Longest {
+  /** wall time of the longest task, ms */
+  wall: number;
+  /** the main thread's running time in that task, ms: what a busy machine does not inflate */
+  busy: number;
+}
+
+/** The longest top-level task of the page's main thread that overlaps the marked span. */
+function longestTask(trace: Buffer): Longest {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const start = events.find((e) => e.name === 'bench-call-start');
   const end = events.find((e) => e.name === 'bench-call-end');
   if (!start || !end) throw new Error('the trace lacks the call marks');
-  let longest = 0;
+  let wall = 0;
+  let busy = 0;
   for (const e of events) {
     if (e.pid !== start.pid || e.tid !== start.tid || e.ph !== 'X' || e.dur === undefined) continue;
     if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
     if (e.ts + e.dur < start.ts || e.ts > end.ts) continue;
-    longest = Math.max(longest, e.dur);
+    if (e.tdur === undefined) throw new Error('the trace lacks thread times');
+    wall = Math.max(wall, e.dur);
+    busy = Math.max(busy, e.tdur);
   }
-  return longest / 1000;
+  return { wall: wall / 1000, busy: busy / 1000 };
 }
 
-async function measure(browser: Browser, page: Page, c: Case, args: unknown[]): Promise<number> {
+async function measure(browser: Browser, page: Page, c: Case, args: unknown[]): Promise<Longest> {
   const tab = c.reset.tab && `[data-action="tab"][data-param="${c.reset.tab}"]`;
   await callGlobal(page, c.reset.global, c.reset.args, false, tab);
   await browser.startTracing(page, {
@@ -305,25 +319,32 @@ const run: Benchmark = async (ctx) => {
 
   const only = process.env['BENCH_CASE'];
   const lines = [
-    `longest main-thread task of one call, ms, median of ${ROUNDS} (goal < ${GOAL_MS} ms), against the same call with an ordinary payload:`,
+    `longest main-thread task of one call, median of ${ROUNDS}: the main thread's running time in it ` +
+      `(goal < ${GOAL_MS} ms), its wall time, and the running time of the same call with an ordinary payload:`,
   ];
   let worst = 0;
+  let worstWall = 0;
   for (const c of CASES) {
     if (only && !c.name.includes(only)) continue;
-    const ordinary: number[] = [];
-    const hostile: number[] = [];
+    const ordinary: Longest[] = [];
+    const hostile: Longest[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       ordinary.push(await measure(ctx.browser, page, c, c.ordinary()));
       hostile.push(await measure(ctx.browser, page, c, c.hostile()));
     }
-    const h = median(hostile);
-    const o = median(ordinary);
+    const h = median(hostile.map((l) => l.busy));
+    const hWall = median(hostile.map((l) => l.wall));
+    const o = median(ordinary.map((l) => l.busy));
     worst = Math.max(worst, h);
+    worstWall = Math.max(worstWall, hWall);
     lines.push(
-      `  ${c.name}: ${fmt(h, 1)} ms (ordinary ${fmt(o, 1)} ms, ratio ${fmt(h / o)})${h < GOAL_MS ? '' : '  OVER THE GOAL'}`,
+      `  ${c.name}: ${fmt(h, 1)} ms (wall ${fmt(hWall, 1)} ms; ordinary ${fmt(o, 1)} ms, ratio ${fmt(h / o)})` +
+        (h < GOAL_MS ? '' : '  OVER THE GOAL'),
     );
   }
-  lines.push(`longest of all hostile calls: ${fmt(worst, 1)} ms (goal < ${GOAL_MS} ms)`);
+  lines.push(
+    `longest of all hostile calls: ${fmt(worst, 1)} ms running (goal < ${GOAL_MS} ms), ${fmt(worstWall, 1)} ms wall`,
+  );
   await page.context().close();
   return lines;
 };
