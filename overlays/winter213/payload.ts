@@ -8,8 +8,9 @@ import type { TreasuryCost, TreasuryMenuRow, TreasuryPayload, TreasuryPrize } fr
 // needed count that is not a number is unknown. Texts and lists are cut to generous limits, so a
 // payload built from hostile server data cannot stall the page.
 
-// The shop sends a handful of boxes, a few offers and one puzzle row.
-const MENU_ROWS = 500;
+// The shop sends a handful of boxes, a few offers and one puzzle row; 500 boxes with their
+// rewards took over 200 ms to build and lay out.
+const MENU_ROWS = 200;
 // An offer takes a few materials; the puzzle has nine pieces.
 const COSTS = 50;
 // A receipt holds one prize per box opened, at most 10 at once; a box's pool a dozen or so. Each

@@ -153,7 +153,7 @@ describe('limits on hostile payloads', () => {
   it.each<
     [string, Record<string, unknown>, (p: ReturnType<typeof readPayload>) => { name: string }[], number]
   >([
-    ['menu rows', { menu: many(10_000) }, (p) => p.menu, 500],
+    ['menu rows', { menu: many(10_000) }, (p) => p.menu, 200],
     ['costs of an offer', { menu: [{ kind: 'exchange', costs: many(1_000) }] }, (p) => p.menu[0]!.costs, 50],
     ['won prizes', { rewards: many(1_000) }, (p) => p.rewards, 50],
     ['the pool', { pool: many(1_000) }, (p) => p.pool, 50],
