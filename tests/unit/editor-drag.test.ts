@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { isEditing, selection, setEditing } from '../../controls/edit-state';
 import { releaseAll, setupKeys } from '../../controls/keys';
 import { installControlLayer } from '../../controls/render';
-import { loadSettings, settings } from '../../shell/settings-store';
+import { editLayout, loadSettings, settings } from '../../shell/settings-store';
 import { pointer } from './controls-pointer';
 
 // The editor's drag rides on each control's own pointer follower: the same capture, the same
@@ -75,6 +75,16 @@ describe('dragging in edit mode', () => {
     pointer(element, 'pointerup', 4, 12, 12);
     expect(selection()).toBe(settings().layout.buttons[1]);
     expect(button(1).classList.contains('sel')).toBe(true);
+  });
+
+  // A stored position that is no number is drawn at the centre; the drag started from 0 and made
+  // the control jump to the edge at the first move.
+  it('regression: a control with an unreadable position is dragged from where it is drawn', () => {
+    editLayout((layout) => Object.assign(layout.buttons[4]!, { x: 'left', y: null }));
+    const element = button(4);
+    pointer(element, 'pointerdown', 6, 100, 100);
+    pointer(element, 'pointermove', 6, 180, 140);
+    expect([settings().layout.buttons[4]!.x, settings().layout.buttons[4]!.y]).toEqual([0.6, 0.6]);
   });
 
   it('a second finger on a dragged control is ignored', () => {
