@@ -1,8 +1,9 @@
+import { itemKey, itemLabel } from '../shell/settings-fields';
 import type { ControlItem } from '../shell/types';
-import { isEditing } from './editor';
-import { followPointer } from './follow-pointer';
+import { isEditing } from './edit-state';
+import { followPointer, type PressHandlers } from './follow-pointer';
 import { defaultLabel } from './key-choices';
-import { down, send, up } from './keys';
+import { down, repeatDown, up } from './keys';
 
 // A round button that holds one logical key while it is pressed, and repeats the key-down of
 // skills and other repeating keys while it is held.
@@ -26,20 +27,14 @@ export const NO_REPEAT: ReadonlySet<string> = new Set([
   'right',
 ]);
 
-/** The item's key as stored; a number is taken as its digits, anything else binds no key. */
-export function buttonKey(item: ControlItem): string {
-  const key: unknown = item.key;
-  if (typeof key === 'string') return key;
-  return typeof key === 'number' && Number.isFinite(key) ? String(key) : '';
-}
-
+/** The item's own label, or its key's usual name when it has none. */
 export function buttonLabel(item: ControlItem): string {
-  const label: unknown = item.label;
-  return typeof label === 'string' && label !== '' ? label : defaultLabel(buttonKey(item));
+  return itemLabel(item) || defaultLabel(itemKey(item));
 }
 
-export function makeButton(item: ControlItem): HTMLElement {
-  const key = buttonKey(item);
+/** `editing`: how the button follows a press in edit mode. */
+export function makeButton(item: ControlItem, editing: PressHandlers): HTMLElement {
+  const key = itemKey(item);
   const button = document.createElement('div');
   button.className = 'ctl-item ctl-btn';
   if (item.cls === ATTACK_CLASS) button.classList.add(ATTACK_CLASS);
@@ -55,28 +50,32 @@ export function makeButton(item: ControlItem): HTMLElement {
     repeat = null;
   };
 
-  const follower = followPointer(button, {
-    accepts: () => !isEditing(),
-    press() {
-      button.classList.add('on');
-      if (key === '') return;
-      down(key);
-      // The key-down may have ended the press already: a release that came inside it wins.
-      if (!follower.holds()) return;
-      stopRepeat();
-      if (NO_REPEAT.has(key)) return;
-      repeat = setInterval(() => {
-        if (follower.holds()) send('keydown', key);
-        else stopRepeat();
-      }, KEY_REPEAT_MS);
+  const follower = followPointer(
+    button,
+    {
+      accepts: () => !isEditing(),
+      press() {
+        button.classList.add('on');
+        if (key === '') return;
+        down(key);
+        // The key-down may have ended the press already: a release that came inside it wins.
+        if (!follower.holds()) return;
+        stopRepeat();
+        if (NO_REPEAT.has(key)) return;
+        repeat = setInterval(() => {
+          if (follower.holds()) repeatDown(key);
+          else stopRepeat();
+        }, KEY_REPEAT_MS);
+      },
+      move() {},
+      end(reason) {
+        button.classList.remove('on');
+        stopRepeat();
+        // After a release of all keys the key is up already and stays up until a new press.
+        if (reason === 'lift' && key !== '') up(key);
+      },
     },
-    move() {},
-    end(reason) {
-      button.classList.remove('on');
-      stopRepeat();
-      // After a release of all keys the key is up already and stays up until a new press.
-      if (reason === 'lift' && key !== '') up(key);
-    },
-  });
+    editing,
+  );
   return button;
 }

@@ -1,5 +1,6 @@
-import { defaultLayout, settings } from '../shell/settings-store';
-import { select, setEditing } from './editor';
+import { changeSetting, defaultLayout, editLayout } from '../shell/settings-store';
+import type { ControlItem } from '../shell/types';
+import { select, setEditing } from './edit-state';
 import { newButton } from './editor-rules';
 import { pressButton } from './press-action';
 
@@ -9,15 +10,16 @@ import { pressButton } from './press-action';
 const HINT = 'ลากเพื่อย้าย • แตะปุ่มเพื่อแก้ไข';
 
 function addButton(): void {
-  const buttons = settings().layout.buttons;
-  const item = newButton(buttons, Date.now());
-  buttons.push(item);
-  select(item);
+  let added: ControlItem | null = null;
+  editLayout((layout) => {
+    added = newButton(layout.buttons, Date.now());
+    layout.buttons.push(added);
+  });
+  select(added);
 }
 
 function resetLayout(): void {
-  settings().layout = defaultLayout();
-  select(null);
+  changeSetting('layout', defaultLayout());
 }
 
 export function buildEditBar(): HTMLElement {

@@ -1,26 +1,12 @@
+import { BUTTON_SIZE_PX, clamp, SIZE_MAX_PX, SIZE_MIN_PX } from '../shell/settings-fields';
 import type { ControlItem } from '../shell/types';
 
-// The editor's arithmetic, kept apart from the DOM: size steps and their limits, the size shown as
-// a percentage, the label limit and the ids of new buttons.
+// The editor's arithmetic, kept apart from the DOM: size steps within the stored sizes' limits,
+// the size shown as a percentage, the label limit, dragging and the ids of new buttons.
 
 export const SIZE_STEP_PX = 6;
-export const SIZE_MIN_PX = 32;
-export const SIZE_MAX_PX = 220;
-export const PAD_BASE_PX = 136; // the default pad shows as 100%
-export const BUTTON_BASE_PX = 50; // a default-sized button shows as 100%
 export const LABEL_MAX_CHARS = 8;
 export const DRAG_SLOP_PX = 6; // |dx| + |dy| beyond this makes a press a drag
-
-/**
- * The item's size as the controls draw it: a number or numeric text held to the limits; a stored
- * size that is neither counts as the base size.
- */
-export function sizeOf(item: ControlItem, base: number): number {
-  const raw: unknown = item.size;
-  const size =
-    typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
-  return Number.isFinite(size) ? Math.min(SIZE_MAX_PX, Math.max(SIZE_MIN_PX, size)) : base;
-}
 
 /** One step smaller (-1) or bigger (+1), clamped to the limits. */
 export function stepSize(size: number, direction: -1 | 1): number {
@@ -58,9 +44,20 @@ export function newButtonId(buttons: readonly unknown[], nowMs: number): string 
 }
 
 export function newButton(buttons: readonly unknown[], nowMs: number): ControlItem {
-  return { id: newButtonId(buttons, nowMs), key: '7', label: '7', x: 0.5, y: 0.5, size: 50 };
+  return { id: newButtonId(buttons, nowMs), key: '7', label: '7', x: 0.5, y: 0.5, size: BUTTON_SIZE_PX };
 }
 
-export function clamp01(value: number): number {
-  return Math.min(1, Math.max(0, value));
+/**
+ * Where a drag that started at `from` (fractions of the viewport) has taken its item, or null while
+ * the finger has moved no more than the slop: a press that ends then is a tap.
+ */
+export function dragTo(
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  viewport: { width: number; height: number },
+  dragging: boolean,
+): { x: number; y: number } | null {
+  if (!dragging && Math.abs(dx) + Math.abs(dy) <= DRAG_SLOP_PX) return null;
+  return { x: clamp(from.x + dx / viewport.width, 0, 1), y: clamp(from.y + dy / viewport.height, 0, 1) };
 }

@@ -5,6 +5,8 @@ import { onReleaseAll } from './keys';
 // keys settles the press at once (its keys are already up), and so does a redraw that removes it.
 // Such a release may come inside the press's own handling (the movie opens a window in its
 // handling of the key-down): the control then starts nothing more, as `holds()` tells it.
+// A control may follow its pointer in several ways (playing, editing): the first set of handlers
+// that accepts a press takes the whole of it.
 
 /** Why a press ended: the finger let go (or its control left the layer), or every key was released. */
 export type EndReason = 'lift' | 'released';
@@ -14,8 +16,11 @@ export interface PressHandlers {
   accepts(event: PointerEvent): boolean;
   press(event: PointerEvent): void;
   move(event: PointerEvent): void;
-  /** the control's own `stop()`: undo everything the press started */
-  end(reason: EndReason): void;
+  /**
+   * the control's own `stop()`: undo everything the press started; `event` is the pointer event
+   * that ended it, none when a release of all keys or a redraw did
+   */
+  end(reason: EndReason, event?: PointerEvent): void;
 }
 
 const ENDS = ['pointerup', 'pointercancel', 'lostpointercapture'] as const;
@@ -28,13 +33,14 @@ export interface Follower {
   holds(): boolean;
 }
 
-export function followPointer(element: HTMLElement, handlers: PressHandlers): Follower {
+export function followPointer(element: HTMLElement, ...ways: PressHandlers[]): Follower {
   let pointer: number | null = null;
+  let handlers: PressHandlers | undefined;
   let forget: (() => void) | null = null;
   // Without capture the finger may leave the control: its events are then watched on the window.
   let watchingWindow = false;
 
-  const settle = (reason: EndReason) => {
+  const settle = (reason: EndReason, event?: PointerEvent) => {
     if (pointer === null) return;
     const id = pointer;
     pointer = null;
@@ -47,17 +53,17 @@ export function followPointer(element: HTMLElement, handlers: PressHandlers): Fo
     } catch {
       // the pointer is gone already
     }
-    handlers.end(reason);
+    handlers?.end(reason, event);
   };
 
   const onMove = (event: PointerEvent) => {
     if (event.pointerId !== pointer) return;
     event.preventDefault();
-    handlers.move(event);
+    handlers?.move(event);
   };
 
   const onEnd = (event: PointerEvent) => {
-    if (event.pointerId === pointer) settle('lift');
+    if (event.pointerId === pointer) settle('lift', event);
   };
 
   function onWindow(event: PointerEvent): void {
@@ -80,7 +86,8 @@ export function followPointer(element: HTMLElement, handlers: PressHandlers): Fo
       event.preventDefault();
       return;
     }
-    if (!handlers.accepts(event)) return;
+    handlers = ways.find((way) => way.accepts(event));
+    if (handlers === undefined) return;
     event.preventDefault();
     event.stopPropagation();
     pointer = event.pointerId;

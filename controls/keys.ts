@@ -1,11 +1,9 @@
 import { gamePlayer } from '../shell/game-player';
-import { deliver, holdBackPlayerFocus, inPlayer, isFocusReplay, type KeyEventType } from './key-delivery';
+import { deliver, holdBackPlayerFocus, inPlayer, isFocusReplay } from './key-delivery';
 
 // Turns logical keys into key events for the movie. Every control and tool holds keys through the
 // counts here, so the movie sees one key-down when the first holder presses and one key-up when
 // the last one lets go.
-
-export type { KeyEventType };
 
 const TAP_UP_MS = 60;
 
@@ -17,15 +15,10 @@ const tapUps = new Map<ReturnType<typeof setTimeout>, string>();
 const releaseListeners = new Set<() => void>();
 let installed = false;
 
-/** The only maker of key events. Nothing happens before the player exists. */
-export function send(type: KeyEventType, key: string): void {
-  deliver(type, key);
-}
-
 export function down(key: string): void {
   const count = (held.get(key) ?? 0) + 1;
   held.set(key, count);
-  if (count === 1) send('keydown', key);
+  if (count === 1) deliver('keydown', key);
 }
 
 export function up(key: string): void {
@@ -36,15 +29,15 @@ export function up(key: string): void {
     return;
   }
   held.delete(key);
-  send('keyup', key);
+  deliver('keyup', key);
 }
 
 /** A short press outside the held counts; its key-up always follows, whatever happens meanwhile. */
 export function tap(key: string): void {
-  send('keydown', key);
+  deliver('keydown', key);
   const timer = setTimeout(() => {
     tapUps.delete(timer);
-    send('keyup', key);
+    deliver('keyup', key);
   }, TAP_UP_MS);
   tapUps.set(timer, key);
 }
@@ -64,8 +57,9 @@ export function onReleaseAll(listener: () => void): () => void {
   return () => releaseListeners.delete(listener);
 }
 
-export function heldCount(key: string): number {
-  return held.get(key) ?? 0;
+/** Another key-down of a held key, as a key held on a keyboard repeats; a key nobody holds stays up. */
+export function repeatDown(key: string): void {
+  if (held.has(key)) deliver('keydown', key);
 }
 
 export function heldKeys(): string[] {
@@ -77,7 +71,7 @@ function sendTapUpsNow(): void {
   for (const [timer, key] of [...tapUps]) {
     clearTimeout(timer);
     tapUps.delete(timer);
-    send('keyup', key);
+    deliver('keyup', key);
   }
 }
 

@@ -1,5 +1,5 @@
-import { isEditing } from './editor';
-import { followPointer } from './follow-pointer';
+import { isEditing } from './edit-state';
+import { followPointer, type PressHandlers } from './follow-pointer';
 import { down, up } from './keys';
 
 // The direction pad: the offset of the steering finger from the pad's centre holds the four
@@ -47,7 +47,8 @@ function part(className: string, text = ''): HTMLElement {
   return element;
 }
 
-export function makePad(): HTMLElement {
+/** `editing`: how the pad follows a press in edit mode. */
+export function makePad(editing: PressHandlers): HTMLElement {
   const pad = part('ctl-item ctl-pad');
   const knob = part('knob');
   pad.append(part('pad-base'), ...ARROWS.map(([dir, mark]) => part('arrow arrow-' + dir, mark)), knob);
@@ -80,22 +81,26 @@ export function makePad(): HTMLElement {
     }
   };
 
-  const follower = followPointer(pad, {
-    accepts: () => !isEditing(),
-    press(event) {
-      const box = pad.getBoundingClientRect();
-      radius = box.width / 2;
-      centreX = box.left + radius;
-      centreY = box.top + box.height / 2;
-      evaluate(event);
+  const follower = followPointer(
+    pad,
+    {
+      accepts: () => !isEditing(),
+      press(event) {
+        const box = pad.getBoundingClientRect();
+        radius = box.width / 2;
+        centreX = box.left + radius;
+        centreY = box.top + box.height / 2;
+        evaluate(event);
+      },
+      move: evaluate,
+      end(reason) {
+        moveKnob(0, 0);
+        // After a release of all keys the directions are up already and stay up until a new press.
+        if (reason === 'lift') for (const dir of DIRECTIONS) if (holding.has(dir)) up(dir);
+        holding.clear();
+      },
     },
-    move: evaluate,
-    end(reason) {
-      moveKnob(0, 0);
-      // After a release of all keys the directions are up already and stay up until a new press.
-      if (reason === 'lift') for (const dir of DIRECTIONS) if (holding.has(dir)) up(dir);
-      holding.clear();
-    },
-  });
+    editing,
+  );
   return pad;
 }

@@ -1,3 +1,5 @@
+import { storedNumber } from '../shell/settings-fields';
+
 // The settings panel's choice groups, in the order shown. Each choice's value is written as text;
 // it goes into the record as a number when it reads as one.
 
@@ -77,8 +79,7 @@ export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
 
 /** A choice's value as it goes into the record: a number when its text reads as one. */
 export function choiceValue(text: string): string | number {
-  const n = Number(text);
-  return text.trim() !== '' && Number.isFinite(n) ? n : text;
+  return storedNumber(text) ?? text;
 }
 
 /** Values are compared as text, so a stored "560" matches the choice 560 and 1 matches "1". */
@@ -88,8 +89,6 @@ export function sameValue(a: unknown, b: unknown): boolean {
 
 /** A slider's value text: the true value as a percentage, even outside the slider's range. */
 export function percentText(value: unknown): string {
-  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
-  return (typeof value === 'string' && value.trim() === '') || !Number.isFinite(n)
-    ? '–'
-    : Math.round(n * 100) + '%';
+  const n = storedNumber(value);
+  return n === null ? '–' : Math.round(n * 100) + '%';
 }

@@ -1,19 +1,10 @@
-import { settings } from '../shell/settings-store';
+import { BUTTON_SIZE_PX, itemKey, itemLabel, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
+import { editLayout, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
-import { buttonKey } from './button';
-import { select, selectedButton, selection } from './editor';
-import {
-  acceptLabel,
-  BUTTON_BASE_PX,
-  LABEL_MAX_CHARS,
-  PAD_BASE_PX,
-  sizeOf,
-  sizePercent,
-  stepSize,
-} from './editor-rules';
+import { selectedButton, selection } from './edit-state';
+import { acceptLabel, LABEL_MAX_CHARS, sizePercent, stepSize } from './editor-rules';
 import { defaultLabel, KEY_CHOICES } from './key-choices';
 import { keepPress, pressButton } from './press-action';
-import { renderControls } from './render';
 
 // The selection bar at the bottom centre: size steps for the selection, and for a button its key,
 // its label and its deletion.
@@ -27,27 +18,32 @@ let deleteButton: HTMLButtonElement;
 /** The label box's text before the current change, to undo a change past the limit. */
 let lastLabel = '';
 
+/** The size that shows as 100%: the default pad's, or a default button's. */
 function baseOf(item: ControlItem): number {
-  return item === settings().layout.pad ? PAD_BASE_PX : BUTTON_BASE_PX;
+  return item === setting('layout').pad ? PAD_SIZE_PX : BUTTON_SIZE_PX;
 }
 
 function resize(direction: -1 | 1): void {
   const item = selection();
   if (item === null) return;
-  item.size = stepSize(sizeOf(item, baseOf(item)), direction);
-  sizeText.textContent = sizePercent(item.size, baseOf(item));
-  renderControls();
+  const size = stepSize(itemSize(item, baseOf(item)), direction);
+  sizeText.textContent = sizePercent(size, baseOf(item));
+  editLayout(() => {
+    item.size = size;
+  });
 }
 
 function chooseKey(): void {
   const button = selectedButton();
   const choice = KEY_CHOICES[keyChooser.selectedIndex];
   if (button === null || choice === undefined) return;
-  button.key = choice.key;
-  button.label = defaultLabel(choice.key);
-  button.cls = choice.key === '1' ? 'atk' : '';
-  setLabelBox(button.label);
-  renderControls();
+  const label = defaultLabel(choice.key);
+  setLabelBox(label);
+  editLayout(() => {
+    button.key = choice.key;
+    button.label = label;
+    button.cls = choice.key === '1' ? 'atk' : '';
+  });
 }
 
 function setLabelBox(text: string): void {
@@ -62,27 +58,29 @@ function typeLabel(): void {
   const kept = acceptLabel(lastLabel, labelBox.value);
   if (kept !== labelBox.value) labelBox.value = kept;
   lastLabel = kept;
-  button.label = kept;
-  renderControls();
+  editLayout(() => {
+    button.label = kept;
+  });
 }
 
+/** The editor drops the selection once its button has left the layout. */
 function deleteSelected(): void {
   const button = selectedButton();
   if (button === null) return;
-  const buttons = settings().layout.buttons;
-  buttons.splice(buttons.indexOf(button), 1);
-  select(null);
+  editLayout((layout) => {
+    layout.buttons.splice(layout.buttons.indexOf(button), 1);
+  });
 }
 
 /** Brings the bar in line with a new selection; with none, the size text stays as it was. */
 export function showSelection(item: ControlItem | null, isPad: boolean): void {
   const isButton = item !== null && !isPad;
   for (const part of [keyChooser, labelBox, deleteButton]) part.classList.toggle('hidden', !isButton);
-  if (item !== null) sizeText.textContent = sizePercent(sizeOf(item, baseOf(item)), baseOf(item));
+  if (item !== null) sizeText.textContent = sizePercent(itemSize(item, baseOf(item)), baseOf(item));
   if (!isButton) return;
-  const key = buttonKey(item);
+  const key = itemKey(item);
   keyChooser.selectedIndex = KEY_CHOICES.findIndex((choice) => choice.key === key);
-  setLabelBox(typeof item.label === 'string' ? item.label : '');
+  setLabelBox(itemLabel(item));
 }
 
 export function buildSelectionBar(): HTMLElement {

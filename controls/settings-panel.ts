@@ -2,17 +2,23 @@ import './settings-panel.css';
 import { applyFps } from '../shell/fps';
 import { showFpsMeter } from '../shell/fps-meter';
 import { applyScreen, nudgeRender } from '../shell/screen';
-import { defaultLayout, replaceSettings, saveSettings, settings } from '../shell/settings-store';
+import {
+  changeSetting,
+  defaultLayout,
+  replaceSettings,
+  saveSettings,
+  settings,
+} from '../shell/settings-store';
 import { setStatus } from '../shell/status-screen';
 import type { Settings } from '../shell/types';
-import { isEditing, select, setEditing } from './editor';
+import { setEditing } from './edit-state';
 import { CHOICE_GROUPS, type ChoiceGroup, choiceValue, percentText, sameValue } from './panel-choices';
 import { buildPanel, type PanelView, type SliderKind } from './panel-view';
-import { applyLook, renderControls } from './render';
 import { closeToolMenu } from './tools';
 
 // The settings panel edits `draft`, a copy of the current record, and returns to `saved` on Cancel.
-// Only the sliders write into the current record at once, as a live preview.
+// Only the sliders write into the current record at once, as a live preview. The controls redraw
+// on each change of the record by themselves.
 
 const RELOAD_MS = 300;
 const RELOAD_NOTE = 'โหมดหน้าจอ/ความคมชัด จะมีผลหลังโหลดเกมใหม่ (เกมจะเชื่อมต่อใหม่ให้อัตโนมัติ)';
@@ -73,10 +79,8 @@ function choose(group: ChoiceGroup, value: string): void {
 function slide(kind: SliderKind, value: number): void {
   if (draft === null) return;
   draft[kind] = value;
-  settings()[kind] = value;
+  changeSetting(kind, value);
   refreshPanel();
-  if (kind === 'ctlScale') renderControls();
-  else applyLook();
 }
 
 function close(): void {
@@ -85,17 +89,10 @@ function close(): void {
   draft = null;
 }
 
-/** A new layout leaves no selection in edit mode: `select` redraws then, else a plain redraw. */
-function redrawNewLayout(): void {
-  if (isEditing()) select(null);
-  else renderControls();
-}
-
 function cancel(): void {
   if (saved === null) return;
   replaceSettings(saved);
   close();
-  redrawNewLayout();
 }
 
 function save(): void {
@@ -117,7 +114,6 @@ function save(): void {
   if (!sameValue(before.res, next.res)) nudgeRender();
   if (!sameValue(before.fps, next.fps)) applyFps();
   showFpsMeter();
-  renderControls();
 }
 
 function edit(): void {
@@ -131,8 +127,7 @@ function edit(): void {
 
 function resetAll(): void {
   if (draft === null) return;
-  settings().layout = defaultLayout();
-  redrawNewLayout();
+  changeSetting('layout', defaultLayout());
   view.note.textContent = RESET_NOTE;
 }
 

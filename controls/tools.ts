@@ -4,7 +4,6 @@ import { callHostStrict } from '../shell/host-bridge';
 import { tap } from './keys';
 import { pressButton } from './press-action';
 import { controlLayer } from './render';
-import { openSettings } from './settings-panel';
 
 // The tool column at the top-left: the menu tool, and in its menu the game keys that have no
 // button, the phone keyboard, the settings and hiding the controls.
@@ -71,7 +70,8 @@ export function setToolsShown(shown: boolean): void {
   column.classList.toggle('hidden', !shown);
 }
 
-export function setupTools(): void {
+/** `openSettings`: what the settings tool opens, handed in by the start-up. */
+export function setupTools(openSettings: () => void): void {
   column = document.createElement('div');
   column.id = 'tools';
   column.className = 'tools';

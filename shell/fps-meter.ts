@@ -1,5 +1,5 @@
 import './overlays-ui.css';
-import { settings } from './settings-store';
+import { setting } from './settings-store';
 
 // The refresh-rate meter: animation frames the web view ran in the last second, the page's own
 // refresh rate (not the movie's frame rate). It exists only while `showFps` is on.
@@ -11,11 +11,6 @@ let meter: HTMLElement | null = null;
 let readingTimer: ReturnType<typeof setInterval> | undefined;
 let countFrame: number | undefined;
 let frames = 0;
-
-function meterWanted(): boolean {
-  const on = Number(settings().showFps);
-  return Number.isFinite(on) && on !== 0;
-}
 
 function count(): void {
   countFrame = undefined;
@@ -51,7 +46,7 @@ function remove(): void {
 
 /** Creates or removes the meter to match the current `showFps`. */
 export function showFpsMeter(): void {
-  const wanted = meterWanted();
+  const wanted = setting('showFps');
   if (wanted && !meter) create();
   else if (!wanted && meter) remove();
 }

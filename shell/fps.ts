@@ -1,25 +1,18 @@
 import { callMovie, gamePlayer } from './game-player';
 import { callHost } from './host-bridge';
-import { settings } from './settings-store';
+import { setting } from './settings-store';
 
 // Applies the chosen frame rate to the movie and the display, and keeps restating it: the movie
 // may register its frame-rate callback only after it has loaded more of the game.
 
 const REAPPLY_MS = 4000;
-const DEFAULT_FPS = 60;
 /** how long after the load to look for the movie's frame-rate callback, frame by frame */
 const FIRST_FRAME_WAIT_MS = 2000;
 
 let reapplyTimer: ReturnType<typeof setInterval> | undefined;
 
-/** The stored `fps` as a frame rate; text, 0 or a negative value give 60. */
-export function currentFps(): number {
-  const fps = Number(settings().fps);
-  return Number.isFinite(fps) && fps > 0 ? fps : DEFAULT_FPS;
-}
-
 export function applyFps(): void {
-  const fps = currentFps();
+  const fps = setting('fps');
   callMovie('vxSetFps', fps);
   callHost('setRefreshRate', fps);
 }
@@ -31,7 +24,7 @@ export function applyFps(): void {
 export function applyFpsWhenRegistered(): void {
   const until = performance.now() + FIRST_FRAME_WAIT_MS;
   const look = () => {
-    if (typeof gamePlayer()?.['vxSetFps'] === 'function') callMovie('vxSetFps', currentFps());
+    if (typeof gamePlayer()?.['vxSetFps'] === 'function') callMovie('vxSetFps', setting('fps'));
     else if (performance.now() < until) requestAnimationFrame(look);
   };
   if (typeof gamePlayer()?.['vxSetFps'] !== 'function') requestAnimationFrame(look);

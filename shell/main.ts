@@ -1,10 +1,11 @@
 import './page.css';
-import { setEditing, setupEditor } from '../controls/editor';
+import { startDialogWatch } from '../controls/dialog-watch';
+import { setEditing } from '../controls/edit-state';
+import { setupEditor } from '../controls/editor';
 import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
-import { renderControls } from '../controls/render';
+import { installControlLayer, renderControls } from '../controls/render';
 import { openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
-import { startDialogWatch } from './dialog-watch';
 import { waitForFonts } from './fonts';
 import { startFpsReapply } from './fps';
 import { showFpsMeter } from './fps-meter';
@@ -12,13 +13,16 @@ import { readLaunchConfig } from './launch-config';
 import { movieEntries, movieEntry } from './movie-entry';
 import { setPlayerOptions } from './player-options';
 import { start } from './player-start';
+import { installResize } from './resize';
 import { applyScreen, installScreen } from './screen';
 import { loadSettings, settings } from './settings-store';
 import { setStatusError } from './status-screen';
 import type { LaunchConfig } from './types';
 
-// Start-up, in order. Only an unreadable launch configuration stops it; the player is created in a
-// later turn, once the fonts have loaded, so the controls and timers run before it exists.
+// Start-up, in order, and the one place that wires the shell and the controls together: the
+// controls use the shell, the shell knows nothing of the controls. Only an unreadable launch
+// configuration stops it; the player is created in a later turn, once the fonts have loaded, so
+// the controls and timers run before it exists.
 
 const CONFIG_FAILED = 'ตั้งค่าผิดพลาด: ';
 const CONFIG_UNREADABLE = 'อ่านการตั้งค่าไม่ได้';
@@ -35,6 +39,13 @@ function startUp(): void {
 
   installScreen();
   applyScreen();
+  installResize(() => {
+    // A finger held across a rotation would never see its release on a moved control.
+    releaseAll();
+    applyScreen();
+    // Control positions are fractions of the viewport.
+    renderControls();
+  });
 
   setPlayerOptions();
   const fonts = waitForFonts();
@@ -42,14 +53,14 @@ function startUp(): void {
   setupKeys();
   window.VXReleaseInputs = movieEntry(releaseAll);
   setupEditor();
-  setupTools();
+  setupTools(openSettings);
   setupSettingsPanel();
 
   startFpsReapply();
   showFpsMeter();
   startDialogWatch();
 
-  renderControls();
+  installControlLayer();
   // For the host and the movie alike; a host's call holds its key events back a moment only.
   window.VX = movieEntries({
     tap,

@@ -1,4 +1,4 @@
-import { settings } from './settings-store';
+import { setting } from './settings-store';
 
 // Replaces the page-wide device pixel ratio by one computed from the screen's real ratio, the
 // chosen render resolution and the game box's zoom. The player sizes its drawing surface as its
@@ -11,8 +11,8 @@ const MIN_RATIO = 0.2;
 export interface RatioInputs {
   /** the web view's own device pixel ratio */
   real: number;
-  /** the chosen render resolution factor, as stored (untrusted) */
-  res: unknown;
+  /** the chosen render resolution factor */
+  res: number;
   /** viewport size in page pixels */
   width: number;
   height: number;
@@ -20,20 +20,19 @@ export interface RatioInputs {
   zoom: number;
 }
 
-/** A usable positive factor, or the fallback: covers text, NaN, 0, negatives and infinities. */
-function positive(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : fallback;
+/** A usable positive factor, or the fallback: covers NaN, 0, negatives and infinities. */
+function positive(value: number, fallback: number): number {
+  return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 /** The web view's ratio as reported, 1 when it reports none, 0 or nonsense. */
 export function usableRealRatio(reported: unknown): number {
-  return positive(reported, 1);
+  return typeof reported === 'number' ? positive(reported, 1) : 1;
 }
 
 /** The ratio every reader in the page sees; never below 0.2, never 0 or NaN. */
 export function reportedRatio({ real, res, width, height, zoom }: RatioInputs): number {
-  const requested = positive(real, 1) * positive(res, 1);
+  const requested = positive(real, 1) * res;
   const area = Math.max(1, (Number.isFinite(width) ? width : 0) * (Number.isFinite(height) ? height : 0));
   const budget = Math.sqrt(PIXEL_BUDGET / area);
   return Math.max(MIN_RATIO, Math.min(requested, budget) * positive(zoom, 1));
@@ -56,7 +55,7 @@ export function installPixelRatio(zoom: () => number): boolean {
   const current = () =>
     reportedRatio({
       real,
-      res: settings().res,
+      res: setting('res'),
       width: window.innerWidth,
       height: window.innerHeight,
       zoom: zoom(),

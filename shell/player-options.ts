@@ -1,5 +1,6 @@
 import { screenMode } from './screen';
-import { settings } from './settings-store';
+import type { ScreenMode } from './settings-fields';
+import { setting } from './settings-store';
 
 // The player component's page-wide configuration, set before the player is created. It is read
 // once, when the player loads, so a change of screen mode or quality needs a reload.
@@ -21,15 +22,13 @@ const DEFAULT_FONT_FAMILIES = [
   'korean',
 ];
 
-function scaleFor(screen: unknown): { scale: string; salign: string } {
+function scaleFor(screen: ScreenMode): { scale: string; salign: string } {
   if (screen === 'wide') return { scale: 'noScale', salign: 'TL' };
   if (screen === 'stretch') return { scale: 'exactFit', salign: '' };
   return { scale: 'showAll', salign: '' };
 }
 
 export function playerOptions(): Record<string, unknown> {
-  const current = settings();
-  const quality = typeof current.quality === 'string' && current.quality !== '' ? current.quality : 'medium';
   return {
     polyfills: false,
     publicPath: new URL('.', location.href).href,
@@ -41,7 +40,7 @@ export function playerOptions(): Record<string, unknown> {
     letterbox: 'on',
     openUrlMode: 'deny',
     allowScriptAccess: true,
-    quality,
+    quality: setting('quality'),
     deviceFontRenderer: 'canvas',
     fontSources: FONT_FILES,
     defaultFonts: Object.fromEntries(DEFAULT_FONT_FAMILIES.map((family) => [family, [...FONT_CHAIN]])),

@@ -1,6 +1,6 @@
 import { installPixelRatio } from './pixel-ratio';
-import { installResize } from './resize';
-import { settings } from './settings-store';
+import type { ScreenMode } from './settings-fields';
+import { setting } from './settings-store';
 
 // Fits the game box to the viewport for the screen mode. In wide mode the box gets the screen's
 // proportions at the smallest size that is at least 960 wide and `uiHeight` tall, and is scaled
@@ -8,7 +8,6 @@ import { settings } from './settings-store';
 // movie lays its interface out for this box. Other modes fill the viewport unscaled.
 
 const WIDE_MIN_WIDTH = 960; // page pixels of the box in wide mode
-const DEFAULT_UI_HEIGHT = 560; // page pixels; the settings' own default
 const NUDGE_MS = 250;
 
 export interface BoxFit {
@@ -18,20 +17,16 @@ export interface BoxFit {
   height: number;
 }
 
-function positive(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
-export function fitBox(screen: unknown, uiHeight: unknown, width: number, height: number): BoxFit {
+/** `uiHeight`: page pixels, positive (the settings' reader sees to that). */
+export function fitBox(screen: ScreenMode, uiHeight: number, width: number, height: number): BoxFit {
   if (screen !== 'wide') return { zoom: 1, width, height };
-  const ui = positive(uiHeight, DEFAULT_UI_HEIGHT);
   // An empty viewport (a web view not laid out yet) would give a zoom of 0: keep 1 until it has a size.
-  const zoom = positive(Math.min(height / ui, width / WIDE_MIN_WIDTH), 1);
+  const fitted = Math.min(height / uiHeight, width / WIDE_MIN_WIDTH);
+  const zoom = Number.isFinite(fitted) && fitted > 0 ? fitted : 1;
   return { zoom, width: width / zoom, height: height / zoom };
 }
 
-let startMode: { screen: unknown } | undefined;
+let startMode: ScreenMode | undefined;
 let currentZoom = 1;
 let fittedHeight: number | undefined;
 let nudgeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -42,9 +37,9 @@ let installed = false;
  * and kept until the next start: the player keeps the scale mode it was given, so fitting the box
  * for a mode chosen since would shrink or stretch the movie's stage.
  */
-export function screenMode(): unknown {
-  startMode ??= { screen: settings().screen };
-  return startMode.screen;
+export function screenMode(): ScreenMode {
+  startMode ??= setting('screen');
+  return startMode;
 }
 
 /** The game box's current scale factor; 1 outside wide mode. */
@@ -53,7 +48,7 @@ export function zoom(): number {
 }
 
 export function applyScreen(): void {
-  const fit = fitBox(screenMode(), settings().uiHeight, window.innerWidth, window.innerHeight);
+  const fit = fitBox(screenMode(), setting('uiHeight'), window.innerWidth, window.innerHeight);
   // The zoom first: the pixel ratio the player reads after the size change must already use it.
   currentZoom = fit.zoom;
   fittedHeight = fit.height;
@@ -74,10 +69,9 @@ export function nudgeRender(): void {
   nudgeTimer = setTimeout(applyScreen, NUDGE_MS);
 }
 
-/** Installs the pixel-ratio override and the resize handling, once. */
+/** Installs the pixel-ratio override, once. */
 export function installScreen(): void {
   if (installed) return;
   installed = true;
   installPixelRatio(zoom);
-  installResize(applyScreen);
 }

@@ -1,52 +1,79 @@
 import { callHost } from './host-bridge';
+import {
+  defaultLayout,
+  FIELDS,
+  type FieldName,
+  type FieldValue,
+  isRecord,
+  readField,
+  usableLayout,
+} from './settings-fields';
 import type { ControlLayout, LaunchConfig, Settings } from './types';
 
-// Owner of the one current Settings record. Everyone reads it through `settings()` at the time of
-// use; nobody keeps a copy.
+// Owner of the one current Settings record. It is kept as stored, so fields this page does not
+// know travel on unchanged; everyone reads a field through `setting()` at the time of use, and
+// changes it through `changeSetting`, `editLayout` or `replaceSettings`, which tell the listeners.
+
+export { defaultLayout };
 
 export const STORAGE_KEY = 'vx_settings';
+const RECORD_VERSION = 2;
 
-const DEFAULTS = {
-  v: 2,
-  screen: 'wide',
-  uiHeight: 560,
-  quality: 'medium',
-  ctlScale: 1,
-  ctlOpacity: 0.55,
-  res: 1,
-  fps: 60,
-  showFps: 0,
-} as const;
+/** What changed: one field, or (field null) the whole record. */
+export interface SettingsChange {
+  field: FieldName | null;
+  /** for a layout edit that only moved this item: the controls re-place it instead of redrawing */
+  moved?: Settings['layout']['buttons'][number];
+}
 
-let current: Settings = { ...DEFAULTS, layout: defaultLayout() };
+function initialRecord(): Record<string, unknown> {
+  const record: Record<string, unknown> = { v: RECORD_VERSION };
+  for (const [name, field] of Object.entries(FIELDS)) record[name] = field.initial();
+  return record;
+}
 
+let current = initialRecord() as Settings;
+const listeners = new Set<(change: SettingsChange) => void>();
+
+/** The current record as stored, for the host and the movie (`VX.settings()`) and for saving. */
 export function settings(): Settings {
   return current;
+}
+
+/** The current record's field as its reader makes it. */
+export function setting<K extends FieldName>(name: K): FieldValue<K> {
+  return readField(current, name);
+}
+
+/** Calls the listener after every change until the returned function removes it. */
+export function onSettingsChange(listener: (change: SettingsChange) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function changed(change: SettingsChange): void {
+  for (const listener of [...listeners]) listener(change);
+}
+
+export function changeSetting(name: FieldName, value: unknown): void {
+  (current as Record<string, unknown>)[name] = value;
+  changed({ field: name });
+}
+
+/**
+ * Changes the current layout in place (its items keep their identity, so a selection stays). A
+ * layout the controls could not draw is replaced by the default first.
+ */
+export function editLayout(edit: (layout: ControlLayout) => void, moved?: SettingsChange['moved']): void {
+  if (!usableLayout(current.layout)) current.layout = defaultLayout();
+  edit(current.layout);
+  changed(moved === undefined ? { field: 'layout' } : { field: 'layout', moved });
 }
 
 /** The settings panel replaces the whole record on Cancel and Save. */
 export function replaceSettings(next: Settings): void {
   current = next;
-}
-
-export function defaultLayout(): ControlLayout {
-  return {
-    pad: { x: 0.085, y: 0.8, size: 136 },
-    buttons: [
-      { id: 'atk', key: '1', label: 'โจมตี', x: 0.943, y: 0.864, size: 80, cls: 'atk' },
-      { id: 'jump', key: ' ', label: 'กระโดด', x: 0.86, y: 0.903, size: 60 },
-      { id: 'pick', key: 'z', label: 'เก็บ', x: 0.868, y: 0.745, size: 50 },
-      { id: 's2', key: '2', label: '2', x: 0.948, y: 0.689, size: 48 },
-      { id: 's3', key: '3', label: '3', x: 0.948, y: 0.558, size: 48 },
-      { id: 's4', key: '4', label: '4', x: 0.948, y: 0.427, size: 48 },
-      { id: 's5', key: '5', label: '5', x: 0.948, y: 0.296, size: 48 },
-      { id: 's6', key: '6', label: '6', x: 0.886, y: 0.607, size: 44 },
-    ],
-  };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  changed({ field: null });
 }
 
 function parseOrNothing(text: string): unknown {
@@ -78,14 +105,9 @@ function candidate(config: LaunchConfig): unknown {
   return found;
 }
 
-/** A layout the controls can draw: a record pad and a list of buttons. */
-function usableLayout(layout: unknown): boolean {
-  return isRecord(layout) && isRecord(layout['pad']) && Array.isArray(layout['buttons']);
-}
-
 export function loadSettings(config: LaunchConfig): Settings {
   const found = candidate(config);
-  const result: Record<string, unknown> = { ...DEFAULTS };
+  const result = initialRecord();
   if (isRecord(found)) {
     // Own data properties only: a stored "__proto__" key is carried as a plain field and never
     // becomes the record's prototype.
@@ -105,6 +127,7 @@ export function loadSettings(config: LaunchConfig): Settings {
     result['quality'] = configQuality;
   }
   current = result as Settings;
+  changed({ field: null });
   return current;
 }
 

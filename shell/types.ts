@@ -29,7 +29,7 @@ export interface ControlLayout {
   [carried: string]: unknown;
 }
 
-/** Values are not validated on load: each reader copes with what it finds. */
+/** The record as stored, unchecked: its fields are read through the settings store's readers. */
 export interface Settings {
   v: number;
   screen: string;

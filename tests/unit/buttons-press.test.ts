@@ -9,16 +9,18 @@ import { type FakePlayer, fakePlayer } from './controls-fake-player';
 import { pointer } from './controls-pointer';
 
 const editing = vi.hoisted(() => ({ on: false }));
-vi.mock('../../controls/editor', () => ({
+vi.mock('../../controls/edit-state', () => ({
   isEditing: () => editing.on,
-  editable: () => {},
   selection: () => null,
+  onEditChange: () => () => {},
 }));
+/** Edit mode's way of following a press, refusing every press: these tests are about playing. */
+const noEditing = { accepts: () => false, press() {}, move() {}, end() {} };
 
 let player: FakePlayer;
 
 function button(item: Partial<ControlItem>): HTMLElement {
-  const element = makeButton({ x: 0.5, y: 0.5, size: 50, ...item });
+  const element = makeButton({ x: 0.5, y: 0.5, size: 50, ...item }, noEditing);
   document.body.append(element);
   return element;
 }

@@ -1,13 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyLook, place, renderControls } from '../../controls/render';
-import { defaultLayout, replaceSettings, settings } from '../../shell/settings-store';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyLook, installControlLayer, place, renderControls } from '../../controls/render';
+import {
+  changeSetting,
+  defaultLayout,
+  editLayout,
+  replaceSettings,
+  settings,
+} from '../../shell/settings-store';
 import type { ControlItem, Settings } from '../../shell/types';
 
 const editor = vi.hoisted(() => ({ selected: null as unknown, handed: [] as unknown[] }));
-vi.mock('../../controls/editor', () => ({
+vi.mock('../../controls/edit-state', () => ({
   isEditing: () => false,
-  editable: (_element: HTMLElement, item: unknown) => editor.handed.push(item),
   selection: () => editor.selected,
+  onEditChange: () => () => {},
+}));
+vi.mock('../../controls/editor-drag', () => ({
+  dragHandlers: (item: unknown) => {
+    editor.handed.push(item);
+    return { accepts: () => false, press() {}, move() {}, end() {} };
+  },
 }));
 
 const original = settings();
@@ -95,6 +107,42 @@ describe('renderControls', () => {
     expect(() => renderControls()).not.toThrow();
     expect(controls()).toHaveLength(count);
     expect(controls()[0]!.classList.contains('ctl-pad')).toBe(true);
+  });
+});
+
+describe('the change signal', () => {
+  beforeAll(installControlLayer);
+
+  it.each([
+    ['a replaced record', () => withSettings({})],
+    ['a new layout', () => changeSetting('layout', defaultLayout())],
+    ['a changed control scale', () => changeSetting('ctlScale', 1.3)],
+    ['an edit of a button', () => editLayout((layout) => Object.assign(layout.buttons[0]!, { label: 'ตี' }))],
+  ])('%s redraws every control', (_what, change) => {
+    const before = controls();
+    change();
+    expect(controls()).toHaveLength(before.length);
+    expect(controls().some((c) => before.includes(c))).toBe(false);
+  });
+
+  it('a moved item is placed anew on its own element', () => {
+    const before = controls();
+    const item = settings().layout.buttons[1]!;
+    editLayout(() => {
+      item.x = 0.25;
+    }, item);
+    expect(controls()).toEqual(before);
+    expect(prop(controls()[2]!, '--x')).toBe('0.25');
+  });
+
+  it.each([
+    ['the opacity', 'ctlOpacity', 0.3],
+    ['the frame rate', 'fps', 30],
+  ] as const)('a change of %s keeps the controls', (_what, field, value) => {
+    const before = controls();
+    changeSetting(field, value);
+    expect(controls()).toEqual(before);
+    if (field === 'ctlOpacity') expect(document.documentElement.style.getPropertyValue('--op')).toBe('0.3');
   });
 });
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const released = vi.fn();
 let editing = false;
 vi.mock('../../controls/keys', () => ({ releaseAll: () => released() }));
-vi.mock('../../controls/editor', () => ({ isEditing: () => editing }));
+vi.mock('../../controls/edit-state', () => ({ isEditing: () => editing }));
 
-const { isModal, movieState, startDialogWatch } = await import('../../shell/dialog-watch');
+const { movieState, startDialogWatch } = await import('../../controls/dialog-watch');
 const { publishGamePlayer } = await import('../../shell/game-player');
 
 const HINT = 'มีหน้าต่างในเกมเปิดอยู่ · ปุ่มบนจอพักไว้ กดปุ่มในหน้าต่างได้เลย';
@@ -13,6 +13,7 @@ let state: () => unknown = () => 0;
 
 const hint = () => document.getElementById('hint')!;
 const hintShown = () => hint().classList.contains('on');
+const isModal = () => document.body.classList.contains('modal');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -66,7 +67,6 @@ describe('the watch', () => {
     state = () => bits;
     vi.advanceTimersByTime(400);
     expect(isModal()).toBe(modal);
-    expect(document.body.classList.contains('modal')).toBe(modal);
     expect(released).toHaveBeenCalledTimes(modal ? 1 : 0);
     expect(hintShown()).toBe(modal);
   });

@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isEditing, select, selection, setEditing, setupEditor } from '../../controls/editor';
+import { isEditing, select, selection, setEditing } from '../../controls/edit-state';
+import { setupEditor } from '../../controls/editor';
 import { KEY_CHOICES } from '../../controls/key-choices';
 import { down } from '../../controls/keys';
-import { setupSettingsPanel } from '../../controls/settings-panel';
+import { installControlLayer } from '../../controls/render';
+import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
@@ -33,8 +35,9 @@ let player: FakePlayer;
 beforeAll(() => {
   player = fakePlayer();
   setupEditor();
-  setupTools();
+  setupTools(openSettings);
   setupSettingsPanel();
+  installControlLayer();
 });
 
 beforeEach(() => {

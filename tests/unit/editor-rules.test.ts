@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   acceptLabel,
-  BUTTON_BASE_PX,
+  dragTo,
   labelLength,
   newButton,
   newButtonId,
-  PAD_BASE_PX,
-  sizeOf,
   sizePercent,
   stepSize,
 } from '../../controls/editor-rules';
+import { BUTTON_SIZE_PX, itemSize, PAD_SIZE_PX } from '../../shell/settings-fields';
 
 describe('size steps', () => {
   it.each([
@@ -36,11 +35,11 @@ describe('size steps', () => {
   });
 
   it.each([
-    [136, PAD_BASE_PX, '100%'],
-    [130, PAD_BASE_PX, '96%'],
-    [80, BUTTON_BASE_PX, '160%'],
-    [44, BUTTON_BASE_PX, '88%'],
-    [220, BUTTON_BASE_PX, '440%'],
+    [136, PAD_SIZE_PX, '100%'],
+    [130, PAD_SIZE_PX, '96%'],
+    [80, BUTTON_SIZE_PX, '160%'],
+    [44, BUTTON_SIZE_PX, '88%'],
+    [220, BUTTON_SIZE_PX, '440%'],
   ])('size %i over base %i shows %s', (size, base, text) => {
     expect(sizePercent(size, base)).toBe(text);
   });
@@ -54,7 +53,26 @@ describe('size steps', () => {
     [10, 32], // as drawn: held to the limits
     [400, 220],
   ])('a stored size %j counts as %i', (size, expected) => {
-    expect(sizeOf({ x: 0, y: 0, size: size as number }, BUTTON_BASE_PX)).toBe(expected);
+    expect(itemSize({ x: 0, y: 0, size: size as number }, BUTTON_SIZE_PX)).toBe(expected);
+  });
+});
+
+describe('dragging', () => {
+  const viewport = { width: 800, height: 400 };
+  it.each([
+    { name: 'within the slop: still a tap', dx: 3, dy: 3, dragging: false, to: null },
+    { name: 'past the slop: moves', dx: 4, dy: 3, dragging: false, to: { x: 0.505, y: 0.5075 } },
+    {
+      name: 'back within the slop once dragging: still moves',
+      dx: 1,
+      dy: 0,
+      dragging: true,
+      to: { x: 0.50125, y: 0.5 },
+    },
+    { name: 'held at the left and top edges', dx: -800, dy: -400, dragging: false, to: { x: 0, y: 0 } },
+    { name: 'held at the right and bottom edges', dx: 800, dy: 400, dragging: false, to: { x: 1, y: 1 } },
+  ])('$name', ({ dx, dy, dragging, to }) => {
+    expect(dragTo({ x: 0.5, y: 0.5 }, dx, dy, viewport, dragging)).toEqual(to);
   });
 });
 

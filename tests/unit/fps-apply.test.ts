@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyFps, currentFps, startFpsReapply } from '../../shell/fps';
+import { applyFps, startFpsReapply } from '../../shell/fps';
 import { publishGamePlayer } from '../../shell/game-player';
 import { replaceSettings, settings } from '../../shell/settings-store';
 
@@ -31,7 +31,7 @@ afterEach(() => {
   delete window.VXApp;
 });
 
-describe('currentFps', () => {
+describe('the stored rate', () => {
   it.each([
     [30, 30],
     [120, 120],
@@ -45,7 +45,9 @@ describe('currentFps', () => {
     [Number.POSITIVE_INFINITY, 60],
   ])('fps %s is applied as %s', (fps, expected) => {
     setFps(fps);
-    expect(currentFps()).toBe(expected);
+    applyFps();
+    expect(movie).toHaveBeenCalledWith(expected);
+    expect(host).toHaveBeenCalledWith(expected);
   });
 });
 

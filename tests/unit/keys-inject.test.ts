@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deliver } from '../../controls/key-delivery';
 import {
   down,
-  heldCount,
   heldKeys,
   onReleaseAll,
   releaseAll,
-  send,
+  repeatDown,
   setupKeys,
   tap,
   up,
@@ -30,9 +30,9 @@ afterEach(() => {
 
 const events = () => player.log.filter((e): e is Received => 'key' in e);
 
-describe('send', () => {
+describe('deliver', () => {
   it('dispatches a bubbling, composed, cancellable event with the descriptor at the inner element', () => {
-    send('keydown', 'q');
+    deliver('keydown', 'q');
     expect(events()).toEqual([
       {
         type: 'keydown',
@@ -51,7 +51,7 @@ describe('send', () => {
 
   it('focuses the inner element for a key-down, and calls vxReleaseTextFocus after the focus and before the event', () => {
     const focus = vi.spyOn(player.inner, 'focus');
-    send('keydown', '1');
+    deliver('keydown', '1');
     expect(focus).toHaveBeenCalledWith({ preventScroll: true });
     expect(player.log.map((e) => e.type)).toEqual(['vxReleaseTextFocus', 'keydown']);
     expect(events()[0]!.focused).toBe(true);
@@ -60,7 +60,7 @@ describe('send', () => {
   it('leaves the focus alone when the inner element has it already', () => {
     player.inner.focus();
     const focus = vi.spyOn(player.inner, 'focus');
-    send('keydown', '1');
+    deliver('keydown', '1');
     expect(focus).not.toHaveBeenCalled();
   });
 
@@ -68,13 +68,13 @@ describe('send', () => {
     const input = document.createElement('input');
     document.body.append(input);
     input.focus();
-    send('keyup', '1');
+    deliver('keyup', '1');
     expect(document.activeElement).toBe(input);
     expect(player.log.map((e) => e.type)).toEqual(['keyup']);
   });
 
   it.each(['Enter', 'Escape'])('a key-down of %s leaves the text focus of the movie alone', (key) => {
-    send('keydown', key);
+    deliver('keydown', key);
     expect(player.log.map((e) => e.type)).toEqual(['keydown']);
   });
 
@@ -83,14 +83,14 @@ describe('send', () => {
     ['missing', ['keydown']],
   ] as const)('a vxReleaseTextFocus that %s does not stop the event', (textFocus, seen) => {
     player = fakePlayer({ textFocus });
-    send('keydown', '2');
+    deliver('keydown', '2');
     expect(player.log.map((e) => e.type)).toEqual(seen);
   });
 
   it('sends to the player element itself when it has no inner key-taking element', () => {
     player = fakePlayer({ inner: false });
-    send('keydown', 'left');
-    send('keyup', 'left');
+    deliver('keydown', 'left');
+    deliver('keyup', 'left');
     expect(events().map((e) => [e.type, e.key, e.at])).toEqual([
       ['keydown', 'ArrowLeft', 'host'],
       ['keyup', 'ArrowLeft', 'host'],
@@ -98,7 +98,7 @@ describe('send', () => {
   });
 
   it('sends the fallback of an unknown key with no code and number 0', () => {
-    send('keydown', 'A');
+    deliver('keydown', 'A');
     expect(events()[0]).toMatchObject({ key: 'A', code: '', keyCode: 0, which: 0 });
   });
 });
@@ -109,7 +109,7 @@ describe('held counts', () => {
     down('up');
     up('up');
     expect(player.keys()).toEqual(['keydown ArrowUp']);
-    expect(heldCount('up')).toBe(1);
+    expect(heldKeys()).toEqual(['up']);
     up('up');
     expect(player.keys()).toEqual(['keydown ArrowUp', 'keyup ArrowUp']);
     expect(heldKeys()).toEqual([]);
@@ -118,7 +118,7 @@ describe('held counts', () => {
   it('an up of a key nobody holds sends nothing and counts nothing', () => {
     up('left');
     expect(player.keys()).toEqual([]);
-    expect(heldCount('left')).toBe(0);
+    expect(heldKeys()).toEqual([]);
   });
 
   it('releaseAll sends one key-up per held key, whatever its count, and empties the table', () => {
@@ -131,6 +131,15 @@ describe('held counts', () => {
     up('left');
     releaseAll();
     expect(player.keys()).toHaveLength(4);
+  });
+
+  it('a repeat sends another key-down of a held key only', () => {
+    down('2');
+    repeatDown('2');
+    repeatDown('3');
+    up('2');
+    repeatDown('2');
+    expect(player.keys()).toEqual(['keydown 2', 'keydown 2', 'keyup 2']);
   });
 
   it('tells the holders that asked, until they stop asking', () => {
@@ -147,7 +156,7 @@ describe('tap', () => {
   it('tap of "h": key-down now, key-up 60 ms later, the counts untouched', () => {
     tap('h');
     expect(events().map((e) => [e.type, e.key, e.code, e.keyCode])).toEqual([['keydown', 'h', 'KeyH', 72]]);
-    expect(heldCount('h')).toBe(0);
+    expect(heldKeys()).toEqual([]);
     vi.advanceTimersByTime(59);
     expect(player.keys()).toEqual(['keydown h']);
     vi.advanceTimersByTime(1);
@@ -158,7 +167,7 @@ describe('tap', () => {
     down('1');
     tap('1');
     vi.advanceTimersByTime(60);
-    expect(heldCount('1')).toBe(1);
+    expect(heldKeys()).toEqual(['1']);
     up('1');
     expect(player.keys()).toEqual(['keydown 1', 'keydown 1', 'keyup 1', 'keyup 1']);
   });
@@ -193,7 +202,7 @@ describe('release triggers', () => {
     down('left');
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(heldCount('left')).toBe(1);
+    expect(heldKeys()).toEqual(['left']);
   });
 
   it('the blur of an element (not the window) releases nothing', () => {
@@ -201,7 +210,7 @@ describe('release triggers', () => {
     const input = document.createElement('input');
     document.body.append(input);
     input.dispatchEvent(new FocusEvent('blur'));
-    expect(heldCount('left')).toBe(1);
+    expect(heldKeys()).toEqual(['left']);
   });
 
   // The player drops key-ups once the focus has gone: they are sent while it is leaving.
@@ -248,7 +257,7 @@ describe('before the player exists', () => {
     keys.down('left');
     keys.tap('h');
     vi.advanceTimersByTime(60);
-    expect(keys.heldCount('left')).toBe(1);
+    expect(keys.heldKeys()).toEqual(['left']);
     const late = freshPlayer();
     keys.up('left');
     expect(late.keys()).toEqual(['keyup ArrowLeft']);

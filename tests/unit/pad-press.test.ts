@@ -7,11 +7,13 @@ import { type FakePlayer, fakePlayer } from './controls-fake-player';
 import { boxAt, pointer } from './controls-pointer';
 
 const editing = vi.hoisted(() => ({ on: false }));
-vi.mock('../../controls/editor', () => ({
+vi.mock('../../controls/edit-state', () => ({
   isEditing: () => editing.on,
-  editable: () => {},
   selection: () => null,
+  onEditChange: () => () => {},
 }));
+/** Edit mode's way of following a press, refusing every press: these tests are about playing. */
+const noEditing = { accepts: () => false, press() {}, move() {}, end() {} };
 
 // The pad is 136 px wide with its centre at (100, 300): R = 68, dead zone 19.04 px.
 const CX = 100;
@@ -22,7 +24,7 @@ let pad: HTMLElement;
 beforeEach(() => {
   setupKeys();
   player = fakePlayer();
-  pad = makePad();
+  pad = makePad(noEditing);
   document.body.append(pad);
   boxAt(pad, CX - 68, CY - 68, 136);
   editing.on = false;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fitBox } from '../../shell/screen';
+import { readField } from '../../shell/settings-fields';
 
 function setViewport(width: number, height: number): void {
   (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
@@ -56,13 +57,19 @@ describe('fitBox', () => {
   });
 
   it.each(['fit', 'stretch', 'other', undefined, 42])('mode %s fills the viewport unscaled', (screen) => {
-    expect(fitBox(screen, 480, 844, 390)).toEqual({ zoom: 1, width: 844, height: 390 });
+    expect(fitBox(readField({ screen }, 'screen'), 480, 844, 390)).toEqual({
+      zoom: 1,
+      width: 844,
+      height: 390,
+    });
   });
 
   it.each([0, 'abc', -100, null, Number.NaN, Number.POSITIVE_INFINITY])(
     'a uiHeight of %s fits as the default 560',
     (ui) => {
-      expect(fitBox('wide', ui, 844, 390)).toEqual(fitBox('wide', 560, 844, 390));
+      expect(fitBox('wide', readField({ uiHeight: ui }, 'uiHeight'), 844, 390)).toEqual(
+        fitBox('wide', 560, 844, 390),
+      );
     },
   );
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PIXEL_BUDGET, reportedRatio, usableRealRatio } from '../../shell/pixel-ratio';
+import { readField } from '../../shell/settings-fields';
 
 const BUDGET_SIDE_640x360 = Math.sqrt(PIXEL_BUDGET / (640 * 360)); // 3
 
@@ -22,7 +23,9 @@ describe('reportedRatio', () => {
     { name: 'real ratio 0 counts as 1', real: 0, res: 1, zoom: 1, expected: 1 },
     { name: 'zoom NaN counts as 1', real: 2, res: 1, zoom: Number.NaN, expected: 2 },
   ])('$name', ({ real, res, zoom, expected }) => {
-    expect(reportedRatio({ real, res, width: 640, height: 360, zoom })).toBeCloseTo(expected, 12);
+    // the stored value as the settings read it
+    const ratio = reportedRatio({ real, res: readField({ res }, 'res'), width: 640, height: 360, zoom });
+    expect(ratio).toBeCloseTo(expected, 12);
   });
 
   it.each([
@@ -43,7 +46,7 @@ describe('reportedRatio', () => {
   ])('never reports 0 or NaN for a viewport of $width × $height', ({ width, height }) => {
     for (const res of [0, 'abc', 1, 1e-9, Number.POSITIVE_INFINITY]) {
       for (const zoom of [0, Number.NaN, 1e-6, 1]) {
-        const ratio = reportedRatio({ real: 3, res, width, height, zoom });
+        const ratio = reportedRatio({ real: 3, res: readField({ res }, 'res'), width, height, zoom });
         expect(Number.isFinite(ratio)).toBe(true);
         expect(ratio).toBeGreaterThanOrEqual(0.2);
       }

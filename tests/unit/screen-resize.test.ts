@@ -1,26 +1,23 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { installResize } from '../../shell/resize';
 
 // The resize handling folds a burst of events into one frame.
-const calls: string[] = [];
-vi.mock('../../controls/keys', () => ({ releaseAll: () => calls.push('releaseAll') }));
-vi.mock('../../controls/render', () => ({ renderControls: () => calls.push('renderControls') }));
-
-const { installResize } = await import('../../shell/resize');
-installResize(() => calls.push('refit'));
+let reactions = 0;
+installResize(() => reactions++);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
-  calls.length = 0;
+  reactions = 0;
 });
 afterEach(() => vi.useRealTimers());
 
-it('twenty resize events in one frame lead to one re-fit and one redraw, in that order', () => {
+it('twenty resize events in one frame lead to one reaction, in the next frame', () => {
   for (let i = 0; i < 20; i++) window.dispatchEvent(new Event('resize'));
-  expect(calls).toEqual([]);
+  expect(reactions).toBe(0);
   vi.advanceTimersToNextFrame();
-  expect(calls).toEqual(['releaseAll', 'refit', 'renderControls']);
+  expect(reactions).toBe(1);
   vi.advanceTimersToNextFrame();
-  expect(calls).toHaveLength(3);
+  expect(reactions).toBe(1);
 });
 
 it('a resize after the frame ran asks for a new frame', () => {
@@ -28,5 +25,5 @@ it('a resize after the frame ran asks for a new frame', () => {
   vi.advanceTimersToNextFrame();
   window.dispatchEvent(new Event('resize'));
   vi.advanceTimersToNextFrame();
-  expect(calls.filter((c) => c === 'refit')).toHaveLength(2);
+  expect(reactions).toBe(2);
 });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setupEditor } from '../../controls/editor';
+import { installControlLayer } from '../../controls/render';
 import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import { loadSettings, settings } from '../../shell/settings-store';
@@ -38,8 +39,9 @@ function open(record: Record<string, unknown> = {}): void {
 
 beforeAll(() => {
   setupEditor();
-  setupTools();
+  setupTools(openSettings);
   setupSettingsPanel();
+  installControlLayer();
 });
 
 describe('opening the panel', () => {

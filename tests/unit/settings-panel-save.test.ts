@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isEditing, select, selection, setEditing, setupEditor } from '../../controls/editor';
+import { isEditing, select, selection, setEditing } from '../../controls/edit-state';
+import { setupEditor } from '../../controls/editor';
+import { installControlLayer } from '../../controls/render';
 import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import { applyFps } from '../../shell/fps';
@@ -51,8 +53,9 @@ const reload = vi.fn();
 
 beforeAll(() => {
   setupEditor();
-  setupTools();
+  setupTools(openSettings);
   setupSettingsPanel();
+  installControlLayer();
   document.body.insertAdjacentHTML(
     'beforeend',
     '<div id="status" class="hidden"><div id="statusMsg"></div></div>',

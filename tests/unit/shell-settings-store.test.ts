@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultLayout, loadSettings, STORAGE_KEY, saveSettings, settings } from '../../shell/settings-store';
+import {
+  changeSetting,
+  defaultLayout,
+  editLayout,
+  loadSettings,
+  onSettingsChange,
+  replaceSettings,
+  type SettingsChange,
+  STORAGE_KEY,
+  saveSettings,
+  setting,
+  settings,
+} from '../../shell/settings-store';
 
 const stored = (value: unknown) => localStorage.setItem(STORAGE_KEY, JSON.stringify(value));
 
@@ -140,5 +152,46 @@ describe('saving the settings', () => {
     });
     loadSettings({ base: '' });
     expect(() => saveSettings()).not.toThrow();
+  });
+});
+
+describe('changing the settings', () => {
+  const heard: SettingsChange[] = [];
+  let stop: () => void = () => {};
+  beforeEach(() => {
+    loadSettings({ base: '', settings: { fps: 90, future: { kept: [1] } } });
+    heard.length = 0;
+    stop = onSettingsChange((change) => heard.push(change));
+  });
+  afterEach(() => stop());
+
+  it('reads each field from the record current at the time, however it was written', () => {
+    expect(setting('fps')).toBe(90);
+    settings().fps = 'fast' as unknown as number; // the host or the movie writing into the record
+    expect(setting('fps')).toBe(60);
+    replaceSettings({ ...settings(), fps: 30 });
+    expect(setting('fps')).toBe(30);
+  });
+
+  it.each<[string, () => void, SettingsChange]>([
+    ['a field', () => changeSetting('ctlScale', 1.4), { field: 'ctlScale' }],
+    ['the layout', () => editLayout((layout) => layout.buttons.pop()), { field: 'layout' }],
+    ['the whole record', () => replaceSettings({ ...settings() }), { field: null }],
+  ])('a change of %s is heard once, and unknown fields travel on', (_what, change, expected) => {
+    change();
+    expect(heard).toEqual([expected]);
+    expect(settings()['future']).toEqual({ kept: [1] });
+  });
+
+  it('an edit of a layout the controls could not draw starts from the default layout', () => {
+    settings().layout = 'broken' as never;
+    editLayout((layout) => layout.buttons.push({ x: 0.5, y: 0.5, size: 50 }));
+    expect(settings().layout.buttons).toHaveLength(defaultLayout().buttons.length + 1);
+  });
+
+  it('a move names the moved item, for the controls to place it alone', () => {
+    const item = settings().layout.pad;
+    editLayout(() => Object.assign(item, { x: 0.3 }), item);
+    expect(heard).toEqual([{ field: 'layout', moved: item }]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupEditor } from '../../controls/editor';
-import { setupSettingsPanel } from '../../controls/settings-panel';
+import { installControlLayer } from '../../controls/render';
+import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import { loadSettings } from '../../shell/settings-store';
 import { type FakePlayer, fakePlayer } from './controls-fake-player';
@@ -31,8 +32,9 @@ beforeAll(() => {
   player.element.shadowRoot!.append(keyboardInput);
   loadSettings({ base: '/' });
   setupEditor();
-  setupTools();
+  setupTools(openSettings);
   setupSettingsPanel();
+  installControlLayer();
 });
 
 beforeEach(() => {

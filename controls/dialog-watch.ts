@@ -1,7 +1,7 @@
-import { isEditing } from '../controls/editor';
-import { releaseAll } from '../controls/keys';
-import { callMovie } from './game-player';
-import { hideHint, installHint, showHint } from './hint';
+import { callMovie } from '../shell/game-player';
+import { hideHint, installHint, showHint } from '../shell/hint';
+import { isEditing } from './edit-state';
+import { releaseAll } from './keys';
 
 // Watches the movie's state bits and steps the on-screen controls aside while a game dialog is
 // open: the page class `modal` fades them and lets touches through to the game beneath.
@@ -20,10 +20,6 @@ let watchTimer: ReturnType<typeof setInterval> | undefined;
 export function movieState(): number {
   const state = callMovie('vxState');
   return typeof state === 'number' && Number.isFinite(state) ? state : 0;
-}
-
-export function isModal(): boolean {
-  return modal;
 }
 
 /** One watch tick; acts only when the computed mode changes, so keys and hint go once per entry. */

@@ -1,0 +1,142 @@
+import type { ControlItem, ControlLayout } from './types';
+
+// How each stored setting is read: its default, its limits and what counts as usable. Stored
+// records are outside data (the host's copy, local storage, the host or movie writing into the
+// record), so every field is read through its reader here and nowhere else checked again. A new
+// setting is one entry in `FIELDS`; a missing or malformed value reads as its default.
+
+export const UI_HEIGHT_PX = 560; // page pixels of game height the wide box shows
+export const CTL_SCALE = 1;
+export const CTL_SCALE_MIN = 0.2;
+export const CTL_SCALE_MAX = 3;
+export const CTL_OPACITY = 0.55; // 0 transparent … 1 opaque
+export const RES = 1; // factor of the screen's real pixels
+export const FPS_HZ = 60;
+export const PAD_SIZE_PX = 136; // the default pad's diameter before the control scale
+export const BUTTON_SIZE_PX = 50; // a default button's diameter before the control scale
+export const SIZE_MIN_PX = 32;
+export const SIZE_MAX_PX = 220;
+export const CENTRE = 0.5; // of the viewport, where a control without a usable position goes
+
+export type ScreenMode = 'wide' | 'fit' | 'stretch';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A finite number from a number or numeric text; anything else (blank text, true, null) is none. */
+export function storedNumber(raw: unknown): number | null {
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+export function clamp(n: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, n));
+}
+
+function positive(raw: unknown, fallback: number): number {
+  const n = storedNumber(raw);
+  return n !== null && n > 0 ? n : fallback;
+}
+
+function within(raw: unknown, fallback: number, low: number, high: number): number {
+  return clamp(storedNumber(raw) ?? fallback, low, high);
+}
+
+export function defaultLayout(): ControlLayout {
+  return {
+    pad: { x: 0.085, y: 0.8, size: PAD_SIZE_PX },
+    buttons: [
+      { id: 'atk', key: '1', label: 'โจมตี', x: 0.943, y: 0.864, size: 80, cls: 'atk' },
+      { id: 'jump', key: ' ', label: 'กระโดด', x: 0.86, y: 0.903, size: 60 },
+      { id: 'pick', key: 'z', label: 'เก็บ', x: 0.868, y: 0.745, size: BUTTON_SIZE_PX },
+      { id: 's2', key: '2', label: '2', x: 0.948, y: 0.689, size: 48 },
+      { id: 's3', key: '3', label: '3', x: 0.948, y: 0.558, size: 48 },
+      { id: 's4', key: '4', label: '4', x: 0.948, y: 0.427, size: 48 },
+      { id: 's5', key: '5', label: '5', x: 0.948, y: 0.296, size: 48 },
+      { id: 's6', key: '6', label: '6', x: 0.886, y: 0.607, size: 44 },
+    ],
+  };
+}
+
+/** A layout the controls can draw: a record pad and a list of buttons. */
+export function usableLayout(layout: unknown): layout is ControlLayout {
+  return isRecord(layout) && isRecord(layout['pad']) && Array.isArray(layout['buttons']);
+}
+
+export interface DrawnLayout {
+  pad: ControlItem;
+  /** the buttons that are records, in their order; other entries are carried but not drawn */
+  buttons: ControlItem[];
+}
+
+function readLayout(raw: unknown): DrawnLayout {
+  const layout = isRecord(raw) ? raw : {};
+  const pad = isRecord(layout['pad']) ? (layout['pad'] as ControlItem) : defaultLayout().pad;
+  const list: unknown = layout['buttons'];
+  const buttons = Array.isArray(list) ? list.filter((b): b is ControlItem => isRecord(b)) : [];
+  return { pad, buttons };
+}
+
+interface Field<T> {
+  /** what a record without the field gets at load */
+  initial(): unknown;
+  read(raw: unknown): T;
+}
+
+export const FIELDS = {
+  screen: {
+    initial: () => 'wide',
+    read: (raw: unknown): ScreenMode => (raw === 'wide' || raw === 'stretch' ? raw : 'fit'),
+  },
+  uiHeight: { initial: () => UI_HEIGHT_PX, read: (raw: unknown) => positive(raw, UI_HEIGHT_PX) },
+  quality: {
+    initial: () => 'medium',
+    read: (raw: unknown) => (typeof raw === 'string' && raw !== '' ? raw : 'medium'),
+  },
+  ctlScale: {
+    initial: () => CTL_SCALE,
+    read: (raw: unknown) => within(raw, CTL_SCALE, CTL_SCALE_MIN, CTL_SCALE_MAX),
+  },
+  ctlOpacity: { initial: () => CTL_OPACITY, read: (raw: unknown) => within(raw, CTL_OPACITY, 0, 1) },
+  res: { initial: () => RES, read: (raw: unknown) => positive(raw, RES) },
+  fps: { initial: () => FPS_HZ, read: (raw: unknown) => positive(raw, FPS_HZ) },
+  showFps: {
+    initial: () => 0,
+    read: (raw: unknown) => raw === true || (storedNumber(raw) ?? 0) !== 0,
+  },
+  layout: { initial: defaultLayout, read: readLayout },
+} satisfies Record<string, Field<unknown>>;
+
+export type FieldName = keyof typeof FIELDS;
+export type FieldValue<K extends FieldName> = ReturnType<(typeof FIELDS)[K]['read']>;
+
+/** The field of `record` as its reader makes it. */
+export function readField<K extends FieldName>(record: Record<string, unknown>, name: K): FieldValue<K> {
+  return FIELDS[name].read(record[name]) as FieldValue<K>;
+}
+
+// A control item's own fields, read the same way wherever it is drawn or edited.
+
+/** The item's diameter in page pixels before the control scale; `base` for a size that is no number. */
+export function itemSize(item: ControlItem, base: number): number {
+  return within(item.size, base, SIZE_MIN_PX, SIZE_MAX_PX);
+}
+
+/** The item's centre as fractions of the viewport. */
+export function itemPosition(item: ControlItem): { x: number; y: number } {
+  return { x: within(item.x, CENTRE, 0, 1), y: within(item.y, CENTRE, 0, 1) };
+}
+
+/** The item's key as stored; a number is taken as its digits, anything else binds no key. */
+export function itemKey(item: ControlItem): string {
+  const key: unknown = item.key;
+  if (typeof key === 'string') return key;
+  return typeof key === 'number' && Number.isFinite(key) ? String(key) : '';
+}
+
+/** The item's own label; none when it has no text of its own. */
+export function itemLabel(item: ControlItem): string {
+  const label: unknown = item.label;
+  return typeof label === 'string' ? label : '';
+}

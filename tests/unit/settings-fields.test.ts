@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { defaultLayout, itemKey, itemPosition, readField } from '../../shell/settings-fields';
+
+// Every stored field is outside data: each reader's table of what it makes of odd values.
+
+describe('the readers', () => {
+  it.each([
+    ['screen', 'wide', 'wide'],
+    ['screen', 'stretch', 'stretch'],
+    ['screen', 'fit', 'fit'],
+    ['screen', 'other', 'fit'],
+    ['screen', undefined, 'fit'],
+    ['screen', 42, 'fit'],
+    ['uiHeight', 720, 720],
+    ['uiHeight', '640', 640],
+    ['uiHeight', 0, 560],
+    ['uiHeight', 'abc', 560],
+    ['uiHeight', -100, 560],
+    ['uiHeight', null, 560],
+    ['uiHeight', true, 560],
+    ['uiHeight', Number.NaN, 560],
+    ['uiHeight', Number.POSITIVE_INFINITY, 560],
+    ['quality', 'low', 'low'],
+    ['quality', '', 'medium'],
+    ['quality', 3, 'medium'],
+    ['ctlScale', 1.2, 1.2],
+    ['ctlScale', '0.8', 0.8],
+    ['ctlScale', 0.1, 0.2],
+    ['ctlScale', 9, 3],
+    ['ctlScale', 'big', 1],
+    ['ctlScale', '', 1],
+    ['ctlOpacity', 0.4, 0.4],
+    ['ctlOpacity', 2, 1],
+    ['ctlOpacity', -1, 0],
+    ['ctlOpacity', 'clear', 0.55],
+    ['ctlOpacity', undefined, 0.55],
+    ['res', 0.5, 0.5],
+    ['res', '0.75', 0.75],
+    ['res', 0, 1],
+    ['res', 'sharp', 1],
+    ['res', -3, 1],
+    ['res', undefined, 1],
+    ['fps', 120, 120],
+    ['fps', '90', 90],
+    ['fps', 0, 60],
+    ['fps', 'fast', 60],
+    ['fps', -30, 60],
+    ['showFps', 1, true],
+    ['showFps', '1', true],
+    ['showFps', true, true],
+    ['showFps', 0, false],
+    ['showFps', 'off', false],
+    ['showFps', undefined, false],
+    ['showFps', Number.NaN, false],
+  ] as const)('%s stored as %j reads as %j', (name, stored, expected) => {
+    expect(readField({ [name]: stored }, name)).toBe(expected);
+  });
+
+  it.each([
+    ['not a record', 'grid'],
+    ['a pad that is no record', { pad: 3, buttons: [] }],
+  ])('a layout that is %s draws the default pad', (_what, layout) => {
+    expect(readField({ layout }, 'layout').pad).toEqual(defaultLayout().pad);
+  });
+
+  it('draws the buttons that are records, in their order, and keeps the items themselves', () => {
+    const a = { x: 0.1, y: 0.1, size: 50 };
+    const b = { x: 0.2, y: 0.2, size: 50 };
+    const layout = { pad: { x: 0, y: 0, size: 100 }, buttons: [a, null, 'x', [1], b] };
+    const read = readField({ layout }, 'layout');
+    expect(read.pad).toBe(layout.pad);
+    expect(read.buttons).toEqual([a, b]);
+    expect(read.buttons[0]).toBe(a);
+  });
+});
+
+describe('an item', () => {
+  it.each([
+    [
+      { x: 0.25, y: 0.75 },
+      { x: 0.25, y: 0.75 },
+    ],
+    [
+      { x: '0.3', y: 2 },
+      { x: 0.3, y: 1 },
+    ],
+    [
+      { x: 'left', y: -1 },
+      { x: 0.5, y: 0 },
+    ],
+    [
+      { x: null, y: undefined },
+      { x: 0.5, y: 0.5 },
+    ],
+  ])('at %j is drawn at %j', (at, expected) => {
+    expect(itemPosition({ size: 50, ...at } as never)).toEqual(expected);
+  });
+
+  it.each([
+    ['z', 'z'],
+    [7, '7'],
+    [Number.NaN, ''],
+    [null, ''],
+    [{ key: 'a' }, ''],
+  ])('with the key %j binds %j', (key, expected) => {
+    expect(itemKey({ x: 0, y: 0, size: 50, key: key as string })).toBe(expected);
+  });
+});
