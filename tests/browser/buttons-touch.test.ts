@@ -1,6 +1,6 @@
-import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './controls-helpers';
-import { clearFixtureLog, expect, keyLog, movieKeyDown, openGame, test } from './harness';
-import { fingers } from './touch';
+import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './support/controls-helpers';
+import { clearFixtureLog, expect, keyLog, movieKeyDown, openGame, test } from './support/harness';
+import { fingers } from './support/touch';
 
 // The buttons of the default layout under real touches, through the real player.
 

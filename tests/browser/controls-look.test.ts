@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { CODE, spotOf } from './controls-helpers';
-import { clearFixtureLog, expect, fixtureSet, keyLog, openGame, test } from './harness';
-import { fingers } from './touch';
+import { CODE, spotOf } from './support/controls-helpers';
+import { clearFixtureLog, expect, fixtureSet, keyLog, openGame, test } from './support/harness';
+import { fingers } from './support/touch';
 
 // The control layer as drawn: where the controls sit, their look values and marks, and how the
 // page's modal, hidden and edit states change them.

@@ -1,9 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { CODE, liveRepeatTimers, watchRepeatTimers } from './controls-helpers';
-import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
-import { fingers } from './touch';
+import { CODE, liveRepeatTimers, watchRepeatTimers } from './support/controls-helpers';
+import { expect, keyLog, movieKeyDown, openGame, test } from './support/harness';
+import { fingers } from './support/touch';
 
 // Random touch sequences over the controls, interleaved with releases of all keys, redraws, edit
 // mode, focus changes and what the movie does inside its own handling of a key-down (release

@@ -1,11 +1,11 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
-import { liveRepeatTimers, spotOf, watchRepeatTimers } from './controls-helpers';
-import { tapOn } from './editor-touch';
-import { expect, test } from './harness';
-import { DIST_DIR } from './served';
-import { fingers } from './touch';
+import { liveRepeatTimers, spotOf, watchRepeatTimers } from './support/controls-helpers';
+import { tapOn } from './support/editor-touch';
+import { expect, test } from './support/harness';
+import { DIST_DIR } from './support/served';
+import { fingers } from './support/touch';
 
 // A session of play in the demo, as `npm start` serves it, with real touches on the page's
 // controls: walking, a hop, both event windows opened from their buttons and closed, the game's

@@ -8,7 +8,7 @@ import {
   openGame,
   pauseClockAhead,
   test,
-} from './harness';
+} from './support/harness';
 
 // The game-dialog watch against the fixture movie's state bits: every 400 ms it asks `vxState`,
 // and bit 0 puts the page in modal mode. The page's clock is paused after the load, so each step

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { CODE, spotOf } from './controls-helpers';
-import { lastSavedByHost, layoutNow, setEditing, tapOn } from './editor-touch';
-import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
-import { fingers } from './touch';
+import { CODE, spotOf } from './support/controls-helpers';
+import { lastSavedByHost, layoutNow, setEditing, tapOn } from './support/editor-touch';
+import { expect, keyLog, movieKeyDown, openGame, test } from './support/harness';
+import { fingers } from './support/touch';
 
 // The edit bar and the selection bar with real touches, against the built page and the real player.
 

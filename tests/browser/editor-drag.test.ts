@@ -1,7 +1,7 @@
-import { spotOf, spots } from './controls-helpers';
-import { layoutNow, setEditing } from './editor-touch';
-import { expect, openGame, test } from './harness';
-import { fingers } from './touch';
+import { spotOf, spots } from './support/controls-helpers';
+import { layoutNow, setEditing } from './support/editor-touch';
+import { expect, openGame, test } from './support/harness';
+import { fingers } from './support/touch';
 
 // Dragging and selecting controls in edit mode with a real finger, on the 844 × 390 phone screen.
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, movieCallsTo, openGame, pauseClockAhead, test } from './harness';
+import { expect, hostCalls, movieCallsTo, openGame, pauseClockAhead, test } from './support/harness';
 
 // The chosen frame rate reaching the movie (through its vxSetFps) and the host (setRefreshRate),
 // at the load and every 4 s while the page is visible. The page's clock is Playwright's: it runs

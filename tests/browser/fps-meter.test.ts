@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dispatchTap } from './editor-touch';
-import { expect, openGame, pauseClockAhead, test } from './harness';
+import { dispatchTap } from './support/editor-touch';
+import { expect, openGame, pauseClockAhead, test } from './support/harness';
 
 // The refresh-rate meter, turned on and off through the settings panel's Save. The page's clock is
 // Playwright's, paused after the load: the meter's second is exactly the second asked for.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './controls-helpers';
+import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './support/controls-helpers';
 import {
   clearFixtureLog,
   expect,
@@ -9,9 +9,9 @@ import {
   movieKeyDown,
   openGame,
   test,
-} from './harness';
-import { season } from './season-data';
-import { fingers } from './touch';
+} from './support/harness';
+import { season } from './support/season-data';
+import { fingers } from './support/touch';
 
 // Key injection through the real player: the key events it takes, the text focus of the movie,
 // and the key-ups it would drop once the focus has left it.

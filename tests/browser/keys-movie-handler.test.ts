@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './controls-helpers';
-import { clearFixtureLog, expect, fixtureSet, keyLog, movieKeyDown, openGame, test } from './harness';
-import { season } from './season-data';
-import { fingers } from './touch';
+import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './support/controls-helpers';
+import { clearFixtureLog, expect, fixtureSet, keyLog, movieKeyDown, openGame, test } from './support/harness';
+import { season } from './support/season-data';
+import { fingers } from './support/touch';
 
 // The movie acts inside its own handling of a key-down: it opens an event window, which takes the
 // focus, or it calls VXReleaseInputs. Both release every key while the press that sent the

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { baseUrl, expect, openGame, test, waitForMovie } from './harness';
-import { startProxy } from './proxy';
+import { baseUrl, expect, openGame, test, waitForMovie } from './support/harness';
+import { startProxy } from './support/proxy';
 
 // The loading bar on the status screen, with the real player fetching its engine file and our
 // fixture movie from the test server, which sends the precompressed engine.

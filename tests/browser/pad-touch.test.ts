@@ -1,6 +1,6 @@
-import { CODE, spotOf } from './controls-helpers';
-import { clearFixtureLog, expect, keyLog, movieKeyDown, openGame, test } from './harness';
-import { fingers } from './touch';
+import { CODE, spotOf } from './support/controls-helpers';
+import { clearFixtureLog, expect, keyLog, movieKeyDown, openGame, test } from './support/harness';
+import { fingers } from './support/touch';
 
 // The direction pad under real touches, through the real player.
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
-import { expect, movieCall, openGame, test } from './harness';
-import { season } from './season-data';
-import { DIST_DIR } from './served';
+import { expect, movieCall, openGame, test } from './support/harness';
+import { season } from './support/season-data';
+import { DIST_DIR } from './support/served';
 
 // The page's Content-Security-Policy: what slips into the page is refused and reported, and what
 // the page, the player and the windows really do is all allowed, in the fixture and in the demo.

@@ -1,5 +1,5 @@
-import { expect, openGame, test } from './harness';
-import { boxSize, canvasSize, type Phone, phonePage } from './screen-phone';
+import { expect, openGame, test } from './support/harness';
+import { boxSize, canvasSize, type Phone, phonePage } from './support/screen-phone';
 
 // The pixel-ratio override as the real player sees it: the player sizes its drawing surface as its
 // box's page size times window.devicePixelRatio, so its canvas tells what it read.

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { dispatchTap, tapOn } from './editor-touch';
-import { expect, keyLog, movieKeyDown, openGame, pauseClockAhead, test } from './harness';
-import { boxSize, canvasSize, phonePage } from './screen-phone';
-import { fingers } from './touch';
+import { dispatchTap, tapOn } from './support/editor-touch';
+import { expect, keyLog, movieKeyDown, openGame, pauseClockAhead, test } from './support/harness';
+import { boxSize, canvasSize, phonePage } from './support/screen-phone';
+import { fingers } from './support/touch';
 
 // Re-fitting on resize: a burst of events is folded into one animation frame that releases held
 // keys, fits the box again and redraws the controls once.

@@ -1,5 +1,5 @@
-import { clearFixtureLog, expect, fixtureSet, movieCall, openGame, test } from './harness';
-import { dialogHeading, inWindow, season, seasonCommands, showSeason } from './season-data';
+import { clearFixtureLog, expect, fixtureSet, movieCall, openGame, test } from './support/harness';
+import { dialogHeading, inWindow, season, seasonCommands, showSeason } from './support/season-data';
 
 // Every command reaches the real movie through the player, with its confirmation, the wait and
 // each way the wait can end.

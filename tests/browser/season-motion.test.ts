@@ -1,5 +1,5 @@
-import { expect, openGame, test } from './harness';
-import { inWindow, showSeason } from './season-data';
+import { expect, openGame, test } from './support/harness';
+import { inWindow, showSeason } from './support/season-data';
 
 // What moves in the window: the entrance, the small endless effects, reduced motion and the tilt.
 

@@ -1,5 +1,5 @@
-import { expect, movieCall, openGame, test } from './harness';
-import { filledColumns, inWindow, levels, railScroll, season, showSeason } from './season-data';
+import { expect, movieCall, openGame, test } from './support/harness';
+import { filledColumns, inWindow, levels, railScroll, season, showSeason } from './support/season-data';
 
 // The reward rail: fixed-size columns filled only near the view, and the page, group and scroll
 // offset kept across pages, closings and new payloads.

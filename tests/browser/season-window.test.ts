@@ -1,5 +1,13 @@
-import { expect, fixtureLog, movieCall, openGame, test } from './harness';
-import { inWindow, NEW_ID, portrait, season, seasonCommands, showSeason, solidIcon } from './season-data';
+import { expect, fixtureLog, movieCall, openGame, test } from './support/harness';
+import {
+  inWindow,
+  NEW_ID,
+  portrait,
+  season,
+  seasonCommands,
+  showSeason,
+  solidIcon,
+} from './support/season-data';
 
 // The window's frame through the real player: building, closing, keys, pictures and bad input.
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dispatchTap } from './editor-touch';
-import { expect, openGame, test } from './harness';
+import { dispatchTap } from './support/editor-touch';
+import { expect, openGame, test } from './support/harness';
 
 // The panel, the bars and the tool column on phone screens: everything inside the viewport and
 // its safe area, touch targets of at least 44 px, the card scrolling inside when the screen is

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { spotOf } from './controls-helpers';
-import { lastSavedByHost, layoutNow, tapOn } from './editor-touch';
-import { expect, hostCalls, keyLog, movieCallsTo, openGame, pauseClockAhead, test } from './harness';
-import { type Fingers, fingers } from './touch';
+import { spotOf } from './support/controls-helpers';
+import { lastSavedByHost, layoutNow, tapOn } from './support/editor-touch';
+import { expect, hostCalls, keyLog, movieCallsTo, openGame, pauseClockAhead, test } from './support/harness';
+import { type Fingers, fingers } from './support/touch';
 
 // The settings panel with real touches: Save at once or through a reload, and Cancel undoing the
 // live preview and a reset of all buttons.

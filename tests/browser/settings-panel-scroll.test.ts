@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { layoutNow, tapOn } from './editor-touch';
-import { expect, openGame, test } from './harness';
-import { fingers } from './touch';
+import { layoutNow, tapOn } from './support/editor-touch';
+import { expect, openGame, test } from './support/harness';
+import { fingers } from './support/touch';
 
 // On a landscape phone the settings card scrolls to reach its lower groups and buttons. A finger
 // that starts on a choice or a button of the card and drags scrolls the card and changes nothing;

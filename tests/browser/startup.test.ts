@@ -1,4 +1,4 @@
-import { expect, FIXTURE_BASE, hostCalls, openGame, test, waitForMovie } from './harness';
+import { expect, FIXTURE_BASE, hostCalls, openGame, test, waitForMovie } from './support/harness';
 
 // Start-up against the built page and the real player: with and without a host, the movie
 // address, the failures (a late movie among them) and the configuration error.

@@ -1,6 +1,6 @@
 import { compileScript } from '../../tools/swf/compile';
 import { doAction, showFrame, writeMovie } from '../../tools/swf/swf';
-import { expect, fixtureLog, openGame, test } from './harness';
+import { expect, fixtureLog, openGame, test } from './support/harness';
 
 // What the compiler makes of each construct, as the real player runs it. The movie is built here
 // and served in place of a movie folder; it reports each result through fxReport.

@@ -8,7 +8,7 @@ import {
   movieKeyDown,
   openGame,
   test,
-} from './harness';
+} from './support/harness';
 
 // The fixture movie that tools/swf writes, in the real player: keys, answers and records travel
 // through the player's bridge exactly as the game's do.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { setEditing, tapOn } from './editor-touch';
-import { expect, hostCalls, keyLog, openGame, test } from './harness';
-import { fingers } from './touch';
+import { setEditing, tapOn } from './support/editor-touch';
+import { expect, hostCalls, keyLog, openGame, test } from './support/harness';
+import { fingers } from './support/touch';
 
 // The tool column with real touches: the menu, the key tools' taps as the movie sees them, the
 // phone keyboard and hiding the controls.

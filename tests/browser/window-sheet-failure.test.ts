@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { CODE, spotOf } from './controls-helpers';
-import { clearFixtureLog, expect, keyLog, movieCall, movieCallsTo, openGame, test } from './harness';
-import { season } from './season-data';
-import { fingers } from './touch';
+import { CODE, spotOf } from './support/controls-helpers';
+import { clearFixtureLog, expect, keyLog, movieCall, movieCallsTo, openGame, test } from './support/harness';
+import { season } from './support/season-data';
+import { fingers } from './support/touch';
 
 // Either window with its style sheet failing to load: it still shows, its "×" still closes it,
 // and the game takes the touches again afterwards. Only the boot style is left to hide the host.

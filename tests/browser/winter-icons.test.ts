@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, movieCall, openGame, test } from './harness';
+import { expect, movieCall, openGame, test } from './support/harness';
 
 // Icons delivered by the movie through the real bridge, read back with an independent decoder.
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
+import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './support/harness';
 
 // Keys inside the window: Escape, Tab kept inside, and nothing reaching the page or the game.
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, movieCall, openGame, test } from './harness';
+import { expect, movieCall, openGame, test } from './support/harness';
 
 // The window's frame at phone and tablet sizes: it fits, its Thai text is set in a face that has
 // it, nothing is blurred, only 8 flakes are drawn, and reduced motion is honoured.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, movieCall, movieCallsTo, openGame, test } from './harness';
+import { expect, movieCall, movieCallsTo, openGame, test } from './support/harness';
 
 // The gift reels through the real player: the cell rule, once per receipt, the slide under the
 // marker, skip, and showings or closings during the slides. The page's animation timeline is held

@@ -1,4 +1,4 @@
-import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
+import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './support/harness';
 
 // The treasury window driven by the fixture movie through the real player: the movie shows it,
 // the user taps, and the movie hears each action.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, movieCall, movieCallsTo, openGame, test } from './harness';
+import { expect, movieCall, movieCallsTo, openGame, test } from './support/harness';
 
 // The tabbed shop through the real player: the boxes with their count dialog and preview, the
 // exchange shop and the picture puzzle, each sending its action to the movie.

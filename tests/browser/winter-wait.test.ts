@@ -1,5 +1,5 @@
-import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
-import { fingers } from './touch';
+import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './support/harness';
+import { fingers } from './support/touch';
 
 // Waiting for the movie's answer: the waiting dialog, refusals and failures, the 20000 ms time-out
 // (on Playwright's fake clock, which the player runs under), and answers made during the call.

@@ -5,8 +5,8 @@ import { renderControls } from '../../controls/render';
 import { movieEntry } from '../../shell/movie-entry';
 import { settings } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
-import { type FakePlayer, fakePlayer } from './controls-fake-player';
-import { pointer } from './controls-pointer';
+import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
+import { pointer } from './support/controls-pointer';
 
 const editing = vi.hoisted(() => ({ on: false }));
 vi.mock('../../controls/editor', () => ({

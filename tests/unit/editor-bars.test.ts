@@ -6,7 +6,7 @@ import { setupSettingsPanel } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
-import { type FakePlayer, fakePlayer } from './controls-fake-player';
+import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 
 // The edit bar and the selection bar against the real layout, drawing and key counts.
 

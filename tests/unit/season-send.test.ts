@@ -10,7 +10,7 @@ import {
   loadSeason,
   press,
   root,
-} from './season-fixture';
+} from './support/window-fixture';
 
 const NOT_READY = 'รายการยังไม่พร้อม กรุณาเปิดซีซั่นพาสใหม่';
 const payload = {

@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, $$, dialog, fakePlayer, type Globals, host, loadSeason, press, root } from './season-fixture';
+import {
+  $,
+  $$,
+  dialog,
+  fakePlayer,
+  type Globals,
+  host,
+  loadSeason,
+  press,
+  root,
+} from './support/window-fixture';
 
 let g: Globals;
 beforeEach(async () => {

@@ -24,7 +24,7 @@ export async function loadSeason(): Promise<Globals> {
   document.body.replaceChildren();
   const w = window as unknown as Record<string, unknown>;
   delete w['gamePlayer'];
-  await import('../../overlays/season215/main');
+  await import('../../../overlays/season215/main');
   return window as unknown as Globals;
 }
 
