@@ -1,11 +1,29 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { type Fingers, fingersOn } from './touch';
 
 // Shared steps of the browser tests: open the built page on a movie of ours, with or without a
 // recorded fake host, and read what the fixture movie reported through the real player bridge.
+// Each test names what it needs of the page: `game`, `fingers` (real touches) and `vx` (the page's
+// own VX, called from the test); for a second page, `gameOn(page)` and `fingersOn(page)`.
 
 export { expect };
 
-export const test = base;
+/** `window.VX` called from the test: each call gives a promise of the page's (serialised) answer. */
+export type RemoteVX = {
+  [K in keyof VXGlobals]: (...args: Parameters<VXGlobals[K]>) => Promise<ReturnType<VXGlobals[K]>>;
+};
+
+export const test = base.extend<{ game: Game; fingers: Fingers; vx: RemoteVX }>({
+  game: async ({ page }, use) => {
+    await use(gameOn(page));
+  },
+  fingers: async ({ page }, use) => {
+    await use(fingersOn(page));
+  },
+  vx: async ({ page }, use) => {
+    await use(vxOn(page));
+  },
+});
 
 export const FIXTURE_BASE = '/fixture/';
 
@@ -55,7 +73,7 @@ export function baseUrl(): string {
 
 const HOST_OPERATIONS = ['config', 'saveSettings', 'ready', 'showKeyboard', 'setRefreshRate'];
 
-export async function openGame(page: Page, options: OpenOptions = {}): Promise<void> {
+async function openGame(page: Page, options: OpenOptions = {}): Promise<void> {
   const config = { base: FIXTURE_BASE, ...options.config };
   const host = options.host === true ? {} : options.host || null;
   const local =
@@ -105,71 +123,112 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<v
   if ((options.wait ?? 'loaded') === 'loaded') await waitForMovie(page);
 }
 
-export async function waitForMovie(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    ((window as unknown as { __fx?: FixtureRecord[] }).__fx ?? []).some((r) => r.t === 'loaded'),
-  );
+async function waitForMovie(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__fx ?? []).some((r) => r.t === 'loaded'));
   await expect(page.locator('#status')).toBeHidden();
 }
 
-export function fixtureLog(page: Page): Promise<FixtureRecord[]> {
-  return page.evaluate(() => [...((window as unknown as { __fx?: FixtureRecord[] }).__fx ?? [])]);
+/** What the tests do with the game in one page: open it, drive the fixture movie, read what it was sent. */
+export interface Game {
+  readonly page: Page;
+  open(options?: OpenOptions): Promise<void>;
+  waitForMovie(): Promise<void>;
+  /** everything the fixture movie reported, in order */
+  log(): Promise<FixtureRecord[]>;
+  /** the key-downs and key-ups the movie saw, in order, as [type, Flash key code] */
+  keyLog(): Promise<[string, number][]>;
+  /** the calls of one movie callback the page made, by their arguments */
+  callsTo(name: string): Promise<unknown[][]>;
+  clearLog(): Promise<void>;
+  /** where the movie's log stands now, for `expectNothingSent` later */
+  mark(): Promise<number>;
+  /**
+   * Checks that the movie got nothing more since `since` (a `mark()`, else since the log was
+   * cleared): no key (`what` 'keys') or no call of the callback named `what`.
+   */
+  expectNothingSent(what: 'keys' | string, since?: number): Promise<void>;
+  /** makes the movie call a page global through the player's bridge, as the game does, and gives its answer */
+  call(name: string, ...args: unknown[]): Promise<unknown>;
+  /** sets what the fixture movie answers (state, winterAnswer, seasonAnswer, winterDuring, seasonDuring, keyDuring) */
+  set(key: string, value: unknown): Promise<void>;
+  /** what the fixture movie holds under the key, as it comes back over the bridge */
+  get(key: string): Promise<unknown>;
+  /** whether the movie holds the key down (Flash key code) */
+  keyDown(code: number): Promise<boolean>;
+  /** what the recorded fake host was asked, in order */
+  hostCalls(): Promise<HostCall[]>;
 }
 
-/** The key-downs and key-ups the movie saw, in order, as [type, Flash key code]. */
-export async function keyLog(page: Page): Promise<[string, number][]> {
-  const log = await fixtureLog(page);
-  return log.filter((r) => r.t === 'keydown' || r.t === 'keyup').map((r) => [r.t, r.code ?? -1]);
+/** The fixture movie's own callbacks on the player element. */
+interface FixtureMovie {
+  fxCall(name: string, args: readonly unknown[]): unknown;
+  fxSet(key: string, value: unknown): unknown;
+  fxGet(key: string): unknown;
+  fxIsDown(code: number): unknown;
 }
 
-/** The calls of one movie callback the page made, by their arguments. */
-export async function movieCallsTo(page: Page, name: string): Promise<unknown[][]> {
-  const log = await fixtureLog(page);
-  return log.filter((r) => r.t === 'call' && r.name === name).map((r) => r.args ?? []);
+const isKey = (r: FixtureRecord) => r.t === 'keydown' || r.t === 'keyup';
+
+export function gameOn(page: Page): Game {
+  const log = () => page.evaluate(() => [...(window.__fx ?? [])]);
+  const keyLog = async () => (await log()).filter(isKey).map((r): [string, number] => [r.t, r.code ?? -1]);
+  const callsTo = async (name: string) =>
+    (await log()).filter((r) => r.t === 'call' && r.name === name).map((r) => r.args ?? []);
+  return {
+    page,
+    open: (options) => openGame(page, options),
+    waitForMovie: () => waitForMovie(page),
+    log,
+    keyLog,
+    callsTo,
+    clearLog: () =>
+      page.evaluate(() => {
+        (window.__fx ?? []).length = 0;
+      }),
+    mark: async () => (await log()).length,
+    async expectNothingSent(what, since = 0) {
+      const sent = (await log())
+        .slice(since)
+        .filter((r) => (what === 'keys' ? isKey(r) : r.t === 'call' && r.name === what));
+      expect(sent, `sent to the movie (${what})`).toEqual([]);
+    },
+    call: (name, ...args) =>
+      page.evaluate(([name, args]) => (window.gamePlayer as unknown as FixtureMovie).fxCall(name, args), [
+        name,
+        args,
+      ] as const),
+    set: async (key, value) => {
+      await page.evaluate(
+        ([key, value]) => (window.gamePlayer as unknown as FixtureMovie).fxSet(key, value),
+        [key, value] as const,
+      );
+    },
+    get: (key) => page.evaluate((key) => (window.gamePlayer as unknown as FixtureMovie).fxGet(key), key),
+    keyDown: (code) =>
+      page.evaluate((code) => Boolean((window.gamePlayer as unknown as FixtureMovie).fxIsDown(code)), code),
+    hostCalls: () => page.evaluate(() => [...(window.__hostCalls ?? [])]),
+  };
 }
 
-export function clearFixtureLog(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    ((window as unknown as { __fx?: unknown[] }).__fx ?? []).length = 0;
-  });
-}
+const VX_ENTRIES: Record<keyof VXGlobals, true> = {
+  tap: true,
+  down: true,
+  up: true,
+  settings: true,
+  openSettings: true,
+  edit: true,
+};
 
-/** Makes the movie call a page global through the player's bridge, as the game does, and returns its answer. */
-export function movieCall(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, args]) =>
-      (window.gamePlayer as unknown as { fxCall(n: string, a: unknown[]): unknown }).fxCall(name, args),
-    [name, args] as const,
-  );
-}
-
-/** Sets what the fixture movie answers (state, winterAnswer, seasonAnswer, winterDuring, seasonDuring). */
-export async function fixtureSet(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([key, value]) =>
-      (window.gamePlayer as unknown as { fxSet(k: string, v: unknown): unknown }).fxSet(key, value),
-    [key, value] as const,
-  );
-}
-
-/** What the fixture movie holds under the key, as it comes back over the bridge. */
-export function fixtureGet(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) => (window.gamePlayer as unknown as { fxGet(k: string): unknown }).fxGet(key),
-    key,
-  );
-}
-
-/** Whether the movie holds the key down (Flash key code). */
-export function movieKeyDown(page: Page, code: number): Promise<boolean> {
-  return page.evaluate(
-    (code) => Boolean((window.gamePlayer as unknown as { fxIsDown(c: number): unknown }).fxIsDown(code)),
-    code,
-  );
-}
-
-export function hostCalls(page: Page): Promise<HostCall[]> {
-  return page.evaluate(() => [...((window as unknown as { __hostCalls?: HostCall[] }).__hostCalls ?? [])]);
+export function vxOn(page: Page): RemoteVX {
+  const remote: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of Object.keys(VX_ENTRIES) as (keyof VXGlobals)[]) {
+    remote[name] = (...args) =>
+      page.evaluate(([name, args]) => (window.VX![name] as (...args: unknown[]) => unknown)(...args), [
+        name,
+        args,
+      ] as const);
+  }
+  return remote as RemoteVX;
 }
 
 /**
