@@ -61,7 +61,7 @@ for (const [width, height] of [
 }
 
 test.describe('with the game open', () => {
-  test.beforeEach(async ({ page, game }) => {
+  test.beforeEach(async ({ game }) => {
     await game.open();
     await game.clearLog();
   });

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { seededRandom } from '../support/random';
 import { CODE, liveRepeatTimers, watchRepeatTimers } from './support/controls-helpers';
 import { expect, gameOn, test } from './support/harness';
 import { fingersOn } from './support/touch';
@@ -48,17 +49,6 @@ type Step =
   | { t: 'movieKey'; code: number; act: (typeof MOVIE_ACTS)[number] }
   | { t: 'closeWindows' }
   | { t: 'wait'; ms: number };
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A point on the screen away from the tool column in the top-left corner. */
 function anywhere(rng: () => number): { x: number; y: number } {
@@ -346,7 +336,7 @@ test('no key stays down and no repeat outlives its button, over random touch seq
   test.setTimeout(SEQUENCES <= 300 ? 180_000 : 0);
   const seed = SEED + info.repeatEachIndex;
   const controls = await openForSequences(page);
-  const rng = mulberry32(seed);
+  const rng = seededRandom(seed);
   const all = Array.from({ length: SEQUENCES }, (_, n) => ({ n, steps: sequence(rng, controls) }));
   const started = Date.now();
   const report = (done: number, failure: Replay | null) => {

@@ -115,7 +115,7 @@ test('regression: a finger holding a button when the focus moves away: key up, n
 
 test.describe('calls from the movie', () => {
   // While the movie's call runs the player loses every key event it is sent.
-  test('regression: the movie calling VXReleaseInputs lets every held key up', async ({ page, game, vx }) => {
+  test('regression: the movie calling VXReleaseInputs lets every held key up', async ({ game, vx }) => {
     await vx.down('left');
     await vx.down('2');
     await expect.poll(() => game.keyDown(CODE['2'])).toBe(true);
@@ -163,7 +163,7 @@ test.describe('calls from the movie', () => {
     await fingers.up(1);
   });
 
-  test('a tap the movie asks for reaches it', async ({ page, game }) => {
+  test('a tap the movie asks for reaches it', async ({ game }) => {
     await game.call('VX.tap', 'h');
     await expect
       .poll(() => game.keyLog())
@@ -183,7 +183,7 @@ test('a key-down takes the focus back from a page text box', async ({ page, game
   await expect.poll(() => game.keyDown(CODE.right)).toBe(false);
 });
 
-test('a tap sends its key-down and, 60 ms later, its key-up', async ({ page, game, vx }) => {
+test('a tap sends its key-down and, 60 ms later, its key-up', async ({ game, vx }) => {
   await vx.tap('h');
   await expect
     .poll(() => game.keyLog())
@@ -217,7 +217,6 @@ test.describe('the text focus of the movie', () => {
   }
 
   test('vxReleaseTextFocus is called before the key-down reaches the movie, and not for the key-up', async ({
-    page,
     game,
     vx,
   }) => {

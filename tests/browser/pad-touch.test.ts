@@ -3,7 +3,7 @@ import { expect, test } from './support/harness';
 
 // The direction pad under real touches, through the real player.
 
-test.beforeEach(async ({ page, game }) => {
+test.beforeEach(async ({ game }) => {
   await game.open();
   await game.clearLog();
 });

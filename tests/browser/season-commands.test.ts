@@ -14,7 +14,7 @@ import {
 const WAITING = 'กำลังตรวจสอบรายการ';
 const NOT_READY = 'รายการยังไม่พร้อม กรุณาเปิดซีซั่นพาสใหม่';
 
-test.beforeEach(async ({ page, game }) => {
+test.beforeEach(async ({ game }) => {
   await game.open();
 });
 

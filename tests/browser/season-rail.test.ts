@@ -4,7 +4,7 @@ import { filledColumns, inWindow, levels, railScroll, season, showSeason } from 
 // The reward rail: fixed-size columns filled only near the view, and the page, group and scroll
 // offset kept across pages, closings and new payloads.
 
-test.beforeEach(async ({ page, game }) => {
+test.beforeEach(async ({ game }) => {
   await game.open();
 });
 

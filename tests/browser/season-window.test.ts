@@ -12,7 +12,7 @@ import {
 
 // The window's frame through the real player: building, closing, keys, pictures and bad input.
 
-test.beforeEach(async ({ page, game }) => {
+test.beforeEach(async ({ game }) => {
   await game.open();
 });
 

@@ -27,7 +27,6 @@ test.describe('opening the game', () => {
   });
 
   test('with a host: ready comes last, after the status screen hid and the frame rate was set', async ({
-    page,
     game,
   }) => {
     await game.open({ host: true });
@@ -210,7 +209,7 @@ test.describe('the configuration error', () => {
 });
 
 test.describe('settings', () => {
-  test('the host copy wins over local storage', async ({ page, game, vx }) => {
+  test('the host copy wins over local storage', async ({ game, vx }) => {
     await game.open({
       host: true,
       config: { settings: JSON.stringify({ fps: 90 }) },

@@ -31,7 +31,7 @@ const boxes = (...items: number[]) => ({
   menu: items.map((item, i) => ({ kind: 'open', item, owned: 1, value: i })),
 });
 
-test.beforeEach(async ({ page, game }) => {
+test.beforeEach(async ({ game }) => {
   await game.open();
 });
 

@@ -42,7 +42,7 @@ for (const [name, width, height] of [
 }
 
 test.describe('the frame', () => {
-  test.beforeEach(async ({ page, game }) => {
+  test.beforeEach(async ({ game }) => {
     await game.open();
     await game.call('qvWinterShow213', '', SHOP, {});
   });

@@ -11,11 +11,11 @@ const ROOT = {
   ],
 };
 
-test.beforeEach(async ({ page, game }) => {
+test.beforeEach(async ({ game }) => {
   await game.open();
 });
 
-test('the readiness global answers true through the bridge', async ({ page, game }) => {
+test('the readiness global answers true through the bridge', async ({ game }) => {
   expect(await game.call('qvWinterReady213')).toBe(true);
 });
 

@@ -40,7 +40,7 @@ const tab = (page: Page, label: string) =>
 // Long step sequences; shared test machines can be slow.
 test.describe.configure({ timeout: 120_000 });
 
-test.beforeEach(async ({ page, game }) => {
+test.beforeEach(async ({ game }) => {
   await game.open();
 });
 

@@ -1,15 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  $,
-  $$,
-  dialog,
-  fakePlayer,
-  type Globals,
-  host,
-  loadSeason,
-  press,
-  root,
-} from './support/window-fixture';
+import { type SeasonGlobals as Globals, seasonWindow } from './support/window-fixture';
+
+const { $, $$, dialog, fakePlayer, host, load: loadSeason, press, root } = seasonWindow;
 
 let g: Globals;
 beforeEach(async () => {

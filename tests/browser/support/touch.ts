@@ -16,8 +16,10 @@ export function fingersOn(page: Page): Fingers {
   // The session opens at the first touch, so a test may ask for fingers before it opens the page.
   let session: Promise<CDPSession> | null = null;
   const cdp = {
-    send: async (...args: Parameters<CDPSession['send']>) =>
-      (await (session ??= page.context().newCDPSession(page))).send(...args),
+    send(...args: Parameters<CDPSession['send']>) {
+      session ??= page.context().newCDPSession(page);
+      return session.then((opened) => opened.send(...args));
+    },
   };
   const active = new Map<number, { x: number; y: number }>();
   const points = () =>
