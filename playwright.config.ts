@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from './tools/chromium';
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.test.ts',
-  globalSetup: './tests/browser/global-setup.ts',
+  globalSetup: './tests/browser/support/global-setup.ts',
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
   timeout: 60_000,

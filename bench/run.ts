@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from '@playwright/test';
-import { DIST_DIR, testMounts } from '../tests/browser/served';
+import { DIST_DIR, testMounts } from '../tests/browser/support/served';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 import { serve } from '../tools/serve';
 

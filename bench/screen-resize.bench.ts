@@ -24,7 +24,7 @@ const run: Benchmark = async (ctx) => {
     const times = { resize: [] as number[], idle: [] as number[], script: [] as number[] };
     for (let i = 0; i < count; i++) {
       // alternate the uiHeight so every resize frame really changes the box
-      (window.VX!['settings'] as () => { uiHeight: number })().uiHeight = i % 2 ? 560 : 480;
+      window.VX!.settings().uiHeight = i % 2 ? 560 : 480;
       for (const resize of [true, false]) {
         // from a frame callback queued before the resize one to the end of the style and layout after it
         const [all, script] = await new Promise<[number, number]>((done) => {

@@ -40,7 +40,7 @@ function surface(page: Page): Promise<Surface> {
 /** Changes the current record in place and lets the resize handling fit the box again. */
 async function refit(page: Page, change: Record<string, unknown>): Promise<void> {
   await page.evaluate((change) => {
-    Object.assign((window.VX!['settings'] as () => object)(), change);
+    Object.assign(window.VX!.settings(), change);
     window.dispatchEvent(new Event('resize'));
   }, change);
   // the player picks up the new size or ratio within a frame or two

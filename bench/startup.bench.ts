@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DIST_DIR } from '../tests/browser/served';
+import { DIST_DIR } from '../tests/browser/support/served';
 import type { Benchmark } from './run';
 import { fmt, median } from './stats';
 

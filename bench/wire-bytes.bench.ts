@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAddress, demoServeOptions } from '../demo/server';
-import { DIST_DIR } from '../tests/browser/served';
+import { DIST_DIR } from '../tests/browser/support/served';
 import { serve } from '../tools/serve';
 import type { Benchmark } from './run';
 import { fmt, median } from './stats';

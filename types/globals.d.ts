@@ -9,10 +9,21 @@ interface PlayerElement extends HTMLElement {
   [callback: string]: unknown;
 }
 
+/** What the page offers the host and the movie under `window.VX`; a host's key names are the layout's. */
+interface VXGlobals {
+  tap(key: string): void;
+  down(key: string): void;
+  up(key: string): void;
+  /** the settings record in use, itself: a change to it shows at the next redraw */
+  settings(): import('../shell/types').Settings;
+  openSettings(): void;
+  edit(on: unknown): void;
+}
+
 interface Window {
   gamePlayer?: PlayerElement;
   VXApp?: Record<string, unknown>;
-  VX?: Record<string, unknown>;
+  VX?: VXGlobals;
   VXReleaseInputs?: () => void;
   RufflePlayer?: {
     config?: Record<string, unknown>;

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { CODE, spotOf } from './controls-helpers';
-import { clearFixtureLog, expect, fixtureSet, keyLog, openGame, test } from './harness';
-import { fingers } from './touch';
+import { CODE, spotOf } from './support/controls-helpers';
+import { expect, test } from './support/harness';
 
 // The control layer as drawn: where the controls sit, their look values and marks, and how the
 // page's modal, hidden and edit states change them.
@@ -24,16 +23,16 @@ function drawn(page: Page): Promise<Drawn[]> {
 
 function redrawWith(page: Page, changes: Record<string, unknown>): Promise<void> {
   return page.evaluate((changes) => {
-    Object.assign((window.VX!['settings'] as () => object)(), changes);
+    Object.assign(window.VX!.settings(), changes);
     // Entering and leaving edit mode redraws the layer.
-    (window.VX!['edit'] as (on: boolean) => void)(true);
-    (window.VX!['edit'] as (on: boolean) => void)(false);
+    window.VX!.edit(true);
+    window.VX!.edit(false);
   }, changes);
 }
 
 const layoutItems = (page: Page) =>
   page.evaluate(() => {
-    const { layout } = (window.VX!['settings'] as () => { layout: { pad: object; buttons: object[] } })();
+    const { layout } = window.VX!.settings();
     return [layout.pad, ...layout.buttons] as { x: number; y: number; size: number }[];
   });
 
@@ -43,9 +42,10 @@ for (const [width, height] of [
 ] as const) {
   test(`at ${width}×${height} each control is centred at (x × width, y × height), size × scale wide`, async ({
     page,
+    game,
   }) => {
     await page.setViewportSize({ width, height });
-    await openGame(page);
+    await game.open();
     await redrawWith(page, { ctlScale: 1.25 });
     const items = await layoutItems(page);
     const boxes = await drawn(page);
@@ -61,9 +61,9 @@ for (const [width, height] of [
 }
 
 test.describe('with the game open', () => {
-  test.beforeEach(async ({ page }) => {
-    await openGame(page);
-    await clearFixtureLog(page);
+  test.beforeEach(async ({ game }) => {
+    await game.open();
+    await game.clearLog();
   });
 
   test('the controls follow the control opacity; the pad arrows at 1.2× and the labels clearer, up to 1', async ({
@@ -86,17 +86,16 @@ test.describe('with the game open', () => {
     expect(await look()).toEqual([1, 0.9, 0.9, 1].map((n) => expect.closeTo(n, 5)));
   });
 
-  test('a pressed button is drawn smaller and brighter', async ({ page }) => {
-    const touch = await fingers(page);
+  test('a pressed button is drawn smaller and brighter', async ({ page, fingers }) => {
     const attack = await spotOf(page, 'โจมตี');
-    await touch.down(1, attack.x, attack.y);
+    await fingers.down(1, attack.x, attack.y);
     const button = page.locator('#ctl .ctl-btn.atk');
     await expect(button).toHaveClass(/\bon\b/);
     await expect
       .poll(() => button.evaluate((b) => getComputedStyle(b).transform))
       .toBe('matrix(0.94, 0, 0, 0.94, 0, 0)');
     expect(await button.evaluate((b) => getComputedStyle(b).filter)).toBe('brightness(1.2)');
-    await touch.up(1);
+    await fingers.up(1);
   });
 
   test('labels are drawn in the page fonts, which hold the Thai letters', async ({ page }) => {
@@ -115,8 +114,11 @@ test.describe('with the game open', () => {
 
   test('while a game window is open the controls fade to 0.15 and let touches through to the game', async ({
     page,
+    game,
+    fingers,
+    vx,
   }) => {
-    await fixtureSet(page, 'state', 1);
+    await game.set('state', 1);
     await expect(page.locator('body')).toHaveClass(/\bmodal\b/);
     const look = await page.evaluate(() => {
       const button = document.querySelector('#ctl .ctl-btn')!;
@@ -130,31 +132,29 @@ test.describe('with the game open', () => {
       };
     });
     expect(look).toEqual({ button: '0.15', pad: '0.15', through: true });
-    const touch = await fingers(page);
     const attack = await spotOf(page, 'โจมตี');
-    await touch.down(1, attack.x, attack.y);
-    await touch.up(1);
-    await fixtureSet(page, 'state', 0);
+    await fingers.down(1, attack.x, attack.y);
+    await fingers.up(1);
+    await game.set('state', 0);
     await expect(page.locator('body')).not.toHaveClass(/\bmodal\b/);
-    await page.evaluate(() => (window.VX!['tap'] as (k: string) => void)('b'));
+    await vx.tap('b');
     await expect
-      .poll(() => keyLog(page))
+      .poll(() => game.keyLog())
       .toEqual([
         ['keydown', CODE.b],
         ['keyup', CODE.b],
       ]);
   });
 
-  test('hidden, no control is shown or pressable', async ({ page }) => {
+  test('hidden, no control is shown or pressable', async ({ page, game, fingers, vx }) => {
     await page.evaluate(() => document.getElementById('ctl')!.classList.add('off'));
     await expect(page.locator('#ctl .ctl-item')).toHaveCount(9);
     for (const control of await page.locator('#ctl .ctl-item').all()) await expect(control).toBeHidden();
-    const touch = await fingers(page);
-    await touch.down(1, 0.943 * 844, 0.864 * 390);
-    await touch.up(1);
-    await page.evaluate(() => (window.VX!['tap'] as (k: string) => void)('b'));
+    await fingers.down(1, 0.943 * 844, 0.864 * 390);
+    await fingers.up(1);
+    await vx.tap('b');
     await expect
-      .poll(() => keyLog(page))
+      .poll(() => game.keyLog())
       .toEqual([
         ['keydown', CODE.b],
         ['keyup', CODE.b],
@@ -163,12 +163,13 @@ test.describe('with the game open', () => {
 
   test('in edit mode every control has a dashed outline and the selected one a solid yellow one', async ({
     page,
+    fingers,
+    vx,
   }) => {
-    await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(true));
-    const touch = await fingers(page);
+    await vx.edit(true);
     const skill = await spotOf(page, '3');
-    await touch.down(1, skill.x, skill.y);
-    await touch.up(1);
+    await fingers.down(1, skill.x, skill.y);
+    await fingers.up(1);
     await expect(page.locator('#ctl .sel')).toHaveText('3');
     const outlines = await page.evaluate(() =>
       [...document.querySelectorAll('#ctl .ctl-item')].map((c) => {
@@ -179,7 +180,7 @@ test.describe('with the game open', () => {
     const selected = outlines.splice(5, 1);
     expect(selected).toEqual(['solid rgb(255, 210, 63)']);
     expect(new Set(outlines.map((o) => o.split(' ')[0]))).toEqual(new Set(['dashed']));
-    await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(false));
+    await vx.edit(false);
   });
 
   test('the controls take no text selection, menus or browser gestures', async ({ page }) => {

@@ -1,9 +1,10 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { CODE, liveRepeatTimers, watchRepeatTimers } from './controls-helpers';
-import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
-import { fingers } from './touch';
+import { seededRandom } from '../support/random';
+import { CODE, liveRepeatTimers, watchRepeatTimers } from './support/controls-helpers';
+import { expect, gameOn, test } from './support/harness';
+import { fingersOn } from './support/touch';
 
 // Random touch sequences over the controls, interleaved with releases of all keys, redraws, edit
 // mode, focus changes and what the movie does inside its own handling of a key-down (release
@@ -48,17 +49,6 @@ type Step =
   | { t: 'movieKey'; code: number; act: (typeof MOVIE_ACTS)[number] }
   | { t: 'closeWindows' }
   | { t: 'wait'; ms: number };
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A point on the screen away from the tool column in the top-left corner. */
 function anywhere(rng: () => number): { x: number; y: number } {
@@ -122,7 +112,7 @@ function installRunner(page: Page): Promise<void> {
   return page.evaluate((watched) => {
     type Finger = { target: Element; capture: boolean; x: number; y: number };
     const fingers = new Map<number, Finger>();
-    const vx = window.VX as Record<string, (...args: unknown[]) => unknown>;
+    const vx = window.VX!;
     const movie = window.gamePlayer as unknown as { fxIsDown(code: number): boolean };
     const at = (x: number, y: number) => document.elementFromPoint(x, y) ?? document.body;
     const fire = (target: Element, type: string, f: number, x: number, y: number) =>
@@ -170,8 +160,8 @@ function installRunner(page: Page): Promise<void> {
           if (host && !host.hidden) throw new Error(`the ${id} window did not close`);
         }
       } else if (step.t === 'edit') {
-        vx['edit']!(true);
-        vx['edit']!(false);
+        vx.edit(true);
+        vx.edit(false);
       } else if (step.t === 'focus') {
         let input = document.getElementById('fx-input') as HTMLInputElement | null;
         if (!input) {
@@ -184,7 +174,7 @@ function installRunner(page: Page): Promise<void> {
       } else if (step.t === 'redraw') {
         // The settings panel's scale slider redraws the layer; its Cancel redraws it again.
         const before = document.querySelector('#ctl > .ctl-item');
-        vx['openSettings']!();
+        vx.openSettings();
         const slider = document.getElementById('rgScale') as HTMLInputElement;
         slider.value = String(step.scale);
         slider.dispatchEvent(new Event('input', { bubbles: true }));
@@ -257,7 +247,7 @@ interface Runner {
 
 /** Runs a sequence with real touches through the DevTools protocol. */
 async function runWithTouches(page: Page, steps: Step[]): Promise<void> {
-  const touch = await fingers(page);
+  const touch = fingersOn(page);
   const boxes = await page.evaluate(() =>
     [...document.querySelectorAll('#ctl > .ctl-item')].map(
       (c) => c.getBoundingClientRect().toJSON() as DOMRect,
@@ -306,7 +296,7 @@ interface Replay {
 
 async function openForSequences(page: Page): Promise<number> {
   await watchRepeatTimers(page);
-  await openGame(page);
+  await gameOn(page).open();
   await installRunner(page);
   return page.locator('#ctl > .ctl-item').count();
 }
@@ -339,13 +329,14 @@ if (REPLAY) {
 
 test('no key stays down and no repeat outlives its button, over random touch sequences', async ({
   page,
+  game,
 }, info) => {
   test.skip(REPLAY !== undefined, 'replaying one sequence');
   // At the default count a bound like any test's; a soak run takes as long as it takes.
   test.setTimeout(SEQUENCES <= 300 ? 180_000 : 0);
   const seed = SEED + info.repeatEachIndex;
   const controls = await openForSequences(page);
-  const rng = mulberry32(seed);
+  const rng = seededRandom(seed);
   const all = Array.from({ length: SEQUENCES }, (_, n) => ({ n, steps: sequence(rng, controls) }));
   const started = Date.now();
   const report = (done: number, failure: Replay | null) => {
@@ -392,9 +383,9 @@ test('no key stays down and no repeat outlives its button, over random touch seq
   report(SEQUENCES, null);
   // Asked once more from here, key by key; and the sequences did press things: many keys went
   // down, repeats ran, and everything came up.
-  for (const code of WATCHED) expect(await movieKeyDown(page, code), `key ${code}`).toBe(false);
+  for (const code of WATCHED) expect(await game.keyDown(code), `key ${code}`).toBe(false);
   expect(await liveRepeatTimers(page)).toBe(0);
-  const log = await keyLog(page);
+  const log = await game.keyLog();
   const downs = log.filter(([type]) => type === 'keydown');
   expect(new Set(downs.map(([, code]) => code)).size).toBeGreaterThanOrEqual(8);
   expect(downs.length).toBeGreaterThan(log.length / 2);

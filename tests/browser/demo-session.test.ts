@@ -1,11 +1,11 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
-import { liveRepeatTimers, spotOf, watchRepeatTimers } from './controls-helpers';
-import { tapOn } from './editor-touch';
-import { expect, test } from './harness';
-import { DIST_DIR } from './served';
-import { fingers } from './touch';
+import { liveRepeatTimers, spotOf, watchRepeatTimers } from './support/controls-helpers';
+import { tapOn } from './support/editor-touch';
+import { expect, test } from './support/harness';
+import { DIST_DIR } from './support/served';
+import { fingersOn } from './support/touch';
 
 // A session of play in the demo, as `npm start` serves it, with real touches on the page's
 // controls: walking, a hop, both event windows opened from their buttons and closed, the game's
@@ -44,13 +44,14 @@ const demoState = (page: Page) =>
 
 async function tapControl(page: Page, label: string): Promise<void> {
   const spot = await spotOf(page, label);
-  const touch = await fingers(page);
+  const touch = fingersOn(page);
   await touch.down(FINGER, spot.x, spot.y);
   await touch.up(FINGER);
 }
 
 test('a demo session with walking, both windows and the game dialog keeps the console clean and leaves no key held', async ({
   page,
+  fingers,
 }) => {
   test.setTimeout(180_000);
   const errors = watchConsole(page);
@@ -58,14 +59,13 @@ test('a demo session with walking, both windows and the game dialog keeps the co
   await page.goto(demoAddress(served.url));
   await page.waitForFunction(() => typeof window.gamePlayer?.['demoState'] === 'function');
   await expect(page.locator('#status')).toBeHidden();
-  const touch = await fingers(page);
 
   // Walking right with the pad, then a hop.
   const start = await demoState(page);
   const pad = await spotOf(page, 'pad');
-  await touch.down(FINGER, pad.x + 50, pad.y);
+  await fingers.down(FINGER, pad.x + 50, pad.y);
   await expect.poll(async () => (await demoState(page)).x).toBeGreaterThan(start.x + 20);
-  await touch.up(FINGER);
+  await fingers.up(FINGER);
   await expect.poll(async () => (await demoState(page)).held).toEqual([]);
   await tapControl(page, 'กระโดด');
 
@@ -83,21 +83,21 @@ test('a demo session with walking, both windows and the game dialog keeps the co
   // The bag, the game's own dialog: the controls step aside until it closes.
   await tapControl(page, '4');
   await expect(page.locator('body')).toHaveClass(/\bmodal\b/);
-  await tapOn(page, touch, '#tbMore');
-  await tapOn(page, touch, '#more [data-key="Escape"]');
+  await tapOn(page, fingers, '#tbMore');
+  await tapOn(page, fingers, '#more [data-key="Escape"]');
   await expect(page.locator('body')).not.toHaveClass(/\bmodal\b/);
-  await tapOn(page, touch, '#tbMore');
+  await tapOn(page, fingers, '#tbMore');
 
   // Playing on: a strike held for its repeats, and a walk back.
   const attack = await spotOf(page, 'โจมตี');
-  await touch.down(FINGER, attack.x, attack.y);
+  await fingers.down(FINGER, attack.x, attack.y);
   await expect.poll(async () => (await demoState(page)).held).toEqual([49]);
   await page.waitForTimeout(400);
-  await touch.up(FINGER);
+  await fingers.up(FINGER);
   const here = (await demoState(page)).x;
-  await touch.down(FINGER, pad.x - 50, pad.y);
+  await fingers.down(FINGER, pad.x - 50, pad.y);
   await expect.poll(async () => (await demoState(page)).x).toBeLessThan(here - 20);
-  await touch.up(FINGER);
+  await fingers.up(FINGER);
 
   await expect.poll(async () => (await demoState(page)).held).toEqual([]);
   expect(await liveRepeatTimers(page)).toBe(0);

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  fixtureGet,
-  fixtureSet,
-  keyLog,
-  movieKeyDown,
-  openGame,
-  pauseClockAhead,
-  test,
-} from './harness';
+import { expect, gameOn, pauseClockAhead, test } from './support/harness';
 
 // The game-dialog watch against the fixture movie's state bits: every 400 ms it asks `vxState`,
 // and bit 0 puts the page in modal mode. The page's clock is paused after the load, so each step
@@ -20,7 +11,7 @@ const HINT = 'มีหน้าต่างในเกมเปิดอยู
 
 async function openPaused(page: Page): Promise<void> {
   await page.clock.install();
-  await openGame(page);
+  await gameOn(page).open();
   await pauseClockAhead(page, 500);
   // Count each time the hint turns on.
   await page.evaluate(() => {
@@ -49,11 +40,11 @@ function buttonLook(page: Page): Promise<{ opacity: string; pointerEvents: strin
 }
 
 async function holdKey1(page: Page): Promise<void> {
-  await page.evaluate(() => (window.VX!['down'] as (key: string) => void)('1'));
+  await page.evaluate(() => window.VX!.down('1'));
   await expect
     .poll(async () => {
       await page.clock.runFor(20);
-      return movieKeyDown(page, KEY_1);
+      return gameOn(page).keyDown(KEY_1);
     })
     .toBe(true);
 }
@@ -61,6 +52,7 @@ async function holdKey1(page: Page): Promise<void> {
 for (const state of [1, 3]) {
   test(`state ${state}: the held key is released, the controls fade and let touches through, the hint shows once`, async ({
     page,
+    game,
   }) => {
     // Many paused-clock frames of the real player: slow on a busy machine.
     test.slow();
@@ -68,17 +60,19 @@ for (const state of [1, 3]) {
     await holdKey1(page);
     const before = await buttonLook(page);
     expect(Number(before.opacity)).toBeGreaterThan(0.3);
-    await fixtureSet(page, 'state', state);
+    await game.set('state', state);
     await page.clock.runFor(WATCH_MS);
     expect(await modal(page)).toBe(true);
     expect(await buttonLook(page)).toEqual({ opacity: '0.15', pointerEvents: 'none' });
     await expect
       .poll(async () => {
         await page.clock.runFor(20);
-        return movieKeyDown(page, KEY_1);
+        return game.keyDown(KEY_1);
       })
       .toBe(false);
-    expect((await keyLog(page)).filter(([type, code]) => type === 'keyup' && code === KEY_1)).toHaveLength(1);
+    expect((await game.keyLog()).filter(([type, code]) => type === 'keyup' && code === KEY_1)).toHaveLength(
+      1,
+    );
     expect(await page.locator('#hint').textContent()).toBe(HINT);
     expect(await hintOn(page)).toBe(true);
     // the dialog stays open: the hint goes 2500 ms after it showed and does not come back
@@ -88,7 +82,7 @@ for (const state of [1, 3]) {
     expect(await hintShows(page)).toBe(1);
     expect(await modal(page)).toBe(true);
     // the dialog closes: the controls come back
-    await fixtureSet(page, 'state', 0);
+    await game.set('state', 0);
     await page.clock.runFor(WATCH_MS);
     expect(await modal(page)).toBe(false);
     expect(await buttonLook(page)).toEqual(before);
@@ -97,40 +91,42 @@ for (const state of [1, 3]) {
 
 // 2 is a number without bit 0; true and "1" are no numbers at all, which counted as 1 once.
 for (const state of [2, true, '1']) {
-  test(`state ${JSON.stringify(state)} is no dialog: nothing changes`, async ({ page }) => {
+  test(`state ${JSON.stringify(state)} is no dialog: nothing changes`, async ({ page, game }) => {
     await openPaused(page);
     await holdKey1(page);
-    await fixtureSet(page, 'state', state);
+    await game.set('state', state);
     await page.clock.runFor(3 * WATCH_MS);
-    expect(await fixtureGet(page, 'state')).toBe(state);
+    expect(await game.get('state')).toBe(state);
     expect(await modal(page)).toBe(false);
     expect(await hintShows(page)).toBe(0);
-    expect(await movieKeyDown(page, KEY_1)).toBe(true);
+    expect(await game.keyDown(KEY_1)).toBe(true);
   });
 }
 
 test('edit mode keeps the watch quiet; leaving it with the dialog open enters modal mode', async ({
   page,
+  game,
+  vx,
 }) => {
   await openPaused(page);
-  await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(true));
-  await fixtureSet(page, 'state', 1);
+  await vx.edit(true);
+  await game.set('state', 1);
   await page.clock.runFor(3 * WATCH_MS);
   expect(await modal(page)).toBe(false);
   expect(await hintShows(page)).toBe(0);
-  await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(false));
+  await vx.edit(false);
   await page.clock.runFor(WATCH_MS);
   expect(await modal(page)).toBe(true);
   expect(await hintShows(page)).toBe(1);
 });
 
-test('regression: a quick second dialog keeps its hint its full 2500 ms', async ({ page }) => {
+test('regression: a quick second dialog keeps its hint its full 2500 ms', async ({ page, game }) => {
   await openPaused(page);
-  await fixtureSet(page, 'state', 1);
+  await game.set('state', 1);
   await page.clock.runFor(WATCH_MS);
-  await fixtureSet(page, 'state', 0);
+  await game.set('state', 0);
   await page.clock.runFor(WATCH_MS);
-  await fixtureSet(page, 'state', 1);
+  await game.set('state', 1);
   await page.clock.runFor(WATCH_MS);
   expect(await hintShows(page)).toBe(2);
   // past the first entry's 2500 ms, within the second's

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { CODE, spotOf } from './controls-helpers';
-import { lastSavedByHost, layoutNow, setEditing, tapOn } from './editor-touch';
-import { expect, keyLog, movieKeyDown, openGame, test } from './harness';
-import { fingers } from './touch';
+import { CODE, spotOf } from './support/controls-helpers';
+import { lastSavedByHost, layoutNow, setEditing, tapOn } from './support/editor-touch';
+import { expect, test } from './support/harness';
+import { fingersOn } from './support/touch';
 
 // The edit bar and the selection bar with real touches, against the built page and the real player.
 
@@ -20,7 +20,7 @@ function shownInSelectionBar(page: Page): Promise<string[]> {
 }
 
 async function selectControl(page: Page, text: string): Promise<void> {
-  const touch = await fingers(page);
+  const touch = fingersOn(page);
   const spot = await spotOf(page, text);
   await touch.down(1, spot.x, spot.y);
   await touch.up(1);
@@ -29,14 +29,16 @@ async function selectControl(page: Page, text: string): Promise<void> {
 
 test('with the pad selected the bar shows only "−", the size and "+"; "−" shrinks it to 96%', async ({
   page,
+  game,
+  fingers,
 }) => {
-  await openGame(page);
+  await game.open();
   await setEditing(page, true);
   await selectControl(page, 'pad');
   expect(await shownInSelectionBar(page)).toEqual(['selSmaller', 'selSize', 'selBigger']);
   await expect(page.locator('#selSize')).toHaveText('100%');
   const before = (await spotOf(page, 'pad')).r;
-  await tapOn(page, await fingers(page), '#selSmaller');
+  await tapOn(page, fingers, '#selSmaller');
   await expect(page.locator('#selSize')).toHaveText('96%');
   expect((await layoutNow(page)).pad['size']).toBe(130);
   expect((await spotOf(page, 'pad')).r).toBeCloseTo(before - 3, 0);
@@ -44,8 +46,8 @@ test('with the pad selected the bar shows only "−", the size and "+"; "−" sh
   await expect(page.locator('#ctl .ctl-pad.sel')).toHaveCount(1);
 });
 
-test('binding a button to "Enter" keeps the 11-character label whole', async ({ page }) => {
-  await openGame(page);
+test('binding a button to "Enter" keeps the 11-character label whole', async ({ page, game }) => {
+  await game.open();
   await setEditing(page, true);
   await selectControl(page, 'เก็บ');
   expect(await shownInSelectionBar(page)).toEqual([
@@ -64,8 +66,9 @@ test('binding a button to "Enter" keeps the 11-character label whole', async ({ 
 
 test('the label box takes 8 characters from the keyboard, each Thai mark counting as one', async ({
   page,
+  game,
 }) => {
-  await openGame(page);
+  await game.open();
   await setEditing(page, true);
   await selectControl(page, 'เก็บ');
   await page.locator('#selLabel').fill('');
@@ -78,36 +81,42 @@ test('the label box takes 8 characters from the keyboard, each Thai mark countin
   await expect(page.locator('#ctl .ctl-btn.sel')).toHaveText('เก็บของ');
 });
 
-test('reset and then done stores the default layout, and nothing is stored before done', async ({ page }) => {
-  await openGame(page, { host: true });
+test('reset and then done stores the default layout, and nothing is stored before done', async ({
+  page,
+  game,
+  fingers,
+}) => {
+  await game.open({ host: true });
   const defaults = await layoutNow(page);
   await setEditing(page, true);
-  const touch = await fingers(page);
   const jump = await spotOf(page, 'กระโดด');
-  await touch.down(1, jump.x, jump.y);
-  await touch.move(1, jump.x - 200, jump.y - 100);
-  await touch.up(1);
-  await tapOn(page, touch, '#edAdd');
+  await fingers.down(1, jump.x, jump.y);
+  await fingers.move(1, jump.x - 200, jump.y - 100);
+  await fingers.up(1);
+  await tapOn(page, fingers, '#edAdd');
   expect((await layoutNow(page)).buttons).toHaveLength(9);
-  await tapOn(page, touch, '#edReset');
+  await tapOn(page, fingers, '#edReset');
   expect(await layoutNow(page)).toEqual(defaults);
   expect(await lastSavedByHost(page)).toBeNull();
-  await tapOn(page, touch, '#edDone');
+  await tapOn(page, fingers, '#edDone');
   await expect(page.locator('#editbar')).toBeHidden();
   expect((await lastSavedByHost(page))?.['layout']).toEqual(defaults);
 });
 
-test('a rearranged layout is found as it was left after done and a reload', async ({ page }) => {
-  await openGame(page, { host: true });
+test('a rearranged layout is found as it was left after done and a reload', async ({
+  page,
+  game,
+  fingers,
+}) => {
+  await game.open({ host: true });
   await setEditing(page, true);
-  const touch = await fingers(page);
   const jump = await spotOf(page, 'กระโดด');
-  await touch.down(1, jump.x, jump.y);
-  await touch.move(1, jump.x - 300, jump.y - 120);
-  await touch.up(1);
-  await tapOn(page, touch, '#edAdd');
+  await fingers.down(1, jump.x, jump.y);
+  await fingers.move(1, jump.x - 300, jump.y - 120);
+  await fingers.up(1);
+  await tapOn(page, fingers, '#edAdd');
   await page.locator('#selLabel').fill('ยา');
-  await tapOn(page, touch, '#edDone');
+  await tapOn(page, fingers, '#edDone');
   const left = await layoutNow(page);
   await page.reload();
   await expect(page.locator('#status')).toBeHidden();
@@ -116,21 +125,20 @@ test('a rearranged layout is found as it was left after done and a reload', asyn
   await expect(page.locator('#ctl .ctl-btn').last()).toHaveText('ยา');
 });
 
-test('entering and ending edit mode each release the held keys', async ({ page }) => {
-  await openGame(page);
-  const touch = await fingers(page);
+test('entering and ending edit mode each release the held keys', async ({ page, game, fingers, vx }) => {
+  await game.open();
   const two = await spotOf(page, '2');
-  await touch.down(1, two.x, two.y);
-  await expect.poll(() => movieKeyDown(page, CODE['2'])).toBe(true);
+  await fingers.down(1, two.x, two.y);
+  await expect.poll(() => game.keyDown(CODE['2'])).toBe(true);
   await setEditing(page, true);
-  await expect.poll(() => movieKeyDown(page, CODE['2'])).toBe(false);
-  await touch.up(1);
+  await expect.poll(() => game.keyDown(CODE['2'])).toBe(false);
+  await fingers.up(1);
 
-  await page.evaluate(() => (window.VX!['down'] as (key: string) => void)('left'));
-  await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
+  await vx.down('left');
+  await expect.poll(() => game.keyDown(CODE.left)).toBe(true);
   await setEditing(page, false);
-  await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
-  const log = await keyLog(page);
+  await expect.poll(() => game.keyDown(CODE.left)).toBe(false);
+  const log = await game.keyLog();
   expect(
     log.filter(([, code]) => code === CODE['2'] || code === CODE.left).filter(([t]) => t === 'keyup'),
   ).toEqual([
@@ -139,26 +147,25 @@ test('entering and ending edit mode each release the held keys', async ({ page }
   ]);
 });
 
-test('a press on a bar button reaches nothing beneath it', async ({ page }) => {
-  await openGame(page);
+test('a press on a bar button reaches nothing beneath it', async ({ page, game, fingers }) => {
+  await game.open();
   await setEditing(page, true);
   await selectControl(page, 'pad');
   // Move the selected pad under the selection bar's "+" and press there: the bar takes the press.
   const plus = await page.locator('#selBigger').boundingBox();
   await page.evaluate(
     ({ x, y }) => {
-      const layout = (window.VX!['settings'] as () => { layout: { pad: { x: number; y: number } } })().layout;
+      const layout = window.VX!.settings().layout;
       layout.pad.x = x / innerWidth;
       layout.pad.y = y / innerHeight;
-      (window.VX!['edit'] as (on: boolean) => void)(true);
+      window.VX!.edit(true);
     },
     { x: plus!.x + plus!.width / 2, y: plus!.y + plus!.height / 2 },
   );
   const pad = await spotOf(page, 'pad');
   expect(pad.x).toBeCloseTo(plus!.x + plus!.width / 2, 0);
-  const touch = await fingers(page);
   const before = (await layoutNow(page)).pad;
-  await tapOn(page, touch, '#selBigger');
+  await tapOn(page, fingers, '#selBigger');
   const after = (await layoutNow(page)).pad;
   expect(after['x']).toBe(before['x']);
   expect(after['size']).toBe((before['size'] as number) + 6);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, movieCallsTo, openGame, pauseClockAhead, test } from './harness';
+import { expect, gameOn, pauseClockAhead, test } from './support/harness';
 
 // The chosen frame rate reaching the movie (through its vxSetFps) and the host (setRefreshRate),
 // at the load and every 4 s while the page is visible. The page's clock is Playwright's: it runs
@@ -9,14 +9,14 @@ const REAPPLY_MS = 4000;
 
 async function rates(page: Page): Promise<{ movie: unknown[]; host: unknown[] }> {
   return {
-    movie: (await movieCallsTo(page, 'vxSetFps')).map((args) => args[0]),
-    host: (await hostCalls(page)).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]),
+    movie: (await gameOn(page).callsTo('vxSetFps')).map((args) => args[0]),
+    host: (await gameOn(page).hostCalls()).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]),
   };
 }
 
 async function openPaused(page: Page, localSettings: Record<string, unknown> | string): Promise<void> {
   await page.clock.install();
-  await openGame(page, { host: true, localSettings });
+  await gameOn(page).open({ host: true, localSettings });
   // a little ahead of the page's running clock, which moves on while this call travels
   await pauseClockAhead(page, 500);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dispatchTap } from './editor-touch';
-import { expect, openGame, pauseClockAhead, test } from './harness';
+import { dispatchTap } from './support/editor-touch';
+import { expect, pauseClockAhead, test } from './support/harness';
 
 // The refresh-rate meter, turned on and off through the settings panel's Save. The page's clock is
 // Playwright's, paused after the load: the meter's second is exactly the second asked for.
@@ -8,7 +8,7 @@ import { expect, openGame, pauseClockAhead, test } from './harness';
 const READING = /^(\d+) Hz · WebView$/;
 
 async function saveShowFps(page: Page, value: '0' | '1'): Promise<void> {
-  await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
+  await page.evaluate(() => window.VX!.openSettings());
   await dispatchTap(page.locator(`#segShowFps [data-value="${value}"]`));
   await dispatchTap(page.locator('#stSave'));
 }
@@ -17,9 +17,10 @@ const meterText = (page: Page) => page.locator('#fpsMeter').textContent();
 
 test('turned on, the meter is empty for a second, then reads the frames of that second; turned off, it goes', async ({
   page,
+  game,
 }) => {
   await page.clock.install();
-  await openGame(page, { localSettings: { showFps: 0 } });
+  await game.open({ localSettings: { showFps: 0 } });
   await pauseClockAhead(page, 500);
   await expect(page.locator('#fpsMeter')).toHaveCount(0);
 
@@ -41,8 +42,8 @@ test('turned on, the meter is empty for a second, then reads the frames of that 
   await expect(page.locator('#fpsMeter')).toHaveCount(0);
 });
 
-test('stored on, the meter shows from start-up in the top-right corner', async ({ page }) => {
-  await openGame(page, { localSettings: { showFps: 1 } });
+test('stored on, the meter shows from start-up in the top-right corner', async ({ page, game }) => {
+  await game.open({ localSettings: { showFps: 1 } });
   await expect(page.locator('#fpsMeter')).toHaveText(READING);
   const box = (await page.locator('#fpsMeter').boundingBox())!;
   const viewport = page.viewportSize()!;

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './controls-helpers';
-import {
-  clearFixtureLog,
-  expect,
-  keyLog,
-  movieCall,
-  movieCallsTo,
-  movieKeyDown,
-  openGame,
-  test,
-} from './harness';
-import { season } from './season-data';
-import { fingers } from './touch';
+import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './support/controls-helpers';
+import { expect, test } from './support/harness';
+import { season } from './support/season-data';
 
 // Key injection through the real player: the key events it takes, the text focus of the movie,
 // and the key-ups it would drop once the focus has left it.
@@ -33,17 +23,13 @@ function focusElsewhere(page: Page, where: 'input' | 'shadow'): Promise<void> {
   }, where);
 }
 
-function vx(page: Page, op: 'down' | 'up' | 'tap', key: string): Promise<void> {
-  return page.evaluate(([op, key]) => void (window.VX![op] as (k: string) => void)(key), [op, key] as const);
-}
-
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, game }) => {
   await watchRepeatTimers(page);
-  await openGame(page);
-  await clearFixtureLog(page);
+  await game.open();
+  await game.clearLog();
 });
 
-test('the player drops a key-up that arrives after the focus has left it', async ({ page }) => {
+test('the player drops a key-up that arrives after the focus has left it', async ({ page, game, vx }) => {
   // Straight at the player, past key injection: this is the fault the release on focus loss mends.
   const dispatch = (type: string) =>
     page.evaluate((type) => {
@@ -60,7 +46,7 @@ test('the player drops a key-up that arrives after the focus has left it', async
       );
     }, type);
   await dispatch('keydown');
-  await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
+  await expect.poll(() => game.keyDown(CODE.left)).toBe(true);
   await focusElsewhere(page, 'input');
   await page.evaluate(() => {
     const inner = window.gamePlayer!.shadowRoot!.getElementById('container')!;
@@ -74,50 +60,54 @@ test('the player drops a key-up that arrives after the focus has left it', async
       }),
     );
   });
-  await vx(page, 'tap', 'a'); // a later key the movie does see: the key-up above had its chance
-  await expect.poll(() => keyLog(page)).toContainEqual(['keyup', CODE.a]);
-  expect(await movieKeyDown(page, CODE.left)).toBe(true);
+  await vx.tap('a'); // a later key the movie does see: the key-up above had its chance
+  await expect.poll(() => game.keyLog()).toContainEqual(['keyup', CODE.a]);
+  expect(await game.keyDown(CODE.left)).toBe(true);
   await dispatch('keyup');
 });
 
 for (const where of ['input', 'shadow'] as const) {
   test(`regression: a held key goes up in the movie when the focus moves to ${where === 'input' ? 'a page text box' : 'an element of another shadow root'}`, async ({
     page,
+    game,
+    vx,
   }) => {
-    await vx(page, 'down', 'left');
-    await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
+    await vx.down('left');
+    await expect.poll(() => game.keyDown(CODE.left)).toBe(true);
     await focusElsewhere(page, where);
     await expect
-      .poll(() => keyLog(page))
+      .poll(() => game.keyLog())
       .toEqual([
         ['keydown', CODE.left],
         ['keyup', CODE.left],
       ]);
-    expect(await movieKeyDown(page, CODE.left)).toBe(false);
+    expect(await game.keyDown(CODE.left)).toBe(false);
     // The key stays up: the holder's own release later sends nothing more.
-    await vx(page, 'up', 'left');
-    await vx(page, 'tap', 'b');
-    await expect.poll(() => keyLog(page)).toContainEqual(['keyup', CODE.b]);
-    expect((await keyLog(page)).filter(([, code]) => code === CODE.left)).toHaveLength(2);
+    await vx.up('left');
+    await vx.tap('b');
+    await expect.poll(() => game.keyLog()).toContainEqual(['keyup', CODE.b]);
+    expect((await game.keyLog()).filter(([, code]) => code === CODE.left)).toHaveLength(2);
   });
 }
 
 test('regression: a finger holding a button when the focus moves away: key up, no repeat, nothing at the lift', async ({
   page,
+  game,
+  fingers,
+  vx,
 }) => {
-  const touch = await fingers(page);
   const two = await spotOf(page, '2');
-  await touch.down(1, two.x, two.y);
-  await expect.poll(async () => (await keyLog(page)).length).toBeGreaterThanOrEqual(2); // a repeat came
+  await fingers.down(1, two.x, two.y);
+  await expect.poll(async () => (await game.keyLog()).length).toBeGreaterThanOrEqual(2); // a repeat came
   await focusElsewhere(page, 'input');
-  await expect.poll(() => movieKeyDown(page, CODE['2'])).toBe(false);
+  await expect.poll(() => game.keyDown(CODE['2'])).toBe(false);
   expect(await liveRepeatTimers(page)).toBe(0);
-  const settled = (await keyLog(page)).length;
-  expect((await keyLog(page)).at(-1)).toEqual(['keyup', CODE['2']]);
-  await touch.up(1);
-  await vx(page, 'tap', 'b');
-  await expect.poll(() => keyLog(page)).toContainEqual(['keyup', CODE.b]);
-  expect((await keyLog(page)).slice(settled)).toEqual([
+  const settled = (await game.keyLog()).length;
+  expect((await game.keyLog()).at(-1)).toEqual(['keyup', CODE['2']]);
+  await fingers.up(1);
+  await vx.tap('b');
+  await expect.poll(() => game.keyLog()).toContainEqual(['keyup', CODE.b]);
+  expect((await game.keyLog()).slice(settled)).toEqual([
     ['keydown', CODE.b],
     ['keyup', CODE.b],
   ]);
@@ -125,14 +115,14 @@ test('regression: a finger holding a button when the focus moves away: key up, n
 
 test.describe('calls from the movie', () => {
   // While the movie's call runs the player loses every key event it is sent.
-  test('regression: the movie calling VXReleaseInputs lets every held key up', async ({ page }) => {
-    await vx(page, 'down', 'left');
-    await vx(page, 'down', '2');
-    await expect.poll(() => movieKeyDown(page, CODE['2'])).toBe(true);
-    await movieCall(page, 'VXReleaseInputs');
-    await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
-    expect(await movieKeyDown(page, CODE['2'])).toBe(false);
-    expect((await keyLog(page)).filter(([type]) => type === 'keyup')).toEqual([
+  test('regression: the movie calling VXReleaseInputs lets every held key up', async ({ game, vx }) => {
+    await vx.down('left');
+    await vx.down('2');
+    await expect.poll(() => game.keyDown(CODE['2'])).toBe(true);
+    await game.call('VXReleaseInputs');
+    await expect.poll(() => game.keyDown(CODE.left)).toBe(false);
+    expect(await game.keyDown(CODE['2'])).toBe(false);
+    expect((await game.keyLog()).filter(([type]) => type === 'keyup')).toEqual([
       ['keyup', CODE.left],
       ['keyup', CODE['2']],
     ]);
@@ -140,19 +130,20 @@ test.describe('calls from the movie', () => {
 
   test('regression: a window that takes the focus during a movie call: the held key goes up, the focus stays there', async ({
     page,
+    game,
+    fingers,
   }) => {
     // The treasury moves the focus to its close button when the movie opens it.
-    const touch = await fingers(page);
     const pad = await spotOf(page, 'pad');
-    await touch.down(1, pad.x - 50, pad.y);
-    await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(true);
-    await movieCall(page, 'qvWinterShow213', '', { menu: [] }, {});
-    await expect.poll(() => movieKeyDown(page, CODE.left)).toBe(false);
+    await fingers.down(1, pad.x - 50, pad.y);
+    await expect.poll(() => game.keyDown(CODE.left)).toBe(true);
+    await game.call('qvWinterShow213', '', { menu: [] }, {});
+    await expect.poll(() => game.keyDown(CODE.left)).toBe(false);
     expect(await page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.tagName)).toBe(
       'BUTTON',
     );
-    await touch.up(1);
-    expect(await keyLog(page)).toEqual([
+    await fingers.up(1);
+    expect(await game.keyLog()).toEqual([
       ['keydown', CODE.left],
       ['keyup', CODE.left],
     ]);
@@ -160,21 +151,22 @@ test.describe('calls from the movie', () => {
 
   test('the movie opening the season pass while the pad is held: the key goes up, the window keeps the focus', async ({
     page,
+    game,
+    fingers,
   }) => {
-    const touch = await fingers(page);
     const pad = await spotOf(page, 'pad');
-    await touch.down(1, pad.x, pad.y - 50);
-    await expect.poll(() => movieKeyDown(page, CODE.up)).toBe(true);
-    await movieCall(page, 'qvSeasonShow215', season({ level: 7 }));
-    await expect.poll(() => movieKeyDown(page, CODE.up)).toBe(false);
+    await fingers.down(1, pad.x, pad.y - 50);
+    await expect.poll(() => game.keyDown(CODE.up)).toBe(true);
+    await game.call('qvSeasonShow215', season({ level: 7 }));
+    await expect.poll(() => game.keyDown(CODE.up)).toBe(false);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('qv-season-215');
-    await touch.up(1);
+    await fingers.up(1);
   });
 
-  test('a tap the movie asks for reaches it', async ({ page }) => {
-    await movieCall(page, 'VX.tap', 'h');
+  test('a tap the movie asks for reaches it', async ({ game }) => {
+    await game.call('VX.tap', 'h');
     await expect
-      .poll(() => keyLog(page))
+      .poll(() => game.keyLog())
       .toEqual([
         ['keydown', 72],
         ['keyup', 72],
@@ -182,19 +174,19 @@ test.describe('calls from the movie', () => {
   });
 });
 
-test('a key-down takes the focus back from a page text box', async ({ page }) => {
+test('a key-down takes the focus back from a page text box', async ({ page, game, vx }) => {
   await focusElsewhere(page, 'input');
-  await vx(page, 'down', 'right');
-  await expect.poll(() => movieKeyDown(page, CODE.right)).toBe(true);
+  await vx.down('right');
+  await expect.poll(() => game.keyDown(CODE.right)).toBe(true);
   expect(await page.evaluate(() => document.activeElement === window.gamePlayer)).toBe(true);
-  await vx(page, 'up', 'right');
-  await expect.poll(() => movieKeyDown(page, CODE.right)).toBe(false);
+  await vx.up('right');
+  await expect.poll(() => game.keyDown(CODE.right)).toBe(false);
 });
 
-test('a tap sends its key-down and, 60 ms later, its key-up', async ({ page }) => {
-  await vx(page, 'tap', 'h');
+test('a tap sends its key-down and, 60 ms later, its key-up', async ({ game, vx }) => {
+  await vx.tap('h');
   await expect
-    .poll(() => keyLog(page))
+    .poll(() => game.keyLog())
     .toEqual([
       ['keydown', 72],
       ['keyup', 72],
@@ -209,11 +201,13 @@ test.describe('the text focus of the movie', () => {
   ] as const) {
     test(`a key-down of ${JSON.stringify(key)} ${released ? 'takes' : 'leaves'} the text field its focus`, async ({
       page,
+      game,
+      vx,
     }) => {
       await page.evaluate(() => (window.gamePlayer as unknown as { fxFocusText(): unknown }).fxFocusText());
-      await vx(page, 'tap', key);
-      await expect.poll(() => keyLog(page)).toContainEqual(['keyup', code]);
-      const calls = await movieCallsTo(page, 'vxReleaseTextFocus');
+      await vx.tap(key);
+      await expect.poll(() => game.keyLog()).toContainEqual(['keyup', code]);
+      const calls = await game.callsTo('vxReleaseTextFocus');
       expect(calls).toHaveLength(released ? 1 : 0);
       const focus = await page.evaluate(() =>
         (window.gamePlayer as unknown as { fxFocus(): unknown }).fxFocus(),
@@ -223,19 +217,18 @@ test.describe('the text focus of the movie', () => {
   }
 
   test('vxReleaseTextFocus is called before the key-down reaches the movie, and not for the key-up', async ({
-    page,
+    game,
+    vx,
   }) => {
-    await vx(page, 'down', '3');
-    await vx(page, 'up', '3');
+    await vx.down('3');
+    await vx.up('3');
     await expect
-      .poll(() => keyLog(page))
+      .poll(() => game.keyLog())
       .toEqual([
         ['keydown', CODE['3']],
         ['keyup', CODE['3']],
       ]);
-    const log = await page.evaluate(
-      () => (window as unknown as { __fx: { t: string; name?: string }[] }).__fx,
-    );
+    const log = await game.log();
     // (the frame rate, restated every 4 s, may come in between)
     const order = log.map((r) => (r.t === 'call' ? r.name : r.t)).filter((name) => name !== 'vxSetFps');
     expect(order).toEqual(['vxReleaseTextFocus', 'keydown', 'keyup']);

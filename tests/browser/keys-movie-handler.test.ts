@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './controls-helpers';
-import { clearFixtureLog, expect, fixtureSet, keyLog, movieKeyDown, openGame, test } from './harness';
-import { season } from './season-data';
-import { fingers } from './touch';
+import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './support/controls-helpers';
+import { expect, gameOn, test } from './support/harness';
+import { season } from './support/season-data';
+import { fingersOn } from './support/touch';
 
 // The movie acts inside its own handling of a key-down: it opens an event window, which takes the
 // focus, or it calls VXReleaseInputs. Both release every key while the press that sent the
@@ -25,16 +25,17 @@ const REPEATING = [...'1234567890abcdefgijklmnopqrstuvy'];
 
 /** Makes the movie call `calls` inside its handling of the key-down of each key code. */
 function onKeyDownMovieCalls(page: Page, codes: number[], calls: Call[]): Promise<void> {
-  return fixtureSet(page, 'keyDuring', Object.fromEntries(codes.map((code) => [String(code), calls])));
+  return gameOn(page).set('keyDuring', Object.fromEntries(codes.map((code) => [String(code), calls])));
 }
 
 /** No key down in the movie, no repeat timer alive, and nothing sent for a while after. */
 async function expectSettled(page: Page, codes: number[]): Promise<void> {
-  const settled = (await keyLog(page)).length;
+  const game = gameOn(page);
+  const settled = await game.mark();
   expect(await liveRepeatTimers(page)).toBe(0);
   await page.waitForTimeout(HOLD_MS); // a repeat left running would send three key-downs here
-  expect((await keyLog(page)).slice(settled)).toEqual([]);
-  for (const code of codes) expect(await movieKeyDown(page, code), `key ${code}`).toBe(false);
+  await game.expectNothingSent('keys', settled);
+  for (const code of codes) expect(await game.keyDown(code), `key ${code}`).toBe(false);
 }
 
 /** A tap, then a hold of HOLD_MS, at the spot; the key-up of each must have reached the movie. */
@@ -44,12 +45,12 @@ async function tapAndHold(
   code: number,
   close?: () => Promise<void>,
 ) {
-  const touch = await fingers(page);
+  const touch = fingersOn(page);
   for (const holdMs of [0, HOLD_MS]) {
-    const before = (await keyLog(page)).length;
+    const before = (await gameOn(page).keyLog()).length;
     await touch.down(FINGER, at.x, at.y);
     await expect
-      .poll(async () => (await keyLog(page)).slice(before))
+      .poll(async () => (await gameOn(page).keyLog()).slice(before))
       .toEqual([
         ['keydown', code],
         ['keyup', code],
@@ -69,6 +70,7 @@ const GROUPS = [REPEATING.slice(0, 10), REPEATING.slice(10, 21), REPEATING.slice
 for (const keys of GROUPS) {
   test(`regression: VXReleaseInputs inside the key-down of ${keys.join(' ')}: tapped or held, no repeat and no key left down`, async ({
     page,
+    game,
   }) => {
     test.setTimeout(240_000);
     // One button per key, in a grid clear of the pad and the tool column.
@@ -80,13 +82,13 @@ for (const keys of GROUPS) {
       y: 0.25 + Math.floor(i / 6) * 0.3,
       size: 56,
     }));
-    await openGame(page, { localSettings: { layout: { pad: { x: 0.085, y: 0.8, size: 136 }, buttons } } });
+    await game.open({ localSettings: { layout: { pad: { x: 0.085, y: 0.8, size: 136 }, buttons } } });
     const codes = keys.map(flashCode);
     await onKeyDownMovieCalls(page, codes, [RELEASE]);
-    await clearFixtureLog(page);
+    await game.clearLog();
     for (const key of keys) await tapAndHold(page, await spotOf(page, key), flashCode(key));
     await expectSettled(page, codes);
-    const log = await keyLog(page);
+    const log = await game.keyLog();
     for (const code of codes) {
       expect(log.filter(([, c]) => c === code)).toEqual([
         ['keydown', code],
@@ -104,11 +106,13 @@ for (const { key, call, host } of [
 ]) {
   test(`regression: "${key}" opening ${host} inside its key-down: tapped or held, closed, and play goes on with no key repeating`, async ({
     page,
+    game,
+    fingers,
   }) => {
-    await openGame(page);
+    await game.open();
     const code = CODE[key as '2' | '3'];
     await onKeyDownMovieCalls(page, [code], [call]);
-    await clearFixtureLog(page);
+    await game.clearLog();
     const close = async () => {
       await expect(page.locator(`#${host}`)).toBeVisible();
       // the window holds the focus it took, the key-up was sent with the focus lent and given back
@@ -119,15 +123,14 @@ for (const { key, call, host } of [
     await tapAndHold(page, await spotOf(page, key), code, close);
     await expectSettled(page, [code]);
     // Playing on: the attack button holds and repeats as ever, then lets go.
-    const touch = await fingers(page);
     const attack = await spotOf(page, 'โจมตี');
-    const before = (await keyLog(page)).length;
-    await touch.down(FINGER, attack.x, attack.y);
-    await expect.poll(async () => (await keyLog(page)).slice(before).length).toBeGreaterThanOrEqual(3);
-    await touch.up(FINGER);
-    await expect.poll(() => movieKeyDown(page, CODE['1'])).toBe(false);
+    const before = (await game.keyLog()).length;
+    await fingers.down(FINGER, attack.x, attack.y);
+    await expect.poll(async () => (await game.keyLog()).slice(before).length).toBeGreaterThanOrEqual(3);
+    await fingers.up(FINGER);
+    await expect.poll(() => game.keyDown(CODE['1'])).toBe(false);
     await expectSettled(page, [code, CODE['1']]);
-    expect((await keyLog(page)).filter(([, c]) => c === code)).toHaveLength(4);
+    expect((await game.keyLog()).filter(([, c]) => c === code)).toHaveLength(4);
   });
 }
 
@@ -139,27 +142,28 @@ for (const [name, calls] of [
 ] as const) {
   test(`regression: ${name} inside the pad's key-down of left: the diagonal presses nothing more, by a press or a move`, async ({
     page,
+    game,
+    fingers,
   }) => {
-    await openGame(page);
+    await game.open();
     await onKeyDownMovieCalls(page, [CODE.left], [...calls]);
-    await clearFixtureLog(page);
+    await game.clearLog();
     const pad = await spotOf(page, 'pad');
-    const touch = await fingers(page);
     for (const byMove of [false, true]) {
-      const before = (await keyLog(page)).length;
+      const before = (await game.keyLog()).length;
       if (byMove) {
-        await touch.down(FINGER, pad.x, pad.y);
-        await touch.move(FINGER, pad.x - 45, pad.y - 45);
-      } else await touch.down(FINGER, pad.x - 45, pad.y - 45);
+        await fingers.down(FINGER, pad.x, pad.y);
+        await fingers.move(FINGER, pad.x - 45, pad.y - 45);
+      } else await fingers.down(FINGER, pad.x - 45, pad.y - 45);
       await expect
-        .poll(async () => (await keyLog(page)).slice(before))
+        .poll(async () => (await game.keyLog()).slice(before))
         .toEqual([
           ['keydown', CODE.left],
           ['keyup', CODE.left],
         ]);
       // the finger steers on and lifts: the pad no longer follows it
-      await touch.move(FINGER, pad.x + 45, pad.y + 45);
-      await touch.up(FINGER);
+      await fingers.move(FINGER, pad.x + 45, pad.y + 45);
+      await fingers.up(FINGER);
       if (name !== 'VXReleaseInputs') {
         await expect(page.locator('#qv-season-215')).toBeVisible();
         await page.keyboard.press('Escape');
@@ -169,7 +173,7 @@ for (const [name, calls] of [
     const directions: number[] = [CODE.left, CODE.up, CODE.right, CODE.down];
     await expectSettled(page, directions);
     // (the Escape that closed the window is no concern here)
-    expect((await keyLog(page)).filter(([, c]) => directions.includes(c))).toEqual([
+    expect((await game.keyLog()).filter(([, c]) => directions.includes(c))).toEqual([
       ['keydown', CODE.left],
       ['keyup', CODE.left],
       ['keydown', CODE.left],

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { baseUrl, expect, openGame, test, waitForMovie } from './harness';
-import { startProxy } from './proxy';
+import { baseUrl, expect, test } from './support/harness';
+import { startProxy } from './support/proxy';
 
 // The loading bar on the status screen, with the real player fetching its engine file and our
 // fixture movie from the test server, which sends the precompressed engine.
@@ -101,6 +101,7 @@ const DETERMINATE = /^กำลังโหลด (\d+)% · (\d+\.\d) \/ (\d+\.\
 test.describe('the loading bar', () => {
   test('on a slow network it moves through the download in order, in megabytes that travel, then goes', async ({
     page,
+    game,
   }) => {
     // a throttled line, on purpose
     test.slow();
@@ -117,7 +118,7 @@ test.describe('the loading bar', () => {
       downloadThroughput: 1_500_000,
       uploadThroughput: 1_000_000,
     });
-    await openGame(page);
+    await game.open();
     const answer = await engine;
     expect(answer.headers()['content-encoding']).toBe('br');
     const wire = Number(answer.headers()['content-length']);
@@ -167,19 +168,20 @@ test.describe('the loading bar', () => {
 
   test('a movie that comes without a length makes the bar indeterminate, showing megabytes', async ({
     page,
+    game,
   }) => {
     const proxy = await startProxy(baseUrl(), { held: ['/fixture/Main.swf'] });
     try {
       const requests = countRequests(page);
       const errors = errorsOf(page);
-      await openGame(page, { pageUrl: proxy.url, wait: 'none' });
+      await game.open({ pageUrl: proxy.url, wait: 'none' });
       const bar = page.locator('#loadBar');
       await expect(bar).toHaveClass(/indeterminate/, STARTING);
       await expect(bar).not.toHaveAttribute('aria-valuenow');
       await expect(page.locator('#loadText')).toHaveText(/^กำลังโหลด \d+\.\d MB$/);
       await expect(bar).toBeVisible();
       proxy.release();
-      await waitForMovie(page);
+      await game.waitForMovie();
       await expect(bar).toHaveCount(0);
       expect(requests.movie).toHaveLength(1);
       expect(errors).toEqual([]);
@@ -190,11 +192,12 @@ test.describe('the loading bar', () => {
 
   test('a failed movie leaves the bar where it stopped, beside the failure text; a retry starts it afresh', async ({
     page,
+    game,
   }) => {
     // two starts, the second after the retry
     test.slow();
     await recordBar(page);
-    await openGame(page, { config: { base: '/nothing-here/' }, wait: 'none' });
+    await game.open({ config: { base: '/nothing-here/' }, wait: 'none' });
     await expect(page.locator('#status')).toHaveClass(/failed/, STARTING);
     const bar = page.locator('#loadBar');
     await expect(bar).toBeVisible();
@@ -217,16 +220,16 @@ test.describe('the loading bar', () => {
     expect(Number(seen.at(-1)!.value)).toBe(stopped);
   });
 
-  test('with the engine in the browser cache the bar covers the movie alone', async ({ page }) => {
+  test('with the engine in the browser cache the bar covers the movie alone', async ({ page, game }) => {
     // two starts, the second from the cache
     test.slow();
     const proxy = await startProxy(baseUrl(), { cacheable: true });
     try {
       const errors = errorsOf(page);
-      await openGame(page, { pageUrl: proxy.url });
+      await game.open({ pageUrl: proxy.url });
       await recordBar(page);
       await page.reload();
-      await waitForMovie(page);
+      await game.waitForMovie();
       const transfer = await page.evaluate(
         () =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
-import { expect, movieCall, openGame, test } from './harness';
-import { season } from './season-data';
-import { DIST_DIR } from './served';
+import { expect, test } from './support/harness';
+import { season } from './support/season-data';
+import { DIST_DIR } from './support/served';
 
 // The page's Content-Security-Policy: what slips into the page is refused and reported, and what
 // the page, the player and the windows really do is all allowed, in the fixture and in the demo.
@@ -60,9 +60,10 @@ function inlineStyles(page: Page): Promise<{ where: string; hash: string; named:
 
 test('refuses a script, an onerror attribute and a style attribute slipped into the page, and reports each', async ({
   page,
+  game,
 }) => {
   const refusals = await watchPolicy(page);
-  await openGame(page);
+  await game.open();
   await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.__slipped = "script"';
@@ -91,6 +92,7 @@ test('refuses a script, an onerror attribute and a style attribute slipped into 
 
 test('allows what the game does: calls from the movie, both windows, a hidden page and a tap on the game', async ({
   page,
+  game,
 }) => {
   const refusals = await watchPolicy(page);
   await page.addInitScript(() => {
@@ -121,9 +123,9 @@ test('allows what the game does: calls from the movie, both windows, a hidden pa
       return playing;
     };
   });
-  await openGame(page);
+  await game.open();
   // every call from the movie into the page goes through the player's `new Function`
-  expect(await movieCall(page, '__echo', 1, 'two')).toEqual([1, 'two']);
+  expect(await game.call('__echo', 1, 'two')).toEqual([1, 'two']);
 
   // hidden, the player keeps the movie ticking from a worker of its own
   await page.evaluate(() => {
@@ -147,10 +149,10 @@ test('allows what the game does: calls from the movie, both windows, a hidden pa
   expect(sounds).toEqual(['played']);
 
   // the windows last: their buttons act on the press, and the click that follows lands on the game
-  await movieCall(page, 'qvWinterShow213', '', { menu: [] }, {});
+  await game.call('qvWinterShow213', '', { menu: [] }, {});
   await expect(page.locator('#qv-winter-213 .backdrop.styled')).toBeVisible();
   await page.locator('#qv-winter-213 .close').click();
-  await movieCall(page, 'qvSeasonShow215', season());
+  await game.call('qvSeasonShow215', season());
   await expect(page.locator('#qv-season-215 .shade.styled')).toBeVisible();
   expect((await inlineStyles(page)).filter((s) => !s.named)).toEqual([]);
   await page.locator('#qv-season-215 .head .close').click();
@@ -170,8 +172,7 @@ test.describe('the demo', () => {
     const refusals = await watchPolicy(page);
     await page.goto(demoAddress(served.url));
     await page.waitForFunction(() => typeof window.gamePlayer?.['demoState'] === 'function');
-    const press = (key: string) =>
-      page.evaluate((key) => (window.VX!['tap'] as (k: string) => void)(key), key);
+    const press = (key: string) => page.evaluate((key) => window.VX!.tap(key), key);
     await press('2');
     await expect(page.locator('#qv-winter-213 .backdrop.styled')).toBeVisible();
     await page.locator('#qv-winter-213 .close').click();

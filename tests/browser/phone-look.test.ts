@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
-import { expect, test } from './harness';
-import { auditWindow, type Insets } from './phone-audit';
-import { DIST_DIR } from './served';
+import { expect, test } from './support/harness';
+import { auditWindow, type Insets } from './support/phone-audit';
+import { DIST_DIR } from './support/served';
 
 // Both event windows on real phone screens, as a new user meets them in the demo: every page and
 // dialog at five screen sizes, with the notch and the home bar set through the DevTools protocol.

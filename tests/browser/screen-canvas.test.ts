@@ -1,5 +1,5 @@
-import { expect, openGame, test } from './harness';
-import { boxSize, canvasSize, type Phone, phonePage } from './screen-phone';
+import { expect, gameOn, test } from './support/harness';
+import { boxSize, canvasSize, type Phone, phonePage } from './support/screen-phone';
 
 // The pixel-ratio override as the real player sees it: the player sizes its drawing surface as its
 // box's page size times window.devicePixelRatio, so its canvas tells what it read.
@@ -50,7 +50,7 @@ test.describe('a 640 × 360 phone at a real ratio of 4, uiHeight 480', () => {
   for (const { name, settings, box, canvas } of CASES) {
     test(name, async ({ browser }) => {
       const page = await phonePage(browser, PHONE_640);
-      await openGame(page, { localSettings: { uiHeight: 480, ...settings } });
+      await gameOn(page).open({ localSettings: { uiHeight: 480, ...settings } });
       expect(await boxSize(page)).toBe(box);
       await expect.poll(() => canvasSize(page)).toBe(canvas);
       await page.context().close();
@@ -61,7 +61,7 @@ test.describe('a 640 × 360 phone at a real ratio of 4, uiHeight 480', () => {
 test('a uiHeight of "abc" or 0 still fits a box and a canvas', async ({ browser }) => {
   for (const uiHeight of ['abc', 0]) {
     const page = await phonePage(browser, PHONE_640);
-    await openGame(page, { localSettings: { screen: 'wide', uiHeight, res: 1 } });
+    await gameOn(page).open({ localSettings: { screen: 'wide', uiHeight, res: 1 } });
     // the default 560: zoom = min(360 / 560, 640 / 960) = 0.642857…, box 995.56 × 560
     expect(await boxSize(page)).toMatch(/^99[56]×560 matrix\(0\.642857, /);
     await expect.poll(() => canvasSize(page)).toMatch(/^19(19|20|21)×10(79|80|81)$/);

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { dispatchTap, tapOn } from './editor-touch';
-import { expect, keyLog, movieKeyDown, openGame, pauseClockAhead, test } from './harness';
-import { boxSize, canvasSize, phonePage } from './screen-phone';
-import { fingers } from './touch';
+import { dispatchTap, tapOn } from './support/editor-touch';
+import { expect, gameOn, pauseClockAhead, test } from './support/harness';
+import { boxSize, canvasSize, phonePage } from './support/screen-phone';
 
 // Re-fitting on resize: a burst of events is folded into one animation frame that releases held
 // keys, fits the box again and redraws the controls once.
@@ -24,14 +23,16 @@ const redraws = (page: Page) => page.evaluate(() => (window as unknown as { __re
 
 test('twenty resize events in one turn: one re-fit in the next frame, one redraw, held keys released once', async ({
   page,
+  game,
+  vx,
 }) => {
-  await openGame(page, { localSettings: { screen: 'wide', uiHeight: 560 } });
-  await page.evaluate(() => (window.VX!['down'] as (key: string) => void)('1'));
-  await expect.poll(() => movieKeyDown(page, KEY_1)).toBe(true);
+  await game.open({ localSettings: { screen: 'wide', uiHeight: 560 } });
+  await vx.down('1');
+  await expect.poll(() => game.keyDown(KEY_1)).toBe(true);
   await countRedraws(page);
   const heights = await page.evaluate(async () => {
     // a new uiHeight, changed in place, shows whether a frame fitted the box again
-    (window.VX!['settings'] as () => { uiHeight: number })().uiHeight = 390;
+    window.VX!.settings().uiHeight = 390;
     for (let i = 0; i < 20; i++) window.dispatchEvent(new Event('resize'));
     const box = document.getElementById('game')!;
     const seen = [box.style.height];
@@ -45,8 +46,8 @@ test('twenty resize events in one turn: one re-fit in the next frame, one redraw
   const fitted = Math.round(((390 * 960) / 844) * 100) / 100;
   expect(heights).toEqual([560, fitted, fitted, fitted, fitted]);
   expect(await redraws(page)).toBe(1);
-  await expect.poll(() => movieKeyDown(page, KEY_1)).toBe(false);
-  expect((await keyLog(page)).filter(([type, code]) => type === 'keyup' && code === KEY_1)).toHaveLength(1);
+  await expect.poll(() => game.keyDown(KEY_1)).toBe(false);
+  expect((await game.keyLog()).filter(([type, code]) => type === 'keyup' && code === KEY_1)).toHaveLength(1);
 });
 
 for (const { screen, landscape, portrait } of [
@@ -60,7 +61,7 @@ for (const { screen, landscape, portrait } of [
     browser,
   }) => {
     const page = await phonePage(browser, { width: 844, height: 390, ratio: 3 });
-    await openGame(page, { localSettings: { screen, uiHeight: 560, res: 1 } });
+    await gameOn(page).open({ localSettings: { screen, uiHeight: 560, res: 1 } });
     expect((await boxSize(page)).split(' ')[0]).toBe(landscape);
     await expect.poll(() => canvasSize(page)).toMatch(/^(2117|2118)×(978|979)$/);
     await page.setViewportSize({ width: 390, height: 844 });
@@ -72,10 +73,10 @@ for (const { screen, landscape, portrait } of [
 
 test('a change of res in the current settings reaches the canvas', async ({ browser }) => {
   const page = await phonePage(browser, { width: 640, height: 360, ratio: 4 });
-  await openGame(page, { localSettings: { screen: 'wide', uiHeight: 480, res: 1 } });
+  await gameOn(page).open({ localSettings: { screen: 'wide', uiHeight: 480, res: 1 } });
   await expect.poll(() => canvasSize(page)).toBe('1920×1080');
   await page.evaluate(() => {
-    (window.VX!['settings'] as () => { res: number })().res = 0.5;
+    window.VX!.settings().res = 0.5;
   });
   await expect.poll(() => canvasSize(page)).toBe('1280×720');
   await page.context().close();
@@ -86,9 +87,9 @@ test('Save with a new res and uiHeight: the nudge shortens the box by 1 pixel fo
 }) => {
   const page = await phonePage(browser, { width: 640, height: 360, ratio: 4 });
   await page.clock.install();
-  await openGame(page, { localSettings: { screen: 'wide', uiHeight: 560, res: 1 } });
+  await gameOn(page).open({ localSettings: { screen: 'wide', uiHeight: 560, res: 1 } });
   await pauseClockAhead(page, 500);
-  await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
+  await page.evaluate(() => window.VX!.openSettings());
   await dispatchTap(page.locator('#segRes [data-value="0.5"]'));
   await dispatchTap(page.locator('#segUi [data-value="480"]'));
   await dispatchTap(page.locator('#stSave'));
@@ -109,18 +110,20 @@ test('Save with a new res and uiHeight: the nudge shortens the box by 1 pixel fo
 
 test('regression: after "fit", the edit button and done, a resize fits the box for the mode the player started with', async ({
   page,
+  game,
+  fingers,
+  vx,
 }) => {
-  await openGame(page, { localSettings: { screen: 'wide', uiHeight: 560, res: 1 } });
+  await game.open({ localSettings: { screen: 'wide', uiHeight: 560, res: 1 } });
   const stage = () =>
     page.evaluate(() => (window.gamePlayer as unknown as { fxStage(): number[] }).fxStage());
   expect(await stage()).toEqual([1212, 560]);
-  const touch = await fingers(page);
-  await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
-  await tapOn(page, touch, '#segScreen [data-value="fit"]');
+  await vx.openSettings();
+  await tapOn(page, fingers, '#segScreen [data-value="fit"]');
   await page.locator('#stEdit').evaluate((edit) => edit.scrollIntoView({ block: 'center' }));
-  await tapOn(page, touch, '#stEdit');
+  await tapOn(page, fingers, '#stEdit');
   await expect(page.locator('body')).toHaveClass(/\bediting\b/);
-  await tapOn(page, touch, '#edDone');
+  await tapOn(page, fingers, '#edDone');
   await expect(page.locator('body')).not.toHaveClass(/\bediting\b/);
   expect((await page.evaluate(() => JSON.parse(localStorage.getItem('vx_settings')!))).screen).toBe('fit');
   // The player still scales as in wide mode: the box keeps wide mode's fitting, so the stage

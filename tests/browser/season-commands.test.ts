@@ -1,5 +1,12 @@
-import { clearFixtureLog, expect, fixtureSet, movieCall, openGame, test } from './harness';
-import { dialogHeading, inWindow, season, seasonCommands, showSeason } from './season-data';
+import { expect, test } from './support/harness';
+import {
+  dialogHeading,
+  inWindow,
+  SEASON_ACTION,
+  season,
+  seasonCommands,
+  showSeason,
+} from './support/season-data';
 
 // Every command reaches the real movie through the player, with its confirmation, the wait and
 // each way the wait can end.
@@ -7,8 +14,8 @@ import { dialogHeading, inWindow, season, seasonCommands, showSeason } from './s
 const WAITING = 'กำลังตรวจสอบรายการ';
 const NOT_READY = 'รายการยังไม่พร้อม กรุณาเปิดซีซั่นพาสใหม่';
 
-test.beforeEach(async ({ page }) => {
-  await openGame(page);
+test.beforeEach(async ({ game }) => {
+  await game.open();
 });
 
 /** Fake time that only moves when the test moves it. */
@@ -63,7 +70,10 @@ test.describe('claims', () => {
 });
 
 test.describe('confirmations', () => {
-  test('claim-all asks first; Cancel sends nothing, Confirm sends 48 with 0 and 0', async ({ page }) => {
+  test('claim-all asks first; Cancel sends nothing, Confirm sends 48 with 0 and 0', async ({
+    page,
+    game,
+  }) => {
     await showSeason(page);
     await inWindow(page, '[data-action="all"]').click();
     const box = inWindow(page, '.dialog.confirm');
@@ -73,7 +83,7 @@ test.describe('confirmations', () => {
     await expect(box.getByRole('button', { name: 'ยกเลิก' })).toBeFocused();
     await box.getByRole('button', { name: 'ยกเลิก' }).click();
     await expect(box).toHaveCount(0);
-    expect(await seasonCommands(page)).toEqual([]);
+    await game.expectNothingSent(SEASON_ACTION);
     await inWindow(page, '[data-action="all"]').click();
     await inWindow(page, '.dialog [data-action="send"]').click();
     await expect.poll(() => seasonCommands(page)).toEqual([[48, 0, 0]]);
@@ -90,7 +100,7 @@ test.describe('confirmations', () => {
     await expect.poll(() => seasonCommands(page)).toEqual([[49, 0, 0]]);
   });
 
-  test('premium short of Mall: Confirm disabled, and Tab keeps to Cancel alone', async ({ page }) => {
+  test('premium short of Mall: Confirm disabled, and Tab keeps to Cancel alone', async ({ page, game }) => {
     await showSeason(page, { mall: 900, price: 9900 });
     const premium = inWindow(page, '[data-action="premium"]');
     await expect(premium).toBeEnabled();
@@ -103,13 +113,13 @@ test.describe('confirmations', () => {
     await expect(cancel).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(cancel).toBeFocused();
-    expect(await seasonCommands(page)).toEqual([]);
+    await game.expectNothingSent(SEASON_ACTION);
   });
 });
 
 test.describe('the wait and its endings', () => {
-  test('a refusal shows the not-ready dialog and the window stays usable', async ({ page }) => {
-    await fixtureSet(page, 'seasonAnswer', false);
+  test('a refusal shows the not-ready dialog and the window stays usable', async ({ page, game }) => {
+    await game.set('seasonAnswer', false);
     await showSeason(page);
     await claim(page, 3, 0).click();
     await expect(inWindow(page, '.dialog.error .dlg-message')).toHaveText(NOT_READY);
@@ -153,13 +163,13 @@ test.describe('the wait and its endings', () => {
     ]);
   });
 
-  test('an outcome after the time-out still shows', async ({ page }) => {
+  test('an outcome after the time-out still shows', async ({ page, game }) => {
     await stopTime(page);
     await showSeason(page);
     await claim(page, 3, 0).click();
     await page.clock.fastForward(15_000);
     await expect.poll(() => dialogHeading(page)).toBe('ยังไม่ได้รับผลยืนยัน');
-    expect(await movieCall(page, 'qvSeasonResult215', false, 'ของเต็มกระเป๋า')).toBe(true);
+    expect(await game.call('qvSeasonResult215', false, 'ของเต็มกระเป๋า')).toBe(true);
     await expect.poll(() => dialogHeading(page)).toBe('ยังทำรายการไม่ได้');
     await expect(inWindow(page, '.dialog .mark.fail')).toHaveText('!');
     await expect(inWindow(page, '.dialog .dlg-text')).toHaveText('ของเต็มกระเป๋า');
@@ -169,14 +179,17 @@ test.describe('the wait and its endings', () => {
     [['show', 'result'], 'ทำรายการสำเร็จ'],
     [['result', 'show'], null],
   ] as const) {
-    test(`answers after the call, ${order.join(' then ')}: ${shown ?? 'no dialog'}`, async ({ page }) => {
+    test(`answers after the call, ${order.join(' then ')}: ${shown ?? 'no dialog'}`, async ({
+      page,
+      game,
+    }) => {
       await stopTime(page);
       await showSeason(page);
       await claim(page, 3, 0).click();
       await expect.poll(() => dialogHeading(page)).toBe(WAITING);
       for (const step of order) {
-        if (step === 'show') await movieCall(page, 'qvSeasonShow215', season({ level: 7 }));
-        else await movieCall(page, 'qvSeasonResult215', true, 'ได้รับ ลูกบอลหิมะ ×750');
+        if (step === 'show') await game.call('qvSeasonShow215', season({ level: 7 }));
+        else await game.call('qvSeasonResult215', true, 'ได้รับ ลูกบอลหิมะ ×750');
       }
       expect(await dialogHeading(page)).toBe(shown);
       await page.clock.fastForward(20_000);
@@ -186,6 +199,7 @@ test.describe('the wait and its endings', () => {
 
     test(`regression: answers during the call, ${order.join(' then ')}, are not covered by a wait`, async ({
       page,
+      game,
     }) => {
       await stopTime(page);
       const during = order.map((step) =>
@@ -193,15 +207,15 @@ test.describe('the wait and its endings', () => {
           ? ['qvSeasonShow215', [season({ level: 7 })]]
           : ['qvSeasonResult215', [true, 'ได้รับ ลูกบอลหิมะ ×750']],
       );
-      await fixtureSet(page, 'seasonDuring', during);
+      await game.set('seasonDuring', during);
       await showSeason(page);
       await claim(page, 3, 0).click();
       await expect.poll(() => seasonCommands(page)).toEqual([[48, 3, 0]]);
       expect(await dialogHeading(page)).toBe(shown);
       await page.clock.fastForward(20_000);
       expect(await dialogHeading(page)).toBe(shown);
-      await clearFixtureLog(page);
-      await fixtureSet(page, 'seasonDuring', []);
+      await game.clearLog();
+      await game.set('seasonDuring', []);
       await page.keyboard.press('Escape');
       if (shown) await page.keyboard.press('Escape');
       await expect.poll(() => seasonCommands(page)).toEqual([[-1, 0, 0]]);

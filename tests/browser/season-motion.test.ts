@@ -1,5 +1,5 @@
-import { expect, openGame, test } from './harness';
-import { inWindow, showSeason } from './season-data';
+import { expect, test } from './support/harness';
+import { inWindow, showSeason } from './support/season-data';
 
 // What moves in the window: the entrance, the small endless effects, reduced motion and the tilt.
 
@@ -16,8 +16,9 @@ function runningAnimations(page: import('@playwright/test').Page): Promise<strin
 
 test('an idle window runs only the flakes, the twinkles and the gleam, and draws no blur', async ({
   page,
+  game,
 }) => {
-  await openGame(page);
+  await game.open();
   await showSeason(page);
   await expect.poll(async () => (await runningAnimations(page)).includes('panel-in')).toBe(false);
   const names = await runningAnimations(page);
@@ -33,8 +34,8 @@ test('an idle window runs only the flakes, the twinkles and the gleam, and draws
   expect(blurred).toBe(0);
 });
 
-test('the waiting spinner turns while a command waits', async ({ page }) => {
-  await openGame(page);
+test('the waiting spinner turns while a command waits', async ({ page, game }) => {
+  await game.open();
   await showSeason(page);
   await inWindow(page, '.col [data-action="claim"]:not([disabled])').first().click();
   await expect.poll(async () => (await runningAnimations(page)).includes('spin')).toBe(true);
@@ -43,8 +44,8 @@ test('the waiting spinner turns while a command waits', async ({ page }) => {
 test.describe('reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('nothing moves: no entrance, no flakes, no gleam', async ({ page }) => {
-    await openGame(page);
+  test('nothing moves: no entrance, no flakes, no gleam', async ({ page, game }) => {
+    await game.open();
     await showSeason(page);
     await inWindow(page, '[data-action="all"]').click();
     await expect(inWindow(page, '.dialog')).toBeVisible();
@@ -58,8 +59,8 @@ test.describe('hover tilt with a mouse', () => {
 
   const card = (page: import('@playwright/test').Page) => inWindow(page, '.col .sec.free.card').first();
 
-  test('turns the card under the pointer by its position and resets off it', async ({ page }) => {
-    await openGame(page);
+  test('turns the card under the pointer by its position and resets off it', async ({ page, game }) => {
+    await game.open();
     await showSeason(page);
     const box = (await card(page).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -80,10 +81,10 @@ test.describe('hover tilt with a mouse', () => {
     expect(await card(page).evaluate((c) => (c as HTMLElement).style.getPropertyValue('--rx'))).toBe('');
   });
 
-  test('the showcase turns too; a click resets the tilt', async ({ page }) => {
+  test('the showcase turns too; a click resets the tilt', async ({ page, game }) => {
     // a screen tall enough for the showcase: a phone held sideways leaves it out
     await page.setViewportSize({ width: 1280, height: 720 });
-    await openGame(page);
+    await game.open();
     await showSeason(page);
     const showcase = inWindow(page, '.showcase');
     const box = (await showcase.boundingBox())!;
@@ -96,8 +97,8 @@ test.describe('hover tilt with a mouse', () => {
 
   test.describe('under reduced motion', () => {
     test.use({ reducedMotion: 'reduce' });
-    test('never turns a card', async ({ page }) => {
-      await openGame(page);
+    test('never turns a card', async ({ page, game }) => {
+      await game.open();
       await showSeason(page);
       const box = (await card(page).boundingBox())!;
       await page.mouse.move(box.x + 5, box.y + 5);
@@ -108,8 +109,8 @@ test.describe('hover tilt with a mouse', () => {
   });
 });
 
-test('a touch screen gets no tilt', async ({ page }) => {
-  await openGame(page);
+test('a touch screen gets no tilt', async ({ page, game }) => {
+  await game.open();
   await showSeason(page);
   const card = inWindow(page, '.col .sec.free.card').first();
   const box = (await card.boundingBox())!;

@@ -1,11 +1,11 @@
-import { expect, movieCall, openGame, test } from './harness';
-import { filledColumns, inWindow, levels, railScroll, season, showSeason } from './season-data';
+import { expect, test } from './support/harness';
+import { filledColumns, inWindow, levels, railScroll, season, showSeason } from './support/season-data';
 
 // The reward rail: fixed-size columns filled only near the view, and the page, group and scroll
 // offset kept across pages, closings and new payloads.
 
-test.beforeEach(async ({ page }) => {
-  await openGame(page);
+test.beforeEach(async ({ game }) => {
+  await game.open();
 });
 
 const columnBoxes = (page: import('@playwright/test').Page) =>
@@ -35,13 +35,13 @@ test('only the columns near the view hold cells, and filling never changes their
   expect(await inWindow(page, '.rail').evaluate((r) => r.scrollWidth)).toBe(width);
 });
 
-test('a column that leaves and comes back is filled from the current payload', async ({ page }) => {
+test('a column that leaves and comes back is filled from the current payload', async ({ page, game }) => {
   await showSeason(page);
   const first = inWindow(page, '.col').first();
   await expect(first.locator('.marker')).toHaveText('1');
   await inWindow(page, '.rail').evaluate((r) => r.scrollTo({ left: 3000 }));
   await expect(first).toBeEmpty();
-  await movieCall(page, 'qvSeasonShow215', season({ levels: levels(30, () => ({ fn: 'ใหม่' })) }));
+  await game.call('qvSeasonShow215', season({ levels: levels(30, () => ({ fn: 'ใหม่' })) }));
   await inWindow(page, '.rail').evaluate((r) => r.scrollTo({ left: 0 }));
   await expect(first.locator('.cell .name').first()).toHaveText('ใหม่');
 });
@@ -58,7 +58,10 @@ test('marks reached levels and the state of each cell', async ({ page }) => {
   );
 });
 
-test('the page, the group and the rail offset survive pages, closing and new payloads', async ({ page }) => {
+test('the page, the group and the rail offset survive pages, closing and new payloads', async ({
+  page,
+  game,
+}) => {
   await showSeason(page);
   await inWindow(page, '.rail').evaluate((r) => r.scrollTo({ left: 700 }));
   await expect.poll(() => railScroll(page)).toBe(700);
@@ -75,7 +78,7 @@ test('the page, the group and the rail offset survive pages, closing and new pay
   await expect(inWindow(page, '.col').nth(6).locator('.marker')).toHaveText('7');
 
   await inWindow(page, '[data-action="missions"]').click();
-  await movieCall(page, 'qvSeasonClose215');
+  await game.call('qvSeasonClose215');
   await showSeason(page);
   await expect(inWindow(page, '.switch .active')).toHaveText('ภารกิจซีซั่น');
   await expect(inWindow(page, '.groups .active')).toHaveText('ประจำสัปดาห์');
@@ -83,7 +86,7 @@ test('the page, the group and the rail offset survive pages, closing and new pay
   expect(await railScroll(page)).toBe(700);
 
   // a shorter rail holds the offset within its own length
-  await movieCall(page, 'qvSeasonShow215', season({ levels: levels(6) }));
+  await game.call('qvSeasonShow215', season({ levels: levels(6) }));
   const limit = await inWindow(page, '.rail').evaluate((r) => r.scrollWidth - r.clientWidth);
   expect(limit).toBeLessThan(700);
   expect(await railScroll(page)).toBe(limit);

@@ -1,10 +1,19 @@
-import { expect, fixtureLog, movieCall, openGame, test } from './harness';
-import { inWindow, NEW_ID, portrait, season, seasonCommands, showSeason, solidIcon } from './season-data';
+import { expect, test } from './support/harness';
+import {
+  inWindow,
+  NEW_ID,
+  portrait,
+  SEASON_ACTION,
+  season,
+  seasonCommands,
+  showSeason,
+  solidIcon,
+} from './support/season-data';
 
 // The window's frame through the real player: building, closing, keys, pictures and bad input.
 
-test.beforeEach(async ({ page }) => {
-  await openGame(page);
+test.beforeEach(async ({ game }) => {
+  await game.open();
 });
 
 test('the first show builds the host above the treasury with its own style sheet', async ({ page }) => {
@@ -60,14 +69,14 @@ test('closing by the user sends −1 with 0 and 0 and gives the focus to the pla
   expect(await page.evaluate(() => document.activeElement === window.gamePlayer)).toBe(true);
 });
 
-test('Escape removes a confirmation first, then closes and sends −1', async ({ page }) => {
+test('Escape removes a confirmation first, then closes and sends −1', async ({ page, game }) => {
   await showSeason(page);
   await inWindow(page, '[data-action="all"]').click();
   await page.keyboard.press('Escape');
   await expect(inWindow(page, '.dialog')).toHaveCount(0);
   await expect(page.locator('#qv-season-215')).toBeVisible();
   await expect(inWindow(page, '[data-action="all"]')).toBeFocused();
-  expect(await seasonCommands(page)).toEqual([]);
+  await game.expectNothingSent(SEASON_ACTION);
   await page.keyboard.press('Escape');
   await expect(page.locator('#qv-season-215')).toBeHidden();
   expect(await seasonCommands(page)).toEqual([[-1, 0, 0]]);
@@ -88,11 +97,11 @@ test('regression: a failing −1 call still closes the window', async ({ page })
   expect(await page.evaluate(() => document.activeElement === window.gamePlayer)).toBe(true);
 });
 
-test('closing by the movie sends nothing; the next show opens it again', async ({ page }) => {
+test('closing by the movie sends nothing; the next show opens it again', async ({ page, game }) => {
   await showSeason(page);
-  expect(await movieCall(page, 'qvSeasonClose215')).toBe(true);
+  expect(await game.call('qvSeasonClose215')).toBe(true);
   await expect(page.locator('#qv-season-215')).toBeHidden();
-  expect(await seasonCommands(page)).toEqual([]);
+  await game.expectNothingSent(SEASON_ACTION);
   await showSeason(page);
   await expect(page.locator('#qv-season-215')).toBeVisible();
 });
@@ -107,7 +116,7 @@ test('Tab wraps round the window when no dialog is open', async ({ page }) => {
   await expect(close).toBeFocused();
 });
 
-test('a key pressed in the window reaches neither the page nor the game', async ({ page }) => {
+test('a key pressed in the window reaches neither the page nor the game', async ({ page, game }) => {
   await showSeason(page);
   await page.evaluate(() => {
     const w = window as unknown as { __pageKeys: string[] };
@@ -117,11 +126,14 @@ test('a key pressed in the window reaches neither the page nor the game', async 
   await page.keyboard.press('KeyA');
   await page.keyboard.press('ArrowLeft');
   expect(await page.evaluate(() => (window as unknown as { __pageKeys: string[] }).__pageKeys)).toEqual([]);
-  expect((await fixtureLog(page)).filter((r) => r.t === 'keydown')).toEqual([]);
+  await game.expectNothingSent('keys');
 });
 
-test('the portrait delivered before the window exists is drawn in the first showcase', async ({ page }) => {
-  expect(await movieCall(page, 'qvSeasonPortrait215', portrait())).toBe(true);
+test('the portrait delivered before the window exists is drawn in the first showcase', async ({
+  page,
+  game,
+}) => {
+  expect(await game.call('qvSeasonPortrait215', portrait())).toBe(true);
   await showSeason(page);
   const pixel = (x: number, y: number) =>
     inWindow(page, 'canvas.portrait').evaluate(
@@ -136,21 +148,21 @@ test('the portrait delivered before the window exists is drawn in the first show
   await expect.poll(() => pixel(80, 180)).toEqual([255, 0, 0, 255]);
 });
 
-test('new icons fill the images shown at once; shipped icons are kept', async ({ page }) => {
+test('new icons fill the images shown at once; shipped icons are kept', async ({ page, game }) => {
   await showSeason(page);
   const img = inWindow(page, `.col img[data-item="${NEW_ID}"]`).first();
   await expect(img).not.toHaveAttribute('src');
   const shipped = inWindow(page, '.col img[data-item="13060000"]').first();
   await expect(shipped).toHaveAttribute('src', '/asset/ui222/13060000.png');
   expect(
-    await movieCall(page, 'qvSeasonIcons215', { [NEW_ID]: solidIcon(0xff3366cc), 13060000: solidIcon(-1) }),
+    await game.call('qvSeasonIcons215', { [NEW_ID]: solidIcon(0xff3366cc), 13060000: solidIcon(-1) }),
   ).toBe(true);
   await expect(img).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(64);
   await expect(shipped).toHaveAttribute('src', '/asset/ui222/13060000.png');
 });
 
-test('text from the movie is shown as text', async ({ page }) => {
+test('text from the movie is shown as text', async ({ page, game }) => {
   const evil = '<img src=x onerror="window.__pwned=1">';
   await showSeason(page, {
     season: evil,
@@ -158,7 +170,7 @@ test('text from the movie is shown as text', async ({ page }) => {
   });
   await expect(inWindow(page, '.season-name')).toHaveText(evil);
   await expect(inWindow(page, '.sc-name')).toHaveText(evil);
-  await movieCall(page, 'qvSeasonResult215', true, evil);
+  await game.call('qvSeasonResult215', true, evil);
   await expect(inWindow(page, '.dialog .dlg-text')).toHaveText(evil);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(await inWindow(page, 'img[onerror]').count()).toBe(0);
@@ -166,6 +178,7 @@ test('text from the movie is shown as text', async ({ page }) => {
 
 test('payloads of the wrong shape still answer true; a missing payload draws an empty window', async ({
   page,
+  game,
 }) => {
   for (const [name, args] of [
     ['qvSeasonShow215', [7]],
@@ -175,22 +188,22 @@ test('payloads of the wrong shape still answer true; a missing payload draws an 
     ['qvSeasonPortrait215', ['nope']],
     ['qvSeasonResult215', [{}, [1, 2]]],
   ] as const) {
-    expect(await movieCall(page, name, ...args)).toBe(true);
+    expect(await game.call(name, ...args)).toBe(true);
   }
   // regression: no payload at all draws from an empty record
-  expect(await movieCall(page, 'qvSeasonShow215')).toBe(true);
+  expect(await game.call('qvSeasonShow215')).toBe(true);
   await expect(inWindow(page, '.level b')).toHaveText('0');
   await expect(inWindow(page, '.days')).toHaveText('เหลือ 0 วัน');
   await expect(inWindow(page, '[data-action="all"]')).toBeDisabled();
   await expect(inWindow(page, '.dialog')).toHaveCount(0);
 });
 
-test('the result dialog shows the outcome; a show before any shows nothing first', async ({ page }) => {
-  expect(await movieCall(page, 'qvSeasonResult215', true, 'early')).toBe(true);
+test('the result dialog shows the outcome; a show before any shows nothing first', async ({ page, game }) => {
+  expect(await game.call('qvSeasonResult215', true, 'early')).toBe(true);
   expect(await page.locator('#qv-season-215').count()).toBe(0);
-  await movieCall(page, 'qvSeasonShow215', season());
+  await game.call('qvSeasonShow215', season());
   await expect(inWindow(page, '.dialog')).toHaveCount(0);
-  await movieCall(page, 'qvSeasonResult215', true, 'ได้รับ มงกุฎ ×1');
+  await game.call('qvSeasonResult215', true, 'ได้รับ มงกุฎ ×1');
   await expect(inWindow(page, '.dialog .dlg-title')).toHaveText('ทำรายการสำเร็จ');
   await expect(inWindow(page, '.dialog .mark.ok')).toHaveText('✓');
   await expect(inWindow(page, '.dialog').getByRole('button', { name: 'ตกลง' })).toBeFocused();
@@ -215,13 +228,16 @@ test('on a mission card "SEASON XP" stands under the XP number, at its left edge
 test.describe('a screen wide enough for the showcase', () => {
   test.use({ viewport: { width: 1280, height: 720 } });
 
-  test('the showcase draws the portrait smooth, in the device pixels it is shown at', async ({ page }) => {
+  test('the showcase draws the portrait smooth, in the device pixels it is shown at', async ({
+    page,
+    game,
+  }) => {
     // a diagonal edge: blue above, red below, the kind of edge a stretched small canvas shows as steps
     const diagonal = Array.from(
       { length: 160 * 200 },
       (_, k) => ((k % 160) * 200 < Math.floor(k / 160) * 160 ? 0xffff0000 : 0xff0000ff) | 0,
     );
-    expect(await movieCall(page, 'qvSeasonPortrait215', diagonal)).toBe(true);
+    expect(await game.call('qvSeasonPortrait215', diagonal)).toBe(true);
     await showSeason(page);
     const view = inWindow(page, 'canvas.portrait-view');
     await expect(view).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dispatchTap } from './editor-touch';
-import { expect, openGame, test } from './harness';
+import { dispatchTap } from './support/editor-touch';
+import { expect, test } from './support/harness';
 
 // The panel, the bars and the tool column on phone screens: everything inside the viewport and
 // its safe area, touch targets of at least 44 px, the card scrolling inside when the screen is
@@ -66,9 +66,13 @@ for (const screen of SCREENS) {
   test.describe(name, () => {
     test.use({ viewport: screen });
 
-    test('the settings panel fits, scrolls inside and keeps its foot in view', async ({ page }, info) => {
-      await openGame(page);
-      await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
+    test('the settings panel fits, scrolls inside and keeps its foot in view', async ({
+      page,
+      game,
+      vx,
+    }, info) => {
+      await game.open();
+      await vx.openSettings();
       const card = page.locator('.settings-card');
       await expect(card).toBeVisible();
       const [box] = await boxes(page, '.settings-card');
@@ -105,9 +109,9 @@ for (const screen of SCREENS) {
       await page.screenshot({ path: info.outputPath(`panel-${name}-note.png`) });
     });
 
-    test('the edit bars fit and offer 44 px targets', async ({ page }, info) => {
-      await openGame(page);
-      await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(true));
+    test('the edit bars fit and offer 44 px targets', async ({ page, game, vx }, info) => {
+      await game.open();
+      await vx.edit(true);
       await page.locator('#edAdd').dispatchEvent('pointerdown');
       await expect(page.locator('#selbar')).toBeVisible();
       const bars = await boxes(page, '#editbar, #selbar');
@@ -117,8 +121,8 @@ for (const screen of SCREENS) {
       await page.screenshot({ path: info.outputPath(`edit-${name}.png`) });
     });
 
-    test('the tool column keeps its open menu on the screen', async ({ page }, info) => {
-      await openGame(page);
+    test('the tool column keeps its open menu on the screen', async ({ page, game }, info) => {
+      await game.open();
       await page.locator('#tbMore').dispatchEvent('pointerdown');
       await expect(page.locator('#tbHide')).toBeVisible();
       const tools = await boxes(page, '#tools .tool');
@@ -130,10 +134,10 @@ for (const screen of SCREENS) {
   });
 }
 
-test('without its logo the panel keeps its title and layout', async ({ page }) => {
+test('without its logo the panel keeps its title and layout', async ({ page, game, vx }) => {
   await page.route('**/logo/game_logo.png', (route) => route.abort());
-  await openGame(page);
-  await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
+  await game.open();
+  await vx.openSettings();
   await expect(page.locator('.st-logo')).toBeHidden();
   await expect(page.locator('.st-heading')).toHaveText('ตั้งค่า');
   const [title] = await boxes(page, '.st-title');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { spotOf } from './controls-helpers';
-import { lastSavedByHost, layoutNow, tapOn } from './editor-touch';
-import { expect, hostCalls, keyLog, movieCallsTo, openGame, pauseClockAhead, test } from './harness';
-import { type Fingers, fingers } from './touch';
+import { spotOf } from './support/controls-helpers';
+import { lastSavedByHost, layoutNow, tapOn } from './support/editor-touch';
+import { expect, pauseClockAhead, test } from './support/harness';
+import type { Fingers } from './support/touch';
 
 // The settings panel with real touches: Save at once or through a reload, and Cancel undoing the
 // live preview and a reset of all buttons.
@@ -21,28 +21,29 @@ async function tapInCard(page: Page, touch: Fingers, selector: string): Promise<
 
 test('Save with only the refresh rate changed applies it without fitting the screen again', async ({
   page,
+  game,
+  fingers,
 }) => {
-  await openGame(page, { host: true });
-  const touch = await fingers(page);
-  await openPanel(page, touch);
-  await tapInCard(page, touch, '#segFps [data-value="90"]');
+  await game.open({ host: true });
+  await openPanel(page, fingers);
+  await tapInCard(page, fingers, '#segFps [data-value="90"]');
   await expect(page.locator('#segFps .on')).toHaveText('90');
   expect(
-    (await hostCalls(page)).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]),
+    (await game.hostCalls()).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]),
   ).not.toContain(90);
   // A fitting of the screen would write the game box's size again.
   await page.evaluate(() => {
     document.getElementById('game')!.style.width = '777px';
   });
-  await tapInCard(page, touch, '#stSave');
+  await tapInCard(page, fingers, '#stSave');
   await expect(page.locator('#settings')).toBeHidden();
   expect((await lastSavedByHost(page))?.['fps']).toBe(90);
   await expect
     .poll(async () =>
-      (await hostCalls(page)).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]),
+      (await game.hostCalls()).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]),
     )
     .toContain(90);
-  await expect.poll(async () => (await movieCallsTo(page, 'vxSetFps')).at(-1)).toEqual([90]);
+  await expect.poll(async () => (await game.callsTo('vxSetFps')).at(-1)).toEqual([90]);
   expect(await page.evaluate(() => document.getElementById('game')!.style.width)).toBe('777px');
   await expect(page.locator('#fpsMeter')).toHaveCount(0);
   await expect(page.locator('#status')).toBeHidden();
@@ -50,12 +51,13 @@ test('Save with only the refresh rate changed applies it without fitting the scr
 
 test('Save with the quality changed stores the record, shows the reload text and reloads 300 ms later', async ({
   page,
+  game,
+  fingers,
 }) => {
   await page.clock.install();
-  await openGame(page, { host: true });
-  const touch = await fingers(page);
-  await openPanel(page, touch);
-  await tapInCard(page, touch, '#segQuality [data-value="high"]');
+  await game.open({ host: true });
+  await openPanel(page, fingers);
+  await tapInCard(page, fingers, '#segQuality [data-value="high"]');
   await expect(page.locator('#stNote')).toHaveText(
     'โหมดหน้าจอ/ความคมชัด จะมีผลหลังโหลดเกมใหม่ (เกมจะเชื่อมต่อใหม่ให้อัตโนมัติ)',
   );
@@ -63,7 +65,7 @@ test('Save with the quality changed stores the record, shows the reload text and
   await page.evaluate(() => {
     (window as unknown as { __before: boolean }).__before = true;
   });
-  await tapInCard(page, touch, '#stSave');
+  await tapInCard(page, fingers, '#stSave');
   await expect(page.locator('#status')).toBeVisible();
   await expect(page.locator('#statusMsg')).toHaveText('กำลังโหลดเกมใหม่...');
   expect((await lastSavedByHost(page))?.['quality']).toBe('high');
@@ -74,62 +76,61 @@ test('Save with the quality changed stores the record, shows the reload text and
   await reloaded;
   await page.clock.resume();
   await expect(page.locator('#status')).toBeHidden();
-  expect(await page.evaluate(() => (window.VX!['settings'] as () => { quality: string })().quality)).toBe(
-    'high',
-  );
+  expect(await page.evaluate(() => window.VX!.settings().quality)).toBe('high');
 });
 
 test('Cancel undoes the sliders’ preview and a reset of all buttons, and stores nothing', async ({
   page,
+  game,
+  fingers,
+  vx,
 }) => {
-  await openGame(page, { host: true });
-  const touch = await fingers(page);
+  await game.open({ host: true });
   // A layout of one's own first: the jump button moved, stored by the end of edit mode.
-  await page.evaluate(() => (window.VX!['edit'] as (on: boolean) => void)(true));
+  await vx.edit(true);
   const jump = await spotOf(page, 'กระโดด');
-  await touch.down(1, jump.x, jump.y);
-  await touch.move(1, jump.x - 250, jump.y - 80);
-  await touch.up(1);
-  await tapOn(page, touch, '#edDone');
+  await fingers.down(1, jump.x, jump.y);
+  await fingers.move(1, jump.x - 250, jump.y - 80);
+  await fingers.up(1);
+  await tapOn(page, fingers, '#edDone');
   const layout = await layoutNow(page);
-  const saves = (await hostCalls(page)).filter((c) => c.name === 'saveSettings').length;
+  const saves = (await game.hostCalls()).filter((c) => c.name === 'saveSettings').length;
   const padBefore = (await spotOf(page, 'pad')).r;
 
-  await openPanel(page, touch);
+  await openPanel(page, fingers);
   // Slide the size thumb all the way right with a finger.
   await page.locator('#rgScale').scrollIntoViewIfNeeded();
   const track = (await page.locator('#rgScale').boundingBox())!;
   const y = track.y + track.height / 2;
   const thumbX = track.x + track.width * ((1 - 0.6) / (1.6 - 0.6));
-  await touch.down(2, thumbX, y);
-  await touch.move(2, thumbX + 40, y);
-  await touch.move(2, track.x + track.width + 30, y);
-  await touch.up(2);
+  await fingers.down(2, thumbX, y);
+  await fingers.move(2, thumbX + 40, y);
+  await fingers.move(2, track.x + track.width + 30, y);
+  await fingers.up(2);
   await expect(page.locator('#vScale')).toHaveText('160%');
   await expect.poll(async () => (await spotOf(page, 'pad')).r).toBeCloseTo(padBefore * 1.6, 0);
 
-  await tapInCard(page, touch, '#stResetBtn');
+  await tapInCard(page, fingers, '#stResetBtn');
   await expect(page.locator('#stNote')).toHaveText('รีเซ็ตตำแหน่งปุ่มแล้ว (กดบันทึก)');
   expect((await layoutNow(page)).buttons[1]!['x']).toBe(0.86);
 
-  await tapInCard(page, touch, '#stCancel');
+  await tapInCard(page, fingers, '#stCancel');
   await expect(page.locator('#settings')).toBeHidden();
   expect(await layoutNow(page)).toEqual(layout);
   await expect.poll(async () => (await spotOf(page, 'pad')).r).toBeCloseTo(padBefore, 0);
   expect((await spotOf(page, 'กระโดด')).x).toBeCloseTo(jump.x - 250, 0);
-  expect((await hostCalls(page)).filter((c) => c.name === 'saveSettings')).toHaveLength(saves);
+  expect((await game.hostCalls()).filter((c) => c.name === 'saveSettings')).toHaveLength(saves);
 });
 
-test('a press on the veil does nothing and reaches nothing', async ({ page }) => {
-  await openGame(page);
-  const touch = await fingers(page);
-  await openPanel(page, touch);
+test('a press on the veil does nothing and reaches nothing', async ({ page, game, fingers }) => {
+  await game.open();
+  await openPanel(page, fingers);
   const pad = await spotOf(page, 'pad');
-  // Beside the card, over the pad: the veil takes the touch.
-  await touch.down(1, 8, pad.y);
-  await touch.move(1, 60, pad.y - 40);
-  await touch.up(1);
+  // Beside the card, over the pad: the veil takes the fingers.
+  await fingers.down(1, 8, pad.y);
+  await fingers.move(1, 60, pad.y - 40);
+  await fingers.up(1);
   await expect(page.locator('#settings')).toBeVisible();
   expect(await page.evaluate(() => document.elementFromPoint(8, 200)?.id)).toBe('settings');
-  expect(await keyLog(page)).toEqual([]);
+  await game.expectNothingSent('keys');
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { layoutNow, tapOn } from './editor-touch';
-import { expect, openGame, test } from './harness';
-import { fingers } from './touch';
+import { layoutNow, tapOn } from './support/editor-touch';
+import { expect, test } from './support/harness';
+import { fingersOn } from './support/touch';
 
 // On a landscape phone the settings card scrolls to reach its lower groups and buttons. A finger
 // that starts on a choice or a button of the card and drags scrolls the card and changes nothing;
@@ -37,7 +37,7 @@ async function dragFrom(page: Page, selector: string): Promise<{ before: number;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const before = await scrollTop(page);
-  const touch = await fingers(page);
+  const touch = fingersOn(page);
   await touch.down(FINGER, x, y);
   for (let i = 1; i <= STEPS; i++) await touch.move(FINGER, x, y + (dy * i) / STEPS);
   await touch.up(FINGER);
@@ -45,9 +45,9 @@ async function dragFrom(page: Page, selector: string): Promise<{ before: number;
   return { before, after: await scrollTop(page) };
 }
 
-test.beforeEach(async ({ page }) => {
-  await openGame(page);
-  await page.evaluate(() => (window.VX!['openSettings'] as () => void)());
+test.beforeEach(async ({ page, game, vx }) => {
+  await game.open();
+  await vx.openSettings();
   await expect(page.locator('#settings')).toBeVisible();
   const card = await page.locator('.settings-card').evaluate((c) => c.scrollHeight > c.clientHeight);
   expect(card, 'the card must scroll on this screen').toBe(true);
@@ -62,10 +62,11 @@ for (const selector of [
 ]) {
   test(`regression: a drag that starts on ${selector} scrolls the card and changes nothing`, async ({
     page,
+    fingers,
   }) => {
     // a moved button shows whether a reset of all buttons happened
     await page.evaluate(() => {
-      (window.VX!['settings'] as () => { layout: { buttons: { x: number }[] } })().layout.buttons[0]!.x = 0.5;
+      window.VX!.settings().layout.buttons[0]!.x = 0.5;
     });
     const before = await panelState(page);
     const scrolled = await dragFrom(page, selector);
@@ -74,55 +75,57 @@ for (const selector of [
     expect((await layoutNow(page)).buttons[0]!['x']).toBe(0.5);
     // and a tap on it still acts
     await page.locator(selector).evaluate((e) => e.scrollIntoView({ block: 'center' }));
-    await tapOn(page, await fingers(page), selector);
+    await tapOn(page, fingers, selector);
     await expect.poll(async () => JSON.stringify(await panelState(page))).not.toBe(JSON.stringify(before));
   });
 }
 
-test('a finger that moves 10 px still taps; one that moves further does not', async ({ page }) => {
+test('a finger that moves 10 px still taps; one that moves further does not', async ({ page, fingers }) => {
   const choice = page.locator('#segFps [data-value="30"]');
   await choice.scrollIntoViewIfNeeded();
   const box = (await choice.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const touch = await fingers(page);
   // sideways, so the card does not scroll: only the distance decides
-  await touch.down(FINGER, x, y);
-  await touch.move(FINGER, x + 14, y);
-  await touch.move(FINGER, x + 9, y);
-  await touch.up(FINGER);
+  await fingers.down(FINGER, x, y);
+  await fingers.move(FINGER, x + 14, y);
+  await fingers.move(FINGER, x + 9, y);
+  await fingers.up(FINGER);
   await expect(page.locator('#segFps .on')).toHaveText('60');
-  await touch.down(FINGER, x, y);
-  await touch.move(FINGER, x + 6, y + 8);
-  await touch.up(FINGER);
+  await fingers.down(FINGER, x, y);
+  await fingers.move(FINGER, x + 6, y + 8);
+  await fingers.up(FINGER);
   await expect(page.locator('#segFps .on')).toHaveText('30');
 });
 
-test('the tool column and the edit bar still act on the press, before the finger lifts', async ({ page }) => {
-  const touch = await fingers(page);
-  await tapOn(page, touch, '#stCancel');
+test('the tool column and the edit bar still act on the press, before the finger lifts', async ({
+  page,
+  fingers,
+}) => {
+  await tapOn(page, fingers, '#stCancel');
   await expect(page.locator('#settings')).toBeHidden();
   for (const [selector, shows] of [
     ['#tbMore', '#more'],
     ['#tbSettings', '#settings'],
   ] as const) {
     const box = (await page.locator(selector).boundingBox())!;
-    await touch.down(FINGER, box.x + box.width / 2, box.y + box.height / 2);
+    await fingers.down(FINGER, box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.locator(shows)).toBeVisible();
-    await touch.up(FINGER);
+    await fingers.up(FINGER);
   }
   await page.locator('#stEdit').scrollIntoViewIfNeeded();
-  await tapOn(page, touch, '#stEdit');
+  await tapOn(page, fingers, '#stEdit');
   await expect(page.locator('body')).toHaveClass(/\bediting\b/);
   const add = (await page.locator('#edAdd').boundingBox())!;
   const count = (await layoutNow(page)).buttons.length;
-  await touch.down(FINGER, add.x + add.width / 2, add.y + add.height / 2);
+  await fingers.down(FINGER, add.x + add.width / 2, add.y + add.height / 2);
   await expect.poll(async () => (await layoutNow(page)).buttons.length).toBe(count + 1);
-  await touch.up(FINGER);
+  await fingers.up(FINGER);
 });
 
 test('a tap on Cancel closes the panel, and its click does not land on the game beneath', async ({
   page,
+  fingers,
 }) => {
   await page.evaluate(() => {
     const w = window as unknown as { __gameClicks: number };
@@ -135,12 +138,11 @@ test('a tap on Cancel closes the panel, and its click does not land on the game 
       true,
     );
   });
-  const touch = await fingers(page);
-  await tapOn(page, touch, '#stCancel');
+  await tapOn(page, fingers, '#stCancel');
   await expect(page.locator('#settings')).toBeHidden();
   // a later tap on the game itself shows that its clicks are seen
-  await touch.down(FINGER, 420, 60);
-  await touch.up(FINGER);
+  await fingers.down(FINGER, 420, 60);
+  await fingers.up(FINGER);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __gameClicks: number }).__gameClicks))
     .toBe(1);

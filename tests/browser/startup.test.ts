@@ -1,4 +1,4 @@
-import { expect, FIXTURE_BASE, hostCalls, openGame, test, waitForMovie } from './harness';
+import { expect, FIXTURE_BASE, test } from './support/harness';
 
 // Start-up against the built page and the real player: with and without a host, the movie
 // address, the failures (a late movie among them) and the configuration error.
@@ -6,8 +6,8 @@ import { expect, FIXTURE_BASE, hostCalls, openGame, test, waitForMovie } from '.
 const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
 
 test.describe('opening the game', () => {
-  test('starts the movie from the address fragment without a host', async ({ page }) => {
-    await openGame(page);
+  test('starts the movie from the address fragment without a host', async ({ page, game }) => {
+    await game.open();
     const state = await page.evaluate(() => ({
       player:
         window.gamePlayer?.isConnected === true &&
@@ -36,11 +36,11 @@ test.describe('opening the game', () => {
   });
 
   test('with a host: ready comes last, after the status screen hid and the frame rate was set', async ({
-    page,
+    game,
   }) => {
-    await openGame(page, { host: true });
-    await expect.poll(async () => (await hostCalls(page)).map((c) => c.name)).toContain('ready');
-    const calls = await hostCalls(page);
+    await game.open({ host: true });
+    await expect.poll(async () => (await game.hostCalls()).map((c) => c.name)).toContain('ready');
+    const calls = await game.hostCalls();
     const ready = calls.findIndex((c) => c.name === 'ready');
     expect(calls[0]!.name).toBe('config');
     expect(calls[ready]!.statusHidden).toBe(true);
@@ -53,9 +53,9 @@ test.describe('opening the game', () => {
       [undefined, 'Main.swf?m=1'],
       ['2 beta', 'Main.swf?m=2%20beta'],
     ] as const) {
-      test(`loaderVersion ${JSON.stringify(version)} requests ${tail}`, async ({ page }) => {
+      test(`loaderVersion ${JSON.stringify(version)} requests ${tail}`, async ({ page, game }) => {
         const requested = page.waitForRequest((r) => r.url().includes('Main.swf'));
-        await openGame(page, { config: version === undefined ? {} : { loaderVersion: version } });
+        await game.open({ config: version === undefined ? {} : { loaderVersion: version } });
         expect((await requested).url()).toMatch(new RegExp(`${FIXTURE_BASE}${tail.replace(/[?]/g, '\\?')}$`));
       });
     }
@@ -79,13 +79,14 @@ test.describe('failures', () => {
   ] as const) {
     test(`${what} says so in Thai, keeps the detail below, and offers one retry that reloads`, async ({
       page,
+      game,
     }) => {
-      await openGame(page, { config: { base }, host: true, wait: 'none' });
+      await game.open({ config: { base }, host: true, wait: 'none' });
       await expect(page.locator('#statusMsg')).toHaveText(OPEN_FAILED + reason);
       await expect(page.locator('#status .status-detail')).toHaveText(detail);
       await expect(page.locator('#status .retry')).toHaveCount(1);
       await expect(page.locator('#status .spinner')).toBeHidden();
-      expect((await hostCalls(page)).map((c) => c.name)).not.toContain('ready');
+      expect((await game.hostCalls()).map((c) => c.name)).not.toContain('ready');
       const reloaded = page.waitForEvent('load');
       await page.locator('#status .retry').click();
       await reloaded;
@@ -94,8 +95,9 @@ test.describe('failures', () => {
 
   test('the detail line is smaller than the message and can be selected and copied; the message cannot', async ({
     page,
+    game,
   }) => {
-    await openGame(page, { config: { base: '/nothing-here/' }, wait: 'none' });
+    await game.open({ config: { base: '/nothing-here/' }, wait: 'none' });
     await expect(page.locator('#status .status-detail')).toContainText('Failed to fetch');
     const look = await page.evaluate(() => {
       const size = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
@@ -119,6 +121,7 @@ test.describe('failures', () => {
 
   test('regression: a movie that arrives after the 60 s failure hides it and finishes start-up', async ({
     page,
+    game,
   }) => {
     await page.clock.install();
     let arrive!: () => void;
@@ -130,15 +133,15 @@ test.describe('failures', () => {
       await late;
       await route.continue();
     });
-    await openGame(page, { host: true, wait: 'none' });
+    await game.open({ host: true, wait: 'none' });
     await requested;
     await page.clock.fastForward(60_000);
     await expect(page.locator('#statusMsg')).toHaveText(OPEN_FAILED + 'โหลดเกมนานเกินไป');
     await expect(page.locator('#status .retry')).toHaveCount(1);
     arrive();
-    await waitForMovie(page);
-    await expect.poll(async () => (await hostCalls(page)).map((c) => c.name)).toContain('ready');
-    const calls = await hostCalls(page);
+    await game.waitForMovie();
+    await expect.poll(async () => (await game.hostCalls()).map((c) => c.name)).toContain('ready');
+    const calls = await game.hostCalls();
     const ready = calls.findIndex((c) => c.name === 'ready');
     expect(calls.slice(0, ready).map((c) => c.name)).toContain('setRefreshRate');
     expect(calls.filter((c) => c.name === 'ready')).toEqual([
@@ -146,8 +149,8 @@ test.describe('failures', () => {
     ]);
   });
 
-  test('a host ready that throws counts as a failed load', async ({ page }) => {
-    await openGame(page, { host: { throws: ['ready'] }, wait: 'none' });
+  test('a host ready that throws counts as a failed load', async ({ page, game }) => {
+    await game.open({ host: { throws: ['ready'] }, wait: 'none' });
     await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}ตัวเล่นเกมเริ่มทำงานไม่ได้`);
     await expect(page.locator('#status .status-detail')).toHaveText('Error: host ready failed');
     await expect(page.locator('#status .retry')).toHaveCount(1);
@@ -155,16 +158,17 @@ test.describe('failures', () => {
 
   test('a missing player component says so and offers a retry, with the controls running', async ({
     page,
+    game,
   }) => {
     await page.route('**/ruffle.js', (route) => route.abort());
-    await openGame(page, { wait: 'none' });
+    await game.open({ wait: 'none' });
     await expect(page.locator('#statusMsg')).toHaveText('โหลดตัวเล่นเกมไม่สำเร็จ');
     await expect(page.locator('#status .retry')).toHaveCount(1);
     await expect(page.locator('#status .spinner')).toBeHidden();
     expect(await page.evaluate(() => typeof window.VX)).toBe('object');
   });
 
-  test('a player that cannot be attached shows the failure with a retry', async ({ page }) => {
+  test('a player that cannot be attached shows the failure with a retry', async ({ page, game }) => {
     await page.addInitScript(() => {
       const watch = new MutationObserver(() => {
         const box = document.getElementById('game');
@@ -176,7 +180,7 @@ test.describe('failures', () => {
       });
       watch.observe(document, { childList: true, subtree: true });
     });
-    await openGame(page, { wait: 'none' });
+    await game.open({ wait: 'none' });
     await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}ตัวเล่นเกมเริ่มทำงานไม่ได้`);
     await expect(page.locator('#status .status-detail')).toHaveText('Error: no room for a player');
     await expect(page.locator('#status .retry')).toHaveCount(1);
@@ -190,8 +194,11 @@ test.describe('the configuration error', () => {
     ['a host without config', { host: { config: null } }, /\S/],
     ['a host configuration that is a list', { host: { config: '[1]' } }, /\S/],
   ] as const) {
-    test(`${what} stops start-up, with the reason, the detail and a stopped spinner`, async ({ page }) => {
-      await openGame(page, { ...options, wait: 'none' });
+    test(`${what} stops start-up, with the reason, the detail and a stopped spinner`, async ({
+      page,
+      game,
+    }) => {
+      await game.open({ ...options, wait: 'none' });
       await expect(page.locator('#statusMsg')).toHaveText('ตั้งค่าผิดพลาด: อ่านการตั้งค่าไม่ได้');
       await expect(page.locator('#status .status-detail')).toHaveText(detail);
       // A start-up that wrongly went on would create the player once the fonts are in.
@@ -211,21 +218,19 @@ test.describe('the configuration error', () => {
 });
 
 test.describe('settings', () => {
-  test('the host copy wins over local storage', async ({ page }) => {
-    await openGame(page, {
+  test('the host copy wins over local storage', async ({ game, vx }) => {
+    await game.open({
       host: true,
       config: { settings: JSON.stringify({ fps: 90 }) },
       localSettings: { fps: 30, screen: 'fit' },
     });
-    expect(
-      await page.evaluate(() => (window.VX!['settings'] as () => { fps: number; screen: string })()),
-    ).toEqual(expect.objectContaining({ fps: 90, screen: 'wide' }));
+    expect(await vx.settings()).toEqual(expect.objectContaining({ fps: 90, screen: 'wide' }));
   });
 
-  test('a host save that throws still reaches local storage', async ({ page }) => {
-    await openGame(page, { host: { throws: ['saveSettings'] } });
+  test('a host save that throws still reaches local storage', async ({ page, game }) => {
+    await game.open({ host: { throws: ['saveSettings'] } });
     await page.evaluate(() => {
-      const vx = window.VX as { settings(): { fps: number }; edit(on: boolean): void };
+      const vx = window.VX!;
       vx.settings().fps = 45;
       vx.edit(true);
       vx.edit(false);
@@ -235,17 +240,15 @@ test.describe('settings', () => {
     );
   });
 
-  test('reloading keeps what was saved', async ({ page }) => {
-    await openGame(page);
+  test('reloading keeps what was saved', async ({ page, game }) => {
+    await game.open();
     await page.evaluate(() => {
-      const vx = window.VX as { settings(): { uiHeight: number }; edit(on: boolean): void };
+      const vx = window.VX!;
       vx.settings().uiHeight = 720;
       vx.edit(false);
     });
     await page.reload();
-    await waitForMovie(page);
-    expect(await page.evaluate(() => (window.VX!['settings'] as () => { uiHeight: number })().uiHeight)).toBe(
-      720,
-    );
+    await game.waitForMovie();
+    expect(await page.evaluate(() => window.VX!.settings().uiHeight)).toBe(720);
   });
 });

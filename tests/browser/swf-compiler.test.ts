@@ -1,6 +1,6 @@
 import { compileScript } from '../../tools/swf/compile';
 import { doAction, showFrame, writeMovie } from '../../tools/swf/swf';
-import { expect, fixtureLog, openGame, test } from './harness';
+import { expect, test } from './support/harness';
 
 // What the compiler makes of each construct, as the real player runs it. The movie is built here
 // and served in place of a movie folder; it reports each result through fxReport.
@@ -100,7 +100,7 @@ const EXPECTED: Record<string, unknown> = {
   registers: [6, 1, 5, 7, 32, 2, 'three', 'undefined', 9],
 };
 
-test('compiled ActionScript runs as JavaScript would', async ({ page }) => {
+test('compiled ActionScript runs as JavaScript would', async ({ page, game }) => {
   const movie = writeMovie({
     width: 320,
     height: 240,
@@ -110,11 +110,9 @@ test('compiled ActionScript runs as JavaScript would', async ({ page }) => {
   await page.route('**/selftest/Main.swf*', (route) =>
     route.fulfill({ body: Buffer.from(movie), contentType: 'application/x-shockwave-flash' }),
   );
-  await openGame(page, { config: { base: '/selftest/' } });
+  await game.open({ config: { base: '/selftest/' } });
   const results = Object.fromEntries(
-    (await fixtureLog(page))
-      .filter((r) => r.t === 'result')
-      .map((r) => [r.name, (r as { value?: unknown }).value]),
+    (await game.log()).filter((r) => r.t === 'result').map((r) => [r.name, (r as { value?: unknown }).value]),
   );
   expect(results).toEqual(EXPECTED);
 });

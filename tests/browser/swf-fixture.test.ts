@@ -1,14 +1,4 @@
-import {
-  expect,
-  fixtureLog,
-  fixtureSet,
-  keyLog,
-  movieCall,
-  movieCallsTo,
-  movieKeyDown,
-  openGame,
-  test,
-} from './harness';
+import { expect, test } from './support/harness';
 
 // The fixture movie that tools/swf writes, in the real player: keys, answers and records travel
 // through the player's bridge exactly as the game's do.
@@ -46,9 +36,9 @@ async function dispatchKey(
 }
 
 test.describe('fixture movie', () => {
-  test('reports loaded once, after its callbacks exist', async ({ page }) => {
-    await openGame(page);
-    const log = await fixtureLog(page);
+  test('reports loaded once, after its callbacks exist', async ({ page, game }) => {
+    await game.open();
+    const log = await game.log();
     expect(log.filter((r) => r.t === 'loaded')).toHaveLength(1);
     const methods = await page.evaluate(() =>
       [
@@ -65,35 +55,36 @@ test.describe('fixture movie', () => {
 
   test('a tapped key arrives as its Flash key code, and is down only between its events', async ({
     page,
+    game,
   }) => {
-    await openGame(page);
+    await game.open();
     await dispatchKey(page, 'keydown', 'q', 'KeyQ', Q);
-    await expect.poll(() => movieKeyDown(page, Q)).toBe(true);
+    await expect.poll(() => game.keyDown(Q)).toBe(true);
     await dispatchKey(page, 'keyup', 'q', 'KeyQ', Q);
     await expect
-      .poll(() => keyLog(page))
+      .poll(() => game.keyLog())
       .toEqual([
         ['keydown', Q],
         ['keyup', Q],
       ]);
-    expect(await movieKeyDown(page, Q)).toBe(false);
+    expect(await game.keyDown(Q)).toBe(false);
   });
 
-  test('the space bar arrives as 32', async ({ page }) => {
-    await openGame(page);
+  test('the space bar arrives as 32', async ({ page, game }) => {
+    await game.open();
     await dispatchKey(page, 'keydown', ' ', 'Space', SPACE);
     await dispatchKey(page, 'keyup', ' ', 'Space', SPACE);
     await expect
-      .poll(() => keyLog(page))
+      .poll(() => game.keyLog())
       .toEqual([
         ['keydown', SPACE],
         ['keyup', SPACE],
       ]);
   });
 
-  test('vxState answers what the test set and counts its calls', async ({ page }) => {
-    await openGame(page);
-    await fixtureSet(page, 'state', 5);
+  test('vxState answers what the test set and counts its calls', async ({ page, game }) => {
+    await game.open();
+    await game.set('state', 5);
     const before = (await page.evaluate(() =>
       (window.gamePlayer as unknown as { fxGet(k: string): number }).fxGet('stateCalls'),
     )) as number;
@@ -108,8 +99,9 @@ test.describe('fixture movie', () => {
 
   test('a record with a list and a negative number goes through the movie to a page global and back', async ({
     page,
+    game,
   }) => {
-    await openGame(page);
+    await game.open();
     await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       w['echoSeen'] = [];
@@ -119,57 +111,60 @@ test.describe('fixture movie', () => {
       };
     });
     const record = { name: 'ของขวัญ <b>', list: [1, -7, 'x', [2, 3]], n: -176080, ok: true, none: null };
-    expect(await movieCall(page, 'echo', record)).toEqual(record);
+    expect(await game.call('echo', record)).toEqual(record);
     expect(await page.evaluate(() => (window as unknown as { echoSeen: unknown[] }).echoSeen)).toEqual([
       [record],
     ]);
   });
 
   for (const count of [0, 1, 2, 4, 5]) {
-    test(`fxCall spreads ${count} arguments`, async ({ page }) => {
-      await openGame(page);
+    test(`fxCall spreads ${count} arguments`, async ({ page, game }) => {
+      await game.open();
       await page.evaluate(() => {
         (window as unknown as Record<string, unknown>)['countArgs'] = (...args: unknown[]) => args;
       });
       const args = Array.from({ length: count }, (_, i) => (i % 2 ? -i : `a${i}`));
-      expect(await movieCall(page, 'countArgs', ...args)).toEqual(args);
+      expect(await game.call('countArgs', ...args)).toEqual(args);
     });
   }
 
-  test('qvWinterAction213 reports, makes the calls it was given and answers as set', async ({ page }) => {
-    await openGame(page);
+  test('qvWinterAction213 reports, makes the calls it was given and answers as set', async ({
+    page,
+    game,
+  }) => {
+    await game.open();
     await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       w['during'] = [];
       w['duringCall'] = (...args: unknown[]) => (w['during'] as unknown[]).push(args);
     });
-    await fixtureSet(page, 'winterDuring', [['duringCall', ['shown', { menu: [{ value: -3 }] }]]]);
-    await fixtureSet(page, 'winterAnswer', false);
+    await game.set('winterDuring', [['duringCall', ['shown', { menu: [{ value: -3 }] }]]]);
+    await game.set('winterAnswer', false);
     const answer = await page.evaluate(() =>
       (
         window.gamePlayer as unknown as { qvWinterAction213(a: number, c: number): unknown }
       ).qvWinterAction213(176081, 4),
     );
     expect(answer).toBe(false);
-    expect(await movieCallsTo(page, 'qvWinterAction213')).toEqual([[176081, 4]]);
+    expect(await game.callsTo('qvWinterAction213')).toEqual([[176081, 4]]);
     expect(await page.evaluate(() => (window as unknown as { during: unknown[] }).during)).toEqual([
       ['shown', { menu: [{ value: -3 }] }],
     ]);
   });
 
-  test('qvSeasonAction215 reports its three numbers and answers true by default', async ({ page }) => {
-    await openGame(page);
+  test('qvSeasonAction215 reports its three numbers and answers true by default', async ({ page, game }) => {
+    await game.open();
     const answer = await page.evaluate(() =>
       (
         window.gamePlayer as unknown as { qvSeasonAction215(c: number, a: number, b: number): unknown }
       ).qvSeasonAction215(48, 12, 3),
     );
     expect(answer).toBe(true);
-    expect(await movieCallsTo(page, 'qvSeasonAction215')).toEqual([[48, 12, 3]]);
+    expect(await game.callsTo('qvSeasonAction215')).toEqual([[48, 12, 3]]);
   });
 
-  test('fxFocusText takes the text focus and vxReleaseTextFocus drops it', async ({ page }) => {
-    await openGame(page);
+  test('fxFocusText takes the text focus and vxReleaseTextFocus drops it', async ({ page, game }) => {
+    await game.open();
     const player = () => window.gamePlayer as unknown as Record<string, () => unknown>;
     expect(await page.evaluate(`(${player})().fxFocusText()`)).toBe(true);
     // The player focuses its hidden text input while a movie text field has the focus.
@@ -178,20 +173,21 @@ test.describe('fixture movie', () => {
       .toBe('virtual-keyboard');
     expect(await page.evaluate(`(${player})().fxFocus()`)).toBe('_level0.input');
     await page.evaluate(`(${player})().vxReleaseTextFocus()`);
-    expect(await movieCallsTo(page, 'vxReleaseTextFocus')).toEqual([[]]);
+    expect(await game.callsTo('vxReleaseTextFocus')).toEqual([[]]);
     expect(await page.evaluate(`(${player})().fxFocus()`)).toBeNull();
   });
 
   test('a record with a list and a negative number goes through qvWinterShow213 and back through qvWinterAction213', async ({
     page,
+    game,
   }) => {
-    await openGame(page);
+    await game.open();
     const payload = { menu: [{ value: -176123, text: 'ของขวัญ -1 <b>ทดสอบ</b>' }] };
-    expect(await movieCall(page, 'qvWinterShow213', 'ข้อความ', payload, {})).toBe(true);
+    expect(await game.call('qvWinterShow213', 'ข้อความ', payload, {})).toBe(true);
     const confirm = page.locator('#qv-winter-213').getByRole('button', { name: 'ยืนยัน' });
     await expect(confirm).toHaveCount(1);
     await expect(page.locator('#qv-winter-213').getByText('ของขวัญ -1 <b>ทดสอบ</b>')).toBeVisible();
     await confirm.click();
-    await expect.poll(() => movieCallsTo(page, 'qvWinterAction213')).toEqual([[-176123, 1]]);
+    await expect.poll(() => game.callsTo('qvWinterAction213')).toEqual([[-176123, 1]]);
   });
 });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { setEditing, tapOn } from './editor-touch';
-import { expect, hostCalls, keyLog, openGame, test } from './harness';
-import { fingers } from './touch';
+import { setEditing, tapOn } from './support/editor-touch';
+import { expect, test } from './support/harness';
 
 // The tool column with real touches: the menu, the key tools' taps as the movie sees them, the
 // phone keyboard and hiding the controls.
@@ -14,25 +13,26 @@ const menuOpen = (page: Page) =>
 
 test('the auto tool taps "h" and flips its own mark; the menu stays open after key tools', async ({
   page,
+  game,
+  fingers,
 }) => {
-  await openGame(page);
-  const touch = await fingers(page);
-  await tapOn(page, touch, '#tbMore');
+  await game.open();
+  await tapOn(page, fingers, '#tbMore');
   await expect(page.locator('#more')).toHaveClass(/open/);
   const auto = page.locator('#more [data-key="h"]');
-  await tapOn(page, touch, '#more [data-key="h"]');
+  await tapOn(page, fingers, '#more [data-key="h"]');
   await expect(auto).toHaveClass(/\bon\b/);
   await expect
-    .poll(async () => (await keyLog(page)).filter(([, c]) => c === H))
+    .poll(async () => (await game.keyLog()).filter(([, c]) => c === H))
     .toEqual([
       ['keydown', H],
       ['keyup', H],
     ]);
-  await tapOn(page, touch, '#more [data-key="h"]');
+  await tapOn(page, fingers, '#more [data-key="h"]');
   await expect(auto).not.toHaveClass(/\bon\b/);
-  await tapOn(page, touch, '#more [data-key="x"]');
+  await tapOn(page, fingers, '#more [data-key="x"]');
   await expect
-    .poll(async () => (await keyLog(page)).filter(([, c]) => c === H || c === X))
+    .poll(async () => (await game.keyLog()).filter(([, c]) => c === H || c === X))
     .toEqual([
       ['keydown', H],
       ['keyup', H],
@@ -42,61 +42,62 @@ test('the auto tool taps "h" and flips its own mark; the menu stays open after k
       ['keyup', X],
     ]);
   expect(await menuOpen(page)).toBe(true);
-  await tapOn(page, touch, '#tbMore');
+  await tapOn(page, fingers, '#tbMore');
   expect(await menuOpen(page)).toBe(false);
 });
 
 test('the keyboard tool focuses the player’s hidden input, calls the host and closes the menu', async ({
   page,
+  game,
+  fingers,
 }) => {
-  await openGame(page, { host: true });
-  const touch = await fingers(page);
-  await tapOn(page, touch, '#tbMore');
-  await tapOn(page, touch, '#tbKbd');
+  await game.open({ host: true });
+  await tapOn(page, fingers, '#tbMore');
+  await tapOn(page, fingers, '#tbKbd');
   await expect
     .poll(() => page.evaluate(() => window.gamePlayer?.shadowRoot?.activeElement?.id))
     .toBe('virtual-keyboard');
-  expect((await hostCalls(page)).filter((c) => c.name === 'showKeyboard')).toHaveLength(1);
+  expect((await game.hostCalls()).filter((c) => c.name === 'showKeyboard')).toHaveLength(1);
   expect(await menuOpen(page)).toBe(false);
 });
 
-test('a throw from the host’s showKeyboard leaves the menu open', async ({ page }) => {
-  await openGame(page, { host: { throws: ['showKeyboard'] } });
-  const touch = await fingers(page);
-  await tapOn(page, touch, '#tbMore');
-  await tapOn(page, touch, '#tbKbd');
-  await expect.poll(async () => (await hostCalls(page)).some((c) => c.name === 'showKeyboard')).toBe(true);
+test('a throw from the host’s showKeyboard leaves the menu open', async ({ page, game, fingers }) => {
+  await game.open({ host: { throws: ['showKeyboard'] } });
+  await tapOn(page, fingers, '#tbMore');
+  await tapOn(page, fingers, '#tbKbd');
+  await expect.poll(async () => (await game.hostCalls()).some((c) => c.name === 'showKeyboard')).toBe(true);
   expect(await menuOpen(page)).toBe(true);
 });
 
 test('hide, then settings, the edit button and done: the controls are shown and the tool offers to hide them', async ({
   page,
+  game,
+  fingers,
 }) => {
-  await openGame(page);
-  const touch = await fingers(page);
-  await tapOn(page, touch, '#tbMore');
-  await tapOn(page, touch, '#tbHide');
+  await game.open();
+  await tapOn(page, fingers, '#tbMore');
+  await tapOn(page, fingers, '#tbHide');
   await expect(page.locator('#ctl .ctl-item').first()).toBeHidden();
   await expect(page.locator('#tbHide')).toHaveText('แสดงปุ่ม');
   expect(await menuOpen(page)).toBe(false);
-  await tapOn(page, touch, '#tbMore');
-  await tapOn(page, touch, '#tbSettings');
+  await tapOn(page, fingers, '#tbMore');
+  await tapOn(page, fingers, '#tbSettings');
   await expect(page.locator('#settings')).toBeVisible();
   expect(await menuOpen(page)).toBe(false);
   await page.locator('#stEdit').scrollIntoViewIfNeeded();
-  await tapOn(page, touch, '#stEdit');
+  await tapOn(page, fingers, '#stEdit');
   await expect(page.locator('#settings')).toBeHidden();
   await expect(page.locator('#tools')).toBeHidden();
   await expect(page.locator('#ctl .ctl-item').first()).toBeVisible();
-  await tapOn(page, touch, '#edDone');
+  await tapOn(page, fingers, '#edDone');
   await expect(page.locator('#tools')).toBeVisible();
   await expect(page.locator('#ctl .ctl-item').first()).toBeVisible();
   await expect(page.locator('#tbHide')).toHaveText('ซ่อนปุ่ม');
 });
 
-test('a touch between the tools reaches the game', async ({ page }) => {
-  await openGame(page);
-  await tapOn(page, await fingers(page), '#tbMore');
+test('a touch between the tools reaches the game', async ({ page, game, fingers }) => {
+  await game.open();
+  await tapOn(page, fingers, '#tbMore');
   const gap = await page.evaluate(() => {
     const a = document.getElementById('tbMore')!.getBoundingClientRect();
     const x = a.left + 10;
@@ -107,8 +108,8 @@ test('a touch between the tools reaches the game', async ({ page }) => {
   expect(gap).toBe(true);
 });
 
-test('edit mode hides the tool column', async ({ page }) => {
-  await openGame(page);
+test('edit mode hides the tool column', async ({ page, game }) => {
+  await game.open();
   await setEditing(page, true);
   await expect(page.locator('#tools')).toBeHidden();
 });
@@ -126,11 +127,15 @@ for (const screen of [
   test.describe(`${screen.width}x${screen.height}`, () => {
     test.use({ viewport: { width: screen.width, height: screen.height } });
 
-    test('the open menu keeps clear of the pad, three tools a row in one order', async ({ page }, info) => {
+    test('the open menu keeps clear of the pad, three tools a row in one order', async ({
+      page,
+      game,
+      fingers,
+    }, info) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: screen.insets });
-      await openGame(page);
-      await tapOn(page, await fingers(page), '#tbMore');
+      await game.open();
+      await tapOn(page, fingers, '#tbMore');
       await expect(page.locator('#tbHide')).toBeVisible();
       const { more, tools, pad } = await page.evaluate(() => {
         const box = (e: Element) => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { CODE, spotOf } from './controls-helpers';
-import { clearFixtureLog, expect, keyLog, movieCall, movieCallsTo, openGame, test } from './harness';
-import { season } from './season-data';
-import { fingers } from './touch';
+import { CODE, spotOf } from './support/controls-helpers';
+import { expect, gameOn, test } from './support/harness';
+import { season } from './support/season-data';
+import { fingersOn } from './support/touch';
 
 // Either window with its style sheet failing to load: it still shows, its "×" still closes it,
 // and the game takes the touches again afterwards. Only the boot style is left to hide the host.
@@ -28,37 +28,38 @@ const WINDOWS = [
 
 /** A real touch on a point: one finger down and up. */
 async function touchAt(page: Page, x: number, y: number): Promise<void> {
-  const touch = await fingers(page);
+  const touch = fingersOn(page);
   await touch.down(1, x, y);
   await touch.up(1);
 }
 
 // the jump button sends one key-down per touch, however long the touch lasts
 const jumpDowns = async (page: Page) =>
-  (await keyLog(page)).filter(([type, code]) => type === 'keydown' && code === CODE.space).length;
+  (await gameOn(page).keyLog()).filter(([type, code]) => type === 'keydown' && code === CODE.space).length;
 
 for (const w of WINDOWS) {
   test(`regression: ${w.name} without its sheet still hides on "×", and the game gets the touches again`, async ({
     page,
+    game,
   }) => {
     await page.route(`**${w.sheet}?*`, (route) => route.abort());
-    await openGame(page);
+    await game.open();
     const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === w.sheet);
     const [global, ...args] = w.show;
-    await movieCall(page, global, ...args);
+    await game.call(global, ...args);
     await failed;
     const host = page.locator(w.host);
     await expect(host).toBeVisible();
 
     // while shown the window takes the touches meant for the game
     const jump = await spotOf(page, 'กระโดด');
-    await clearFixtureLog(page);
+    await game.clearLog();
     await touchAt(page, jump.x, jump.y);
     const close = host.getByRole('button', { name: /^ปิด/ }).first();
     const box = (await close.boundingBox())!;
     await touchAt(page, box.x + box.width / 2, box.y + box.height / 2);
     await expect(host).toBeHidden();
-    expect(await movieCallsTo(page, w.action)).toEqual([w.closeCall]);
+    expect(await game.callsTo(w.action)).toEqual([w.closeCall]);
     expect(await jumpDowns(page)).toBe(0);
 
     await touchAt(page, jump.x, jump.y);

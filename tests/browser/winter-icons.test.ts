@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, movieCall, openGame, test } from './harness';
+import { expect, test } from './support/harness';
 
 // Icons delivered by the movie through the real bridge, read back with an independent decoder.
 
@@ -31,14 +31,15 @@ const boxes = (...items: number[]) => ({
   menu: items.map((item, i) => ({ kind: 'open', item, owned: 1, value: i })),
 });
 
-test.beforeEach(async ({ page }) => {
-  await openGame(page);
+test.beforeEach(async ({ game }) => {
+  await game.open();
 });
 
 test('a delivered icon crosses the bridge with its channels exact, negative values included', async ({
   page,
+  game,
 }) => {
-  await movieCall(page, 'qvWinterShow213', '', boxes(NEW_ID, NEW_ID), {});
+  await game.call('qvWinterShow213', '', boxes(NEW_ID, NEW_ID), {});
   expect(await srcOf(page, NEW_ID)).toEqual(['', '']);
   const pixels = iconOf(
     argb(255, 0, 0, 255),
@@ -47,7 +48,7 @@ test('a delivered icon crosses the bridge with its channels exact, negative valu
     argb(0, 255, 255, 255),
   );
   expect(pixels[0]).toBeLessThan(0); // travels as a negative number
-  await movieCall(page, 'qvWinterIcons213', { [NEW_ID]: pixels });
+  await game.call('qvWinterIcons213', { [NEW_ID]: pixels });
   const [first, second] = await srcOf(page, NEW_ID);
   expect(first).toBe(second);
   const png = decode(first!);
@@ -64,9 +65,10 @@ test('a delivered icon crosses the bridge with its channels exact, negative valu
 
 test('regression: one pixel list that is not a list is skipped, the others are taken and shown', async ({
   page,
+  game,
 }) => {
-  await movieCall(page, 'qvWinterShow213', '', boxes(NEW_ID, NEW_ID + 1, NEW_ID + 2), {});
-  await movieCall(page, 'qvWinterIcons213', {
+  await game.call('qvWinterShow213', '', boxes(NEW_ID, NEW_ID + 1, NEW_ID + 2), {});
+  await game.call('qvWinterIcons213', {
     [NEW_ID]: iconOf(argb(255, 1, 2, 3)),
     [NEW_ID + 1]: { not: 'a list' },
     [NEW_ID + 2]: iconOf(argb(255, 4, 5, 6)),
@@ -81,12 +83,12 @@ test('regression: one pixel list that is not a list is skipped, the others are t
   expect([...decode(c![0]!).data.subarray(0, 4)]).toEqual([4, 5, 6, 255]);
 });
 
-test('known ids are never replaced, and the gift boxes keep their box art', async ({ page }) => {
-  await movieCall(page, 'qvWinterShow213', '', boxes(NEW_ID, 13060000, 16009883), {
+test('known ids are never replaced, and the gift boxes keep their box art', async ({ page, game }) => {
+  await game.call('qvWinterShow213', '', boxes(NEW_ID, 13060000, 16009883), {
     [NEW_ID]: iconOf(argb(255, 9, 9, 9)),
   });
   const before = await srcOf(page, NEW_ID);
-  await movieCall(page, 'qvWinterIcons213', {
+  await game.call('qvWinterIcons213', {
     [NEW_ID]: iconOf(argb(255, 200, 0, 0)),
     13060000: iconOf(argb(255, 200, 0, 0)),
     16009883: iconOf(argb(255, 200, 0, 0)),
@@ -96,9 +98,12 @@ test('known ids are never replaced, and the gift boxes keep their box art', asyn
   expect(await srcOf(page, 16009883)).toEqual(['/asset/winter184/box-0-0.png']);
 });
 
-test('a picture without an address, or one that fails to load, keeps its place unseen', async ({ page }) => {
+test('a picture without an address, or one that fails to load, keeps its place unseen', async ({
+  page,
+  game,
+}) => {
   await page.route('**/asset/winter184/**', (route) => route.fulfill({ status: 404, body: '' }));
-  await movieCall(page, 'qvWinterShow213', '', boxes(NEW_ID + 9, 16009884), {});
+  await game.call('qvWinterShow213', '', boxes(NEW_ID + 9, 16009884), {});
   const unknown = win(page).locator(`img[data-item="${NEW_ID + 9}"]`);
   const art = win(page).locator('img[data-item="16009884"]');
   await expect(unknown).not.toHaveAttribute('src');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
+import { expect, test } from './support/harness';
 
 // Keys inside the window: Escape, Tab kept inside, and nothing reaching the page or the game.
 
@@ -15,16 +15,16 @@ async function focusedLabel(page: Page): Promise<string> {
   });
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, game }) => {
   await page.clock.install();
-  await openGame(page);
+  await game.open();
   await page.evaluate(() => {
     const heard: string[] = [];
     (window as unknown as { __pageKeys: string[] }).__pageKeys = heard;
     window.addEventListener('keydown', (e) => heard.push(e.key));
     document.addEventListener('keydown', (e) => heard.push(e.key));
   });
-  await movieCall(page, 'qvWinterShow213', '', { menu: [BOX] }, {});
+  await game.call('qvWinterShow213', '', { menu: [BOX] }, {});
 });
 
 test('showing focuses the close button, and no key-down inside reaches the page or the game', async ({
@@ -36,27 +36,30 @@ test('showing focuses the close button, and no key-down inside reaches the page 
   expect(await page.evaluate(() => (window as unknown as { __pageKeys: string[] }).__pageKeys)).toEqual([]);
 });
 
-test('Escape with a dialog removes only the dialog; without one it sends -1 and closes', async ({ page }) => {
+test('Escape with a dialog removes only the dialog; without one it sends -1 and closes', async ({
+  page,
+  game,
+}) => {
   await win(page).locator('[data-action="quantity"]').tap();
   await expect(win(page).locator('.modal')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(win(page).locator('.modal')).toHaveCount(0);
   await expect(win(page).locator('.window')).toBeVisible();
-  expect(await movieCallsTo(page, ACTION)).toEqual([]);
+  await game.expectNothingSent(ACTION);
   await win(page).locator('.close').focus();
   await page.keyboard.press('Escape');
   await expect(win(page)).toBeHidden();
-  expect(await movieCallsTo(page, ACTION)).toEqual([[-1, 1]]);
+  expect(await game.callsTo(ACTION)).toEqual([[-1, 1]]);
   await expect.poll(() => page.evaluate(() => document.activeElement === window.gamePlayer)).toBe(true);
 });
 
-test('Escape while an answer is awaited does nothing', async ({ page }) => {
+test('Escape while an answer is awaited does nothing', async ({ page, game }) => {
   await win(page).locator('[data-action="quantity"]').tap();
   await win(page).getByRole('button', { name: 'ยืนยันเปิด' }).tap();
   await expect(win(page).locator('.modal-title')).toHaveText('กำลังรับผลจากเกม');
   await page.keyboard.press('Escape');
   await expect(win(page).locator('.modal-title')).toHaveText('กำลังรับผลจากเกม');
-  expect(await movieCallsTo(page, ACTION)).toEqual([[12, 1]]);
+  expect(await game.callsTo(ACTION)).toEqual([[12, 1]]);
 });
 
 test('Tab wraps round inside the open dialog and never reaches the window behind', async ({ page }) => {
@@ -74,8 +77,8 @@ test('Tab wraps round inside the open dialog and never reaches the window behind
   expect([...seen].sort()).toEqual(['+', '1', '5', 'ปิดรายละเอียด', 'ยกเลิก', 'ยืนยันเปิด', 'สูงสุด 10', '−'].sort());
 });
 
-test('Tab wraps round inside the window, skipping disabled buttons', async ({ page }) => {
-  await movieCall(page, 'qvWinterShow213', '', { menu: [BOX, { ...BOX, owned: 0, value: 13 }] }, {});
+test('Tab wraps round inside the window, skipping disabled buttons', async ({ page, game }) => {
+  await game.call('qvWinterShow213', '', { menu: [BOX, { ...BOX, owned: 0, value: 13 }] }, {});
   await expect(win(page).locator('.close')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   // the last enabled button: the second box's preview link (its "เปิดกล่อง" is disabled)
@@ -84,8 +87,8 @@ test('Tab wraps round inside the window, skipping disabled buttons', async ({ pa
   expect(await focusedLabel(page)).toBe('ปิด');
 });
 
-test('the time-out dialog takes the focus on its "×"; Escape removes it', async ({ page }) => {
-  await fixtureSet(page, 'winterAnswer', true);
+test('the time-out dialog takes the focus on its "×"; Escape removes it', async ({ page, game }) => {
+  await game.set('winterAnswer', true);
   await win(page).locator('[data-action="quantity"]').tap();
   await win(page).getByRole('button', { name: 'ยืนยันเปิด' }).tap();
   await page.clock.fastForward(20_000);

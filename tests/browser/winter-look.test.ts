@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, movieCall, openGame, test } from './harness';
+import { expect, test } from './support/harness';
 
 // The window's frame at phone and tablet sizes: it fits, its Thai text is set in a face that has
 // it, nothing is blurred, only 8 flakes are drawn, and reduced motion is honoured.
@@ -20,10 +20,10 @@ for (const [name, width, height] of [
   ['portrait phone', 390, 844],
   ['tablet', 1024, 768],
 ] as const) {
-  test(`fits a ${name} (${width}×${height})`, async ({ page }) => {
+  test(`fits a ${name} (${width}×${height})`, async ({ page, game }) => {
     await page.setViewportSize({ width, height });
-    await openGame(page);
-    await movieCall(page, 'qvWinterShow213', '', SHOP, {});
+    await game.open();
+    await game.call('qvWinterShow213', '', SHOP, {});
     const frame = win(page).locator('.window');
     await expect(frame).toBeVisible();
     const box = (await frame.boundingBox())!;
@@ -42,9 +42,9 @@ for (const [name, width, height] of [
 }
 
 test.describe('the frame', () => {
-  test.beforeEach(async ({ page }) => {
-    await openGame(page);
-    await movieCall(page, 'qvWinterShow213', '', SHOP, {});
+  test.beforeEach(async ({ game }) => {
+    await game.open();
+    await game.call('qvWinterShow213', '', SHOP, {});
   });
 
   test('header texts, the close button and the decoration', async ({ page }) => {
@@ -103,10 +103,10 @@ test.describe('the frame', () => {
   });
 });
 
-test('under reduced motion the snowfall is hidden and animations finish at once', async ({ page }) => {
+test('under reduced motion the snowfall is hidden and animations finish at once', async ({ page, game }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openGame(page);
-  await movieCall(page, 'qvWinterShow213', '', SHOP, {});
+  await game.open();
+  await game.call('qvWinterShow213', '', SHOP, {});
   await expect(win(page).locator('.snowfall')).toBeHidden();
   const floating = win(page).locator('.item.float').first();
   await expect(floating).toHaveCSS('animation-iteration-count', '1');
@@ -115,8 +115,7 @@ test('under reduced motion the snowfall is hidden and animations finish at once'
   );
   // the reels keep their timing
   const pool = [{ item: 16009910, name: 'a', count: 1, rarity: 'red' }];
-  await movieCall(
-    page,
+  await game.call(
     'qvWinterShow213',
     '',
     { winterResult: true, spin: true, rewards: pool, pool, receipt: 'rm' },

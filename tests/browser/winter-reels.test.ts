@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, movieCall, movieCallsTo, openGame, test } from './harness';
+import { expect, gameOn, test } from './support/harness';
 
 // The gift reels through the real player: the cell rule, once per receipt, the slide under the
 // marker, skip, and showings or closings during the slides. The page's animation timeline is held
@@ -21,7 +21,7 @@ function outcome(extra: Record<string, unknown>): Record<string, unknown> {
   return { winterResult: true, spin: true, pool: POOL, ...extra };
 }
 const show = (page: Page, caption: string, payload: unknown) =>
-  movieCall(page, 'qvWinterShow213', caption, payload, {});
+  gameOn(page).call('qvWinterShow213', caption, payload, {});
 
 /** Waits until the longest slide of `reels` reels would have ended, on the page's own clock. */
 async function pastTheSlides(page: Page, since: number, reels: number): Promise<void> {
@@ -44,8 +44,8 @@ async function release(page: Page): Promise<number> {
 // Long step sequences; shared test machines can be slow.
 test.describe.configure({ timeout: 120_000 });
 
-test.beforeEach(async ({ page }) => {
-  await openGame(page);
+test.beforeEach(async ({ page, game }) => {
+  await game.open();
   await timelineRate(page, 0);
 });
 
@@ -182,7 +182,10 @@ test('one won prize: after the slide the summary shows with its reward dialog op
   await expect(win(page).locator('.summary .page-sub')).toHaveText('1 ชิ้น · ส่งเข้ากระเป๋าแล้ว');
 });
 
-test('the same receipt plays once; the second showing goes straight to the summary', async ({ page }) => {
+test('the same receipt plays once; the second showing goes straight to the summary', async ({
+  page,
+  game,
+}) => {
   const payload = outcome({ rewards: WON, receipt: 777 });
   await show(page, '', payload);
   await expect(win(page).locator('.reel')).toHaveCount(3);
@@ -205,7 +208,7 @@ test('the same receipt plays once; the second showing goes straight to the summa
   await expect(dialog.locator('.caption')).toHaveText('REWARD 2 / 3');
   await dialog.locator('.modal-close').tap();
   await w.getByRole('button', { name: 'กลับหน้ากล่อง' }).tap();
-  expect(await movieCallsTo(page, 'qvWinterAction213')).toEqual([[176097, 1]]);
+  expect(await game.callsTo('qvWinterAction213')).toEqual([[176097, 1]]);
 });
 
 test('two outcomes without a receipt: the first plays, the second goes to the summary', async ({ page }) => {
@@ -282,10 +285,10 @@ for (const [name, caption, payload, text] of [
     'ทำรายการสำเร็จ',
   ],
 ] as const) {
-  test(`an outcome ${name}`, async ({ page }) => {
+  test(`an outcome ${name}`, async ({ page, game }) => {
     await show(page, caption, payload);
     await expect(win(page).locator('.notice')).toHaveText(text);
     await win(page).getByRole('button', { name: 'กลับหน้าร้าน' }).tap();
-    expect(await movieCallsTo(page, 'qvWinterAction213')).toEqual([[176097, 1]]);
+    expect(await game.callsTo('qvWinterAction213')).toEqual([[176097, 1]]);
   });
 }

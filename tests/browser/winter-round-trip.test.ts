@@ -1,4 +1,4 @@
-import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
+import { expect, test } from './support/harness';
 
 // The treasury window driven by the fixture movie through the real player: the movie shows it,
 // the user taps, and the movie hears each action.
@@ -11,16 +11,16 @@ const ROOT = {
   ],
 };
 
-test.beforeEach(async ({ page }) => {
-  await openGame(page);
+test.beforeEach(async ({ game }) => {
+  await game.open();
 });
 
-test('the readiness global answers true through the bridge', async ({ page }) => {
-  expect(await movieCall(page, 'qvWinterReady213')).toBe(true);
+test('the readiness global answers true through the bridge', async ({ game }) => {
+  expect(await game.call('qvWinterReady213')).toBe(true);
 });
 
-test('the root page: cards, the map, the treasury and Season Pass', async ({ page }) => {
-  expect(await movieCall(page, 'qvWinterShow213', 'สวัสดี', ROOT, {})).toBe(true);
+test('the root page: cards, the map, the treasury and Season Pass', async ({ page, game }) => {
+  expect(await game.call('qvWinterShow213', 'สวัสดี', ROOT, {})).toBe(true);
   const win = page.locator('#qv-winter-213 .window');
   await expect(win).toBeVisible();
   await expect(win).toHaveAttribute('aria-label', 'คลังสมบัติแห่งฤดูหนาว');
@@ -30,10 +30,10 @@ test('the root page: cards, the map, the treasury and Season Pass', async ({ pag
   await expect(win.locator('.page-actions .btn')).toHaveText('Season Pass');
   await expect(win.locator('.close')).toBeFocused();
 
-  await fixtureSet(page, 'winterAnswer', true);
+  await game.set('winterAnswer', true);
   await win.getByRole('button', { name: 'เปิดคลังสมบัติ' }).tap();
   await expect(page.locator('#qv-winter-213 .modal')).toContainText('กำลังรับผลจากเกม');
-  expect(await movieCallsTo(page, ACTION)).toEqual([[5001, 1]]);
+  expect(await game.callsTo(ACTION)).toEqual([[5001, 1]]);
 });
 
 test.describe('hand-over to the game', () => {
@@ -41,17 +41,17 @@ test.describe('hand-over to the game', () => {
     ['เข้าแมพ', 176098],
     ['Season Pass', -7],
   ] as const) {
-    test(`an accepted "${label}" sends ${value} and hides the window at once`, async ({ page }) => {
-      await movieCall(page, 'qvWinterShow213', '', ROOT, {});
+    test(`an accepted "${label}" sends ${value} and hides the window at once`, async ({ page, game }) => {
+      await game.call('qvWinterShow213', '', ROOT, {});
       await page.locator('#qv-winter-213').getByRole('button', { name: label }).tap();
       await expect(page.locator('#qv-winter-213')).toBeHidden();
-      expect(await movieCallsTo(page, ACTION)).toEqual([[value, 1]]);
+      expect(await game.callsTo(ACTION)).toEqual([[value, 1]]);
     });
   }
 
-  test('a refused "เข้าแมพ" gives the failure dialog and the window stays', async ({ page }) => {
-    await movieCall(page, 'qvWinterShow213', '', ROOT, {});
-    await fixtureSet(page, 'winterAnswer', false);
+  test('a refused "เข้าแมพ" gives the failure dialog and the window stays', async ({ page, game }) => {
+    await game.call('qvWinterShow213', '', ROOT, {});
+    await game.set('winterAnswer', false);
     await page.locator('#qv-winter-213').getByRole('button', { name: 'เข้าแมพ' }).tap();
     const dialog = page.locator('#qv-winter-213 .modal');
     await expect(dialog).toContainText('ทำรายการไม่ได้');
@@ -59,26 +59,25 @@ test.describe('hand-over to the game', () => {
     await expect(page.locator('#qv-winter-213 .window')).toBeVisible();
   });
 
-  test('the next showing opens the window again on the tab last used', async ({ page }) => {
+  test('the next showing opens the window again on the tab last used', async ({ page, game }) => {
     const shop = {
       menu: [
         { kind: 'open', name: 'กล่อง', owned: 1, value: 9 },
         { value: 176098, text: 'x' },
       ],
     };
-    await movieCall(page, 'qvWinterShow213', '', shop, {});
+    await game.call('qvWinterShow213', '', shop, {});
     await page.locator('#qv-winter-213').getByRole('button', { name: 'ต่อภาพ' }).tap();
-    await movieCall(page, 'qvWinterShow213', '', ROOT, {});
+    await game.call('qvWinterShow213', '', ROOT, {});
     await page.locator('#qv-winter-213').getByRole('button', { name: 'Season Pass' }).tap();
     await expect(page.locator('#qv-winter-213')).toBeHidden();
-    await movieCall(page, 'qvWinterShow213', '', shop, {});
+    await game.call('qvWinterShow213', '', shop, {});
     await expect(page.locator('#qv-winter-213 .tab.active')).toHaveText('ต่อภาพ');
   });
 });
 
-test('a confirmation list: "ยืนยัน" on every row and "กลับหน้าร้าน" at the bottom', async ({ page }) => {
-  await movieCall(
-    page,
+test('a confirmation list: "ยืนยัน" on every row and "กลับหน้าร้าน" at the bottom', async ({ page, game }) => {
+  await game.call(
     'qvWinterShow213',
     '',
     {
@@ -94,38 +93,39 @@ test('a confirmation list: "ยืนยัน" on every row and "กลับ�
   await expect(win.locator('.page-sub')).toHaveText('ตรวจสอบรายการก่อนดำเนินการ');
   await expect(win.locator('.entry .btn')).toHaveText(['ยืนยัน', 'ยืนยัน']);
   await win.locator('.entry .btn').first().tap();
-  await movieCall(page, 'qvWinterShow213', '', { menu: [{ value: 42, text: 'แลก A' }] }, {});
+  await game.call('qvWinterShow213', '', { menu: [{ value: 42, text: 'แลก A' }] }, {});
   await win.getByRole('button', { name: 'กลับหน้าร้าน' }).tap();
-  expect(await movieCallsTo(page, ACTION)).toEqual([
+  expect(await game.callsTo(ACTION)).toEqual([
     [42, 1],
     [176097, 1],
   ]);
 });
 
-test('a showing without a payload draws the caption and "กลับหน้าร้าน"', async ({ page }) => {
-  expect(await movieCall(page, 'qvWinterShow213', 'ข้อความจากซานต้า')).toBe(true);
+test('a showing without a payload draws the caption and "กลับหน้าร้าน"', async ({ page, game }) => {
+  expect(await game.call('qvWinterShow213', 'ข้อความจากซานต้า')).toBe(true);
   await expect(page.locator('#qv-winter-213 .notice')).toHaveText('ข้อความจากซานต้า');
   await page.locator('#qv-winter-213').getByRole('button', { name: 'กลับหน้าร้าน' }).tap();
-  expect(await movieCallsTo(page, ACTION)).toEqual([[176097, 1]]);
+  expect(await game.callsTo(ACTION)).toEqual([[176097, 1]]);
 });
 
 test('a bare-number payload: console line, hidden, false, and the focus back on the player', async ({
   page,
+  game,
 }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await movieCall(page, 'qvWinterShow213', '', ROOT, {});
+  await game.call('qvWinterShow213', '', ROOT, {});
   await expect(page.locator('#qv-winter-213 .close')).toBeFocused();
-  expect(await movieCall(page, 'qvWinterShow213', '', 5, {})).toBe(false);
+  expect(await game.call('qvWinterShow213', '', 5, {})).toBe(false);
   await expect(page.locator('#qv-winter-213')).toBeHidden();
   await expect.poll(() => lines.some((l) => l.startsWith('Winter UI:'))).toBe(true);
   // regression: the hidden window held the focus, which fell to the page's body
   await expect.poll(() => page.evaluate(() => document.activeElement === window.gamePlayer)).toBe(true);
 });
 
-test('a hostile name shows as text and runs nothing', async ({ page }) => {
+test('a hostile name shows as text and runs nothing', async ({ page, game }) => {
   const name = '<img src=x onerror="window.__ran=1">';
-  await movieCall(page, 'qvWinterShow213', name, { menu: [{ value: 1, text: name }] }, {});
+  await game.call('qvWinterShow213', name, { menu: [{ value: 1, text: name }] }, {});
   await expect(page.locator('#qv-winter-213 .entry-title')).toHaveText(name);
   await expect(page.locator('#qv-winter-213 img:not(.item)')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, movieCall, movieCallsTo, openGame, test } from './harness';
+import { expect, gameOn, test } from './support/harness';
 
 // The tabbed shop through the real player: the boxes with their count dialog and preview, the
 // exchange shop and the picture puzzle, each sending its action to the movie.
@@ -33,15 +33,15 @@ const puzzle = (placed: Record<string, boolean>, owned: number[] = Array(9).fill
 });
 
 const win = (page: Page) => page.locator('#qv-winter-213');
-const show = (page: Page, menu: unknown[]) => movieCall(page, 'qvWinterShow213', '', { menu }, {});
+const show = (page: Page, menu: unknown[]) => gameOn(page).call('qvWinterShow213', '', { menu }, {});
 const tab = (page: Page, label: string) =>
   win(page).locator('.tabs').getByRole('button', { name: label }).tap();
 
 // Long step sequences; shared test machines can be slow.
 test.describe.configure({ timeout: 120_000 });
 
-test.beforeEach(async ({ page }) => {
-  await openGame(page);
+test.beforeEach(async ({ game }) => {
+  await game.open();
 });
 
 test.describe('the boxes page', () => {
@@ -79,6 +79,7 @@ test.describe('the boxes page', () => {
 
   test('the count dialog with 25 owned runs from 1 to 10, and confirming 4 sends the value and 4', async ({
     page,
+    game,
   }) => {
     await show(page, [box('กล่องม่วง', 0, 11), box('เปิดกล่องทอง', 25, 12)]);
     await win(page).locator('[data-action="quantity"]').nth(1).tap();
@@ -100,10 +101,10 @@ test.describe('the boxes page', () => {
     await expect(count).toHaveText('4');
     await dialog.getByRole('button', { name: 'ยืนยันเปิด' }).tap();
     await expect(dialog.locator('.modal-title')).toHaveText('กำลังรับผลจากเกม');
-    expect(await movieCallsTo(page, ACTION)).toEqual([[12, 4]]);
+    expect(await game.callsTo(ACTION)).toEqual([[12, 4]]);
   });
 
-  test('with 3 owned the quick button "5" sets 3; "ยกเลิก" sends nothing', async ({ page }) => {
+  test('with 3 owned the quick button "5" sets 3; "ยกเลิก" sends nothing', async ({ page, game }) => {
     await show(page, [box('กล่อง', 3, 11)]);
     await win(page).locator('[data-action="quantity"]').tap();
     const dialog = win(page).locator('.modal');
@@ -112,7 +113,7 @@ test.describe('the boxes page', () => {
     await expect(dialog.locator('.qty-count')).toHaveText('3');
     await dialog.getByRole('button', { name: 'ยกเลิก' }).tap();
     await expect(dialog).toHaveCount(0);
-    expect(await movieCallsTo(page, ACTION)).toEqual([]);
+    await game.expectNothingSent(ACTION);
   });
 
   test('the preview lists rewards, even an empty list, else the pool', async ({ page }) => {
@@ -142,7 +143,7 @@ test.describe('the boxes page', () => {
 });
 
 test.describe('the exchange page', () => {
-  test('offers, the chosen one held within the list, its costs and the exchange', async ({ page }) => {
+  test('offers, the chosen one held within the list, its costs and the exchange', async ({ page, game }) => {
     const offers = [
       offer('ยาฟื้นพลัง', 201, [{ item: 16009910, name: 'เศษผลึก', owned: 5, count: 5 }], [{ count: 3 }]),
       offer('ชุดซานต้า', 202, [{ item: 16009910, name: 'เศษผลึก', owned: 1, count: 10 }]),
@@ -174,7 +175,7 @@ test.describe('the exchange page', () => {
     await show(page, offers);
     await win(page).locator('.offer').nth(3).tap();
     await win(page).getByRole('button', { name: 'แลกของรางวัล' }).tap(); // no costs: enabled
-    expect(await movieCallsTo(page, ACTION)).toEqual([
+    expect(await game.callsTo(ACTION)).toEqual([
       [201, 1],
       [204, 1],
     ]);
@@ -188,7 +189,7 @@ test.describe('the exchange page', () => {
 });
 
 test.describe('the puzzle page', () => {
-  test('slots, pieces, the mismatch dialog and placing piece 4 in slot 4', async ({ page }) => {
+  test('slots, pieces, the mismatch dialog and placing piece 4 in slot 4', async ({ page, game }) => {
     await show(page, [puzzle({ 0: true, 8: true }, [1, 1, 0, 1, 1, 1, 1, 1, 1])]);
     await tab(page, 'ต่อภาพ');
     const w = win(page);
@@ -213,7 +214,7 @@ test.describe('the puzzle page', () => {
     await w.locator('.modal-close').tap();
     await pieces.nth(3).tap();
     await w.locator('.slot').nth(3).tap();
-    expect(await movieCallsTo(page, ACTION)).toEqual([[176083, 1]]);
+    expect(await game.callsTo(ACTION)).toEqual([[176083, 1]]);
     await expect(w.locator('.piece.selected')).toHaveCount(0);
   });
 
@@ -247,7 +248,7 @@ test.describe('the puzzle page', () => {
       false,
     ],
   ] as const) {
-    test(`the claim button with ${name}`, async ({ page }) => {
+    test(`the claim button with ${name}`, async ({ page, game }) => {
       await show(page, [puzzle(placed)]);
       await tab(page, 'ต่อภาพ');
       const claim = win(page).locator('.bag .btn.primary');
@@ -257,7 +258,7 @@ test.describe('the puzzle page', () => {
         return;
       }
       await claim.tap();
-      expect(await movieCallsTo(page, ACTION)).toEqual([[176089, 1]]);
+      expect(await game.callsTo(ACTION)).toEqual([[176089, 1]]);
     });
   }
 

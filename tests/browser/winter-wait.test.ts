@@ -1,5 +1,4 @@
-import { expect, fixtureSet, movieCall, movieCallsTo, openGame, test } from './harness';
-import { fingers } from './touch';
+import { expect, test } from './support/harness';
 
 // Waiting for the movie's answer: the waiting dialog, refusals and failures, the 20000 ms time-out
 // (on Playwright's fake clock, which the player runs under), and answers made during the call.
@@ -16,15 +15,15 @@ const LIST = {
 // Long step sequences; shared test machines can be slow.
 test.describe.configure({ timeout: 120_000 });
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, game }) => {
   await page.clock.install();
-  await openGame(page);
-  await movieCall(page, 'qvWinterShow213', '', LIST, {});
+  await game.open();
+  await game.call('qvWinterShow213', '', LIST, {});
 });
 
 const win = (page: import('@playwright/test').Page) => page.locator('#qv-winter-213');
 
-test('an accepted action shows the waiting dialog, and taps make no second call', async ({ page }) => {
+test('an accepted action shows the waiting dialog, and taps make no second call', async ({ page, game }) => {
   await win(page).locator('.entry .btn').first().tap();
   const dialog = win(page).locator('.modal');
   await expect(dialog.locator('.modal-title')).toHaveText('กำลังรับผลจากเกม');
@@ -34,14 +33,14 @@ test('an accepted action shows the waiting dialog, and taps make no second call'
   // the dim takes taps meant for the page beneath; a forced click reaches the second card anyway
   await win(page).locator('.entry .btn').nth(1).dispatchEvent('click');
   await page.keyboard.press('Escape');
-  expect(await movieCallsTo(page, ACTION)).toEqual([[5001, 1]]);
+  expect(await game.callsTo(ACTION)).toEqual([[5001, 1]]);
   await expect(dialog.locator('.modal-title')).toHaveText('กำลังรับผลจากเกม');
 });
 
-test('a showing ends the wait, and the time-out never fires', async ({ page }) => {
+test('a showing ends the wait, and the time-out never fires', async ({ page, game }) => {
   await win(page).locator('.entry .btn').first().tap();
   await expect(win(page).locator('.modal')).toBeVisible();
-  await movieCall(page, 'qvWinterShow213', 'ได้รับแล้ว', null, {});
+  await game.call('qvWinterShow213', 'ได้รับแล้ว', null, {});
   await expect(win(page).locator('.modal')).toHaveCount(0);
   await page.clock.fastForward(ANSWER_TIMEOUT_MS + 1000);
   await expect(win(page).locator('.notice')).toHaveText('ได้รับแล้ว');
@@ -50,6 +49,7 @@ test('a showing ends the wait, and the time-out never fires', async ({ page }) =
 
 test('after 20000 ms without an answer: the time-out dialog; "×" removes it, "ปิดหน้าต่าง" closes', async ({
   page,
+  game,
 }) => {
   await win(page).locator('.entry .btn').first().tap();
   await page.clock.fastForward(ANSWER_TIMEOUT_MS - 1000);
@@ -67,18 +67,18 @@ test('after 20000 ms without an answer: the time-out dialog; "×" removes it, "�
   await page.clock.fastForward(ANSWER_TIMEOUT_MS);
   await win(page).getByRole('button', { name: 'ปิดหน้าต่าง' }).tap();
   await expect(win(page)).toBeHidden();
-  expect(await movieCallsTo(page, ACTION)).toEqual([
+  expect(await game.callsTo(ACTION)).toEqual([
     [5001, 1],
     [5001, 1],
     [-1, 1],
   ]);
 });
 
-test('a late answer after the time-out is still drawn', async ({ page }) => {
+test('a late answer after the time-out is still drawn', async ({ page, game }) => {
   await win(page).locator('.entry .btn').first().tap();
   await page.clock.fastForward(ANSWER_TIMEOUT_MS);
   await expect(win(page).locator('.modal-title')).toHaveText('ยังไม่ได้รับผลตอบกลับ');
-  await movieCall(page, 'qvWinterShow213', 'มาช้า', null, {});
+  await game.call('qvWinterShow213', 'มาช้า', null, {});
   await expect(win(page).locator('.modal')).toHaveCount(0);
   await expect(win(page).locator('.notice')).toHaveText('มาช้า');
 });
@@ -90,8 +90,9 @@ for (const [name, answer] of [
 ] as const) {
   test(`an answer of ${name} gives the failure dialog, and "กลับ" leaves the page as it was`, async ({
     page,
+    game,
   }) => {
-    await fixtureSet(page, 'winterAnswer', answer);
+    await game.set('winterAnswer', answer);
     await win(page).locator('.entry .btn').first().tap();
     const dialog = win(page).locator('.modal');
     await expect(dialog.locator('.modal-title')).toHaveText('ทำรายการไม่ได้');
@@ -101,53 +102,59 @@ for (const [name, answer] of [
     await expect(win(page).locator('.entry')).toHaveCount(2);
     // not busy: the next tap reaches the movie
     await win(page).locator('.entry .btn').nth(1).tap();
-    expect(await movieCallsTo(page, ACTION)).toEqual([
+    expect(await game.callsTo(ACTION)).toEqual([
       [5001, 1],
       [5002, 1],
     ]);
   });
 }
 
-test('regression: an answer during the action call stands, uncovered, with no time-out', async ({ page }) => {
-  await fixtureSet(page, 'winterDuring', [['qvWinterShow213', ['เปิดแล้ว', { winterResult: true }, {}]]]);
+test('regression: an answer during the action call stands, uncovered, with no time-out', async ({
+  page,
+  game,
+}) => {
+  await game.set('winterDuring', [['qvWinterShow213', ['เปิดแล้ว', { winterResult: true }, {}]]]);
   await win(page).locator('.entry .btn').first().tap();
   await expect(win(page).locator('.notice')).toHaveText('เปิดแล้ว');
   await expect(win(page).locator('.modal')).toHaveCount(0);
   await page.clock.fastForward(ANSWER_TIMEOUT_MS + 1000);
   await expect(win(page).locator('.modal')).toHaveCount(0);
-  await fixtureSet(page, 'winterDuring', []);
+  await game.set('winterDuring', []);
   await win(page).getByRole('button', { name: 'กลับหน้าร้าน' }).tap();
-  expect(await movieCallsTo(page, ACTION)).toEqual([
+  expect(await game.callsTo(ACTION)).toEqual([
     [5001, 1],
     [176097, 1],
   ]);
 });
 
 test.describe('closing', () => {
-  test('regression: a touch on "×" while waiting closes; the wait and its time-out end', async ({ page }) => {
+  test('regression: a touch on "×" while waiting closes; the wait and its time-out end', async ({
+    page,
+    game,
+    fingers,
+  }) => {
     await win(page).locator('.entry .btn').first().tap();
     await expect(win(page).locator('.modal-title')).toHaveText('กำลังรับผลจากเกม');
     // a real finger on the header's "×", which stands above the waiting dialog's dim
     const box = (await win(page).locator('.head .close').boundingBox())!;
-    const touch = await fingers(page);
-    await touch.down(1, box.x + box.width / 2, box.y + box.height / 2);
-    await touch.up(1);
+    await fingers.down(1, box.x + box.width / 2, box.y + box.height / 2);
+    await fingers.up(1);
     await expect(win(page)).toBeHidden();
     await expect.poll(() => page.evaluate(() => document.activeElement === window.gamePlayer)).toBe(true);
     await page.clock.fastForward(ANSWER_TIMEOUT_MS);
-    await movieCall(page, 'qvWinterShow213', '', LIST, {});
+    await game.call('qvWinterShow213', '', LIST, {});
     await expect(win(page).locator('.modal')).toHaveCount(0);
-    expect(await movieCallsTo(page, ACTION)).toEqual([
+    expect(await game.callsTo(ACTION)).toEqual([
       [5001, 1],
       [-1, 1],
     ]);
   });
 
-  test('the window closes when the movie answers -1 with false', async ({ page }) => {
-    await fixtureSet(page, 'winterAnswer', false);
+  test('the window closes when the movie answers -1 with false', async ({ page, game }) => {
+    await game.set('winterAnswer', false);
     await win(page).locator('.close').tap();
     await expect(win(page)).toBeHidden();
-    expect(await movieCallsTo(page, ACTION)).toEqual([[-1, 1]]);
+    expect(await game.callsTo(ACTION)).toEqual([[-1, 1]]);
   });
 
   test('regression: the window closes when the call with -1 fails', async ({ page }) => {

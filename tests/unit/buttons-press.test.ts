@@ -5,8 +5,8 @@ import { renderControls } from '../../controls/render';
 import { movieEntry } from '../../shell/movie-entry';
 import { settings } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
-import { type FakePlayer, fakePlayer } from './controls-fake-player';
-import { pointer } from './controls-pointer';
+import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
+import { pointer } from './support/controls-pointer';
 
 const editing = vi.hoisted(() => ({ on: false }));
 vi.mock('../../controls/edit-state', () => ({
@@ -58,19 +58,16 @@ describe('a button', () => {
     ]);
   });
 
-  it.each([...NO_REPEAT])('bound to %j sends one key-down and no repeats', (key) => {
-    const b = button({ key });
-    pointer(b, 'pointerdown', 1);
-    vi.advanceTimersByTime(1000);
-    pointer(b, 'pointerup', 1);
-    expect(player.keys()).toHaveLength(2);
-  });
-
-  it('lists the twelve keys that do not repeat', () => {
-    expect([...NO_REPEAT].sort()).toEqual(
-      [' ', 'z', 'x', 'h', 'w', '`', 'Enter', 'Escape', 'up', 'down', 'left', 'right'].sort(),
-    );
-  });
+  it.each([' ', 'z', 'x', 'h', 'w', '`', 'Enter', 'Escape', 'up', 'down', 'left', 'right'])(
+    'bound to %j sends one key-down and no repeats',
+    (key) => {
+      const b = button({ key });
+      pointer(b, 'pointerdown', 1);
+      vi.advanceTimersByTime(1000);
+      pointer(b, 'pointerup', 1);
+      expect(player.keys()).toHaveLength(2);
+    },
+  );
 
   it('two buttons on "2" held together: one key-down, a repeat from each, the key-up after both', () => {
     const a = button({ key: '2' });

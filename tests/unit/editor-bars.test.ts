@@ -8,7 +8,7 @@ import { openSettings, setupSettingsPanel } from '../../controls/settings-panel'
 import { setupTools } from '../../controls/tools';
 import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
-import { type FakePlayer, fakePlayer } from './controls-fake-player';
+import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 
 // The edit bar and the selection bar against the real layout, drawing and key counts.
 
@@ -204,6 +204,71 @@ describe('selection bar', () => {
     press('selDelete');
     $<HTMLSelectElement>('selKey').dispatchEvent(new Event('change'));
     expect(JSON.stringify(settings().layout)).toBe(before);
+  });
+});
+
+describe('the key chooser', () => {
+  const chooser = () => $<HTMLSelectElement>('selKey');
+
+  it('lists 44 distinct keys in the chooser order', () => {
+    const keys = [...chooser().options].map((option) => option.value);
+    expect(keys).toHaveLength(44);
+    expect(new Set(keys).size).toBe(44);
+    expect(keys.slice(0, 22)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '0',
+      ' ',
+      'z',
+      'x',
+      'h',
+      'w',
+      '`',
+      'Enter',
+      'Escape',
+      'up',
+      'down',
+      'left',
+      'right',
+    ]);
+    expect(keys.slice(22).join('')).toBe('abcdefgijklmnopqrstuvy');
+  });
+
+  it.each([
+    [1, '1', 'โจมตี (1)', 'โจมตี'],
+    [2, '2', 'สกิล 2', '2'],
+    [9, '9', 'สกิล 9', '9'],
+    [10, '0', 'สกิล 0', '0'],
+    [11, ' ', 'กระโดด', 'กระโดด'],
+    [12, 'z', 'เก็บของ (Z)', 'เก็บของ'],
+    [13, 'x', 'สมาธิ (X)', 'สมาธิ'],
+    [14, 'h', 'ออโต้ (H)', 'ออโต้'],
+    [15, 'w', 'สัตว์ (W)', 'สัตว์'],
+    [16, '`', 'เปลี่ยนเป้า', 'เปลี่ยนเป้า'],
+    [17, 'Enter', 'Enter / แชท', 'Enter / แชท'],
+    [18, 'Escape', 'Esc', 'Esc'],
+    [19, 'up', 'ขึ้น ▲', 'ขึ้น ▲'],
+    [20, 'down', 'ลง ▼', 'ลง ▼'],
+    [21, 'left', 'ซ้าย ◀', 'ซ้าย ◀'],
+    [22, 'right', 'ขวา ▶', 'ขวา ▶'],
+    [23, 'a', 'ปุ่ม A', 'ปุ่ม A'],
+    [29, 'g', 'ปุ่ม G', 'ปุ่ม G'],
+    [30, 'i', 'ปุ่ม I', 'ปุ่ม I'],
+    [44, 'y', 'ปุ่ม Y', 'ปุ่ม Y'],
+  ])('row %i: key %j, text %j, label %j', (row, key, text, label) => {
+    select(buttons()[0]!);
+    const option = chooser().options[row - 1]!;
+    expect([option.value, option.textContent]).toEqual([key, text]);
+    chooser().selectedIndex = row - 1;
+    chooser().dispatchEvent(new Event('change'));
+    expect(buttons()[0]).toMatchObject({ key, label });
   });
 });
 

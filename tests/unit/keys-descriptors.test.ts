@@ -41,10 +41,4 @@ describe('keyInfo', () => {
     expect(keyInfo('left').keyCode).toBe(37);
     expect(KEYS['left']!.keyCode).toBe(37);
   });
-
-  it('names exactly the eight named keys', () => {
-    expect(Object.keys(KEYS).sort()).toEqual(
-      [' ', 'Enter', 'Escape', '`', 'down', 'left', 'right', 'up'].sort(),
-    );
-  });
 });

@@ -11,7 +11,7 @@ import {
   up,
 } from '../../controls/keys';
 import { movieEntry } from '../../shell/movie-entry';
-import { type FakePlayer, fakePlayer, type Received } from './controls-fake-player';
+import { type FakePlayer, fakePlayer, type Received } from './support/controls-fake-player';
 
 let player: FakePlayer;
 
@@ -253,7 +253,7 @@ describe('before the player exists', () => {
   it('counts but sends nothing; a key let go after the player appears sends a lone key-up', async () => {
     vi.resetModules();
     const keys = await import('../../controls/keys');
-    const { fakePlayer: freshPlayer } = await import('./controls-fake-player');
+    const { fakePlayer: freshPlayer } = await import('./support/controls-fake-player');
     keys.down('left');
     keys.tap('h');
     vi.advanceTimersByTime(60);

@@ -3,8 +3,8 @@ import { down, heldKeys, releaseAll, setupKeys } from '../../controls/keys';
 import { makePad } from '../../controls/pad';
 import { renderControls } from '../../controls/render';
 import { movieEntry } from '../../shell/movie-entry';
-import { type FakePlayer, fakePlayer } from './controls-fake-player';
-import { boxAt, pointer } from './controls-pointer';
+import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
+import { boxAt, pointer } from './support/controls-pointer';
 
 const editing = vi.hoisted(() => ({ on: false }));
 vi.mock('../../controls/edit-state', () => ({

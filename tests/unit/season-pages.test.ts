@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readPayload } from '../../overlays/season215/payload';
 import { reward } from '../../overlays/season215/reward';
 import type { Track } from '../../overlays/season215/types';
-import { $, $$, button, type Globals, loadSeason } from './season-fixture';
+import { type SeasonGlobals as Globals, seasonWindow } from './support/window-fixture';
+
+const { $, $$, button, load: loadSeason } = seasonWindow;
 
 // A visibility watcher the test drives: it records what it watches and reports on demand.
 class FakeWatcher {

@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  button,
-  dialog,
-  type FakePlayer,
-  fakePlayer,
-  type Globals,
-  host,
-  loadSeason,
-  press,
-  root,
-} from './season-fixture';
+import { type FakePlayer, type SeasonGlobals as Globals, seasonWindow } from './support/window-fixture';
+
+const { $, button, dialog, fakePlayer, host, load: loadSeason, press, root } = seasonWindow;
 
 const NOT_READY = 'รายการยังไม่พร้อม กรุณาเปิดซีซั่นพาสใหม่';
 const payload = {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, $$, dialog, fakePlayer, type Globals, host, loadSeason, press, root } from './season-fixture';
+import { type SeasonGlobals as Globals, seasonWindow } from './support/window-fixture';
+
+const { $, $$, dialog, fakePlayer, host, load: loadSeason, press, root } = seasonWindow;
 
 let g: Globals;
 beforeEach(async () => {

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Coding, pickCoding } from '../../tools/accept-encoding';
 import { precompress, worthKeeping } from '../../tools/precompress';
 import { type Served, serve } from '../../tools/serve';
+import { seededBytes } from '../support/random';
 
 // The build's precompressed copies and how our server hands them out, through real HTTP requests.
 
@@ -70,7 +70,7 @@ let cache = '';
 let served: Served;
 const text = Buffer.from('export const x = "a line that repeats";\n'.repeat(200));
 const wasm = Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(6000, 7)]);
-const noise = randomBytes(5000);
+const noise = seededBytes(0x5eed, 5000);
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'serve-encoding-'));

@@ -4,7 +4,7 @@ import { installControlLayer } from '../../controls/render';
 import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import { loadSettings } from '../../shell/settings-store';
-import { type FakePlayer, fakePlayer } from './controls-fake-player';
+import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 
 // The tool column: the menu toggle, the key tools and their taps, the keyboard and the hide tool.
 

@@ -1,53 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlayer, type WinterGlobals, winterWindow } from './support/window-fixture';
 
 // The window's protocol with the movie, against a stand-in player element: what the globals
 // answer, the four mended faults, and wrong-shaped payloads that must never throw.
 
-type Globals = typeof import('../../overlays/winter213/globals');
-type Action = (action: number, count: number) => unknown;
+const { $, host, root: shadow } = winterWindow;
 
-let g: Globals;
-let player: HTMLElement & { qvWinterAction213?: Action };
-let calls: [number, number][];
+let g: WinterGlobals;
+let player: FakePlayer;
+let calls: unknown[][];
 
 const argb = (a: number, r: number, gr: number, b: number) => ((a << 24) | (r << 16) | (gr << 8) | b) >>> 0;
 const icon = (value: number) => new Array(64 * 64).fill(value);
 
-function shadow(): ShadowRoot {
-  return document.getElementById('qv-winter-213')!.shadowRoot!;
-}
-function host(): HTMLElement {
-  return document.getElementById('qv-winter-213')!;
-}
-function $(selector: string): HTMLElement | null {
-  return shadow().querySelector<HTMLElement>(selector);
-}
 function tap(selector: string): void {
   const el = $(selector);
   if (!el) throw new Error(`nothing at ${selector}`);
   el.click();
 }
 function dialogText(): string {
-  return $('.dialogs .modal')?.textContent ?? '';
+  return winterWindow.dialog()?.textContent ?? '';
 }
 
-function answering(answer: Action): void {
-  player.qvWinterAction213 = (action, count) => {
-    calls.push([action, count]);
-    return answer(action, count);
-  };
+function answering(answer: FakePlayer['answer']): void {
+  player.answer = answer;
 }
 
 beforeEach(async () => {
-  vi.resetModules();
-  document.body.replaceChildren();
-  player = document.createElement('ruffle-player') as typeof player;
-  player.tabIndex = 0;
-  document.body.append(player);
-  window.gamePlayer = player as never;
-  calls = [];
-  answering(() => true);
-  g = await import('../../overlays/winter213/globals');
+  g = await winterWindow.load();
+  player = winterWindow.fakePlayer();
+  calls = player.calls;
 });
 
 afterEach(() => {
@@ -187,7 +169,7 @@ describe('the action call', () => {
 
   it('says the player is not ready when it has no way into the movie', () => {
     g.qvWinterShow213('', ROOT);
-    delete player.qvWinterAction213;
+    player.unplug();
     tap('.entry.collection .btn');
     expect($('.failure')!.textContent).toBe('ตัวเล่นเกมยังไม่พร้อมรับคำสั่ง');
   });
@@ -226,7 +208,7 @@ describe('closing', () => {
 
   it('regression: the window closes when there is no way into the movie at all', () => {
     g.qvWinterShow213('', ROOT);
-    delete player.qvWinterAction213;
+    player.unplug();
     tap('.close');
     expect(host().hidden).toBe(true);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { movieCall, movieCallsTo } from './harness';
+import { gameOn } from './harness';
 
 // Season payloads and pictures for the browser tests, and reads of the window through its open
 // shadow root.
@@ -108,14 +108,17 @@ export function dialogHeading(page: Page): Promise<string | null> {
 }
 
 export async function showSeason(page: Page, fields: Record<string, unknown> = {}): Promise<unknown> {
-  const answer = await movieCall(page, 'qvSeasonShow215', season(fields));
+  const answer = await gameOn(page).call('qvSeasonShow215', season(fields));
   await page.locator('#qv-season-215 .panel').waitFor();
   return answer;
 }
 
 /** The commands the movie received, as [command, a, b]. */
+/** The movie callback the window sends its commands to. */
+export const SEASON_ACTION = 'qvSeasonAction215';
+
 export function seasonCommands(page: Page): Promise<unknown[][]> {
-  return movieCallsTo(page, 'qvSeasonAction215');
+  return gameOn(page).callsTo(SEASON_ACTION);
 }
 
 /** How many reward columns hold cells now. */

@@ -12,8 +12,15 @@ export interface Fingers {
   readonly active: ReadonlyMap<number, { x: number; y: number }>;
 }
 
-export async function fingers(page: Page): Promise<Fingers> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
+export function fingersOn(page: Page): Fingers {
+  // The session opens at the first touch, so a test may ask for fingers before it opens the page.
+  let session: Promise<CDPSession> | null = null;
+  const cdp = {
+    send(...args: Parameters<CDPSession['send']>) {
+      session ??= page.context().newCDPSession(page);
+      return session.then((opened) => opened.send(...args));
+    },
+  };
   const active = new Map<number, { x: number; y: number }>();
   const points = () =>
     [...active].map(([id, p]) => ({ id, x: p.x, y: p.y, radiusX: 4, radiusY: 4, force: 1 }));

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { gameOn } from './harness';
 import type { Fingers } from './touch';
 
 // Real touches on the page's own buttons, and the steps into and out of edit mode, for the tests
@@ -31,24 +32,18 @@ export async function dispatchTap(target: Locator): Promise<void> {
 }
 
 export function setEditing(page: Page, on: boolean): Promise<void> {
-  return page.evaluate((on) => (window.VX!['edit'] as (on: boolean) => void)(on), on);
+  return page.evaluate((on) => window.VX!.edit(on), on);
 }
 
 export function layoutNow(
   page: Page,
 ): Promise<{ pad: Record<string, unknown>; buttons: Record<string, unknown>[] }> {
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window.VX!['settings'] as () => { layout: unknown })().layout)),
-  );
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.VX!.settings().layout)));
 }
 
 /** The layout the page last handed to the host's saveSettings. */
 export async function lastSavedByHost(page: Page): Promise<Record<string, unknown> | null> {
-  const calls = await page.evaluate(() =>
-    ((window as unknown as { __hostCalls?: { name: string; args: unknown[] }[] }).__hostCalls ?? []).filter(
-      (c) => c.name === 'saveSettings',
-    ),
-  );
+  const calls = (await gameOn(page).hostCalls()).filter((c) => c.name === 'saveSettings');
   const last = calls.at(-1);
   return last ? (JSON.parse(String(last.args[0])) as Record<string, unknown>) : null;
 }

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { serve } from '../../tools/serve';
+import { serve } from '../../../tools/serve';
 import { DIST_DIR, MOVIES_DIR, testMounts } from './served';
 
 // One server for the whole run; the workers find it through TEST_BASE_URL.
