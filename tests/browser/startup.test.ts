@@ -26,12 +26,12 @@ test.describe('opening the game', () => {
     });
   });
 
-  test('the status screen fetches its cover as WebP, and not the PNG too', async ({ page }) => {
+  test('the status screen fetches its cover as WebP, and not the PNG too', async ({ page, game }) => {
     const covers: string[] = [];
     page.on('response', (r) => {
       if (r.url().includes('/winter-cover.')) covers.push(`${new URL(r.url()).pathname} ${r.status()}`);
     });
-    await openGame(page);
+    await game.open();
     expect(covers).toEqual(['/winter-cover.webp 200']);
   });
 

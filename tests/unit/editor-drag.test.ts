@@ -3,7 +3,7 @@ import { isEditing, selection, setEditing } from '../../controls/edit-state';
 import { releaseAll, setupKeys } from '../../controls/keys';
 import { installControlLayer } from '../../controls/render';
 import { editLayout, loadSettings, settings } from '../../shell/settings-store';
-import { pointer } from './controls-pointer';
+import { pointer } from './support/controls-pointer';
 
 // The editor's drag rides on each control's own pointer follower: the same capture, the same
 // fallback when capture fails, the same three ends.
