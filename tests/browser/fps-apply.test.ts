@@ -7,10 +7,22 @@ import { expect, gameOn, pauseClockAhead, test } from './support/harness';
 
 const REAPPLY_MS = 4000;
 
-async function rates(page: Page): Promise<{ movie: unknown[]; host: unknown[] }> {
+/**
+ * The rates the movie and the host heard; `hostSinceLoad` from the load's own application on, the
+ * last one before `ready`: a tick while a slow load was still under way reached only the host.
+ */
+async function rates(page: Page): Promise<{ movie: unknown[]; host: unknown[]; hostSinceLoad: unknown[] }> {
+  const calls = await gameOn(page).hostCalls();
+  const ready = calls.findIndex((c) => c.name === 'ready');
+  const atLoad = calls
+    .slice(0, ready)
+    .map((c) => c.name)
+    .lastIndexOf('setRefreshRate');
+  const rate = (list: typeof calls) => list.filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]);
   return {
     movie: (await gameOn(page).callsTo('vxSetFps')).map((args) => args[0]),
-    host: (await gameOn(page).hostCalls()).filter((c) => c.name === 'setRefreshRate').map((c) => c.args[0]),
+    host: rate(calls),
+    hostSinceLoad: ready < 0 || atLoad < 0 ? [] : rate(calls.slice(atLoad)),
   };
 }
 
@@ -76,9 +88,10 @@ test('nothing is sent while the page is hidden, and the ticks resume when it sho
 test('the movie gets the rate right after the load, not only at the next re-apply', async ({ page }) => {
   await openPaused(page, { fps: 90 });
   await page.clock.runFor(500);
-  // Host and movie hear the same applications: at the load (the movie as soon as its callback
-  // exists) and at every tick since. Missing the load, the movie would lag the host by one.
+  // From the load on, host and movie hear the same applications: at the load (the movie as soon
+  // as its callback exists) and at every tick since. Missing the load, the movie would lag the
+  // host by one.
   const sent = await rates(page);
   expect(sent.movie.length).toBeGreaterThanOrEqual(1);
-  expect(sent.movie).toEqual(sent.host);
+  expect(sent.movie).toEqual(sent.hostSinceLoad);
 });
