@@ -3,7 +3,8 @@ import type { Benchmark } from './run';
 import { fmt, median } from './stats';
 
 // The script cost of the touch controls against a bare listener that dispatches one key event
-// into the player's shadow root, in the same page and run; and the style and layout work that
+// into the player's shadow root, in the same page and run; a press with the press pulse on against
+// the same press with it off, interleaved; and the style and layout work that
 // 1,000 pad moves cause, against the same number of idle frames and a knob moved by left/top.
 
 const BATCH = 25; // events per timed sample: the page clock is too coarse for one event
@@ -32,6 +33,9 @@ interface Costs {
   release: number[];
   pressBare: number[];
   releaseBare: number[];
+  /** the same press with the light pulse on: through navigator.vibrate, and through a host's vibrate */
+  pressPulse: number[];
+  pressPulseHost: number[];
 }
 
 /**
@@ -123,7 +127,11 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
         release: [],
         pressBare: [],
         releaseBare: [],
+        pressPulse: [],
+        pressPulseHost: [],
       } as Record<string, number[]>;
+      const record = window.VX!.settings() as unknown as Record<string, unknown>;
+      const host = { vibrate: (_ms: number) => {} };
       const player = window.gamePlayer as unknown as { vxReleaseTextFocus(): void };
       pad.dispatchEvent(pointer('pointerdown', ...left));
       for (let s = 0; s < samples; s++) {
@@ -140,7 +148,15 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
       }
       pad.dispatchEvent(pointer('pointerup', ...left));
       for (let s = 0; s < samples; s++) {
-        const sums = { press: 0, release: 0, pressBare: 0, releaseBare: 0, textFocus: 0 };
+        const sums = {
+          press: 0,
+          release: 0,
+          pressBare: 0,
+          releaseBare: 0,
+          textFocus: 0,
+          pressPulse: 0,
+          pressPulseHost: 0,
+        };
         const timed = (name: keyof typeof sums, run: () => void) => {
           const start = performance.now();
           run();
@@ -155,6 +171,17 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
           timed('pressBare', () => bare.dispatchEvent(bareDown!));
           timed('releaseBare', () => bare.dispatchEvent(bareUp!));
           timed('textFocus', () => player.vxReleaseTextFocus());
+          // The same press with the pulse on, interleaved with the plain one above.
+          record['haptics'] = 1;
+          const [pulseDown, pulseUp] = ['pointerdown', 'pointerup'].map((t) => pointer(t));
+          timed('pressPulse', () => button.dispatchEvent(pulseDown!));
+          button.dispatchEvent(pulseUp!);
+          window.VXApp = host;
+          const [hostDown, hostUp] = ['pointerdown', 'pointerup'].map((t) => pointer(t));
+          timed('pressPulseHost', () => button.dispatchEvent(hostDown!));
+          button.dispatchEvent(hostUp!);
+          delete window.VXApp;
+          record['haptics'] = 0;
         }
         for (const [name, sum] of Object.entries(sums)) costs[name]!.push((sum * 1000) / batch);
       }
@@ -235,6 +262,8 @@ const run: Benchmark = async (ctx) => {
     `  pad move, knob only (no key change) ${fmt(m(c.knobOnly))}`,
     `  button press ${fmt(m(c.press))} vs bare key-down ${fmt(m(c.pressBare))}: ratio ${fmt(m(c.press) / m(c.pressBare))} (goal ≤ 2)`,
     `    the movie callback vxReleaseTextFocus, which every key-down must call, alone: ${fmt(m(c.textFocus))} (the fixture reports each call back to the page); press vs bare key-down plus that call: ratio ${fmt(m(c.press) / (m(c.pressBare) + m(c.textFocus)))}`,
+    `  button press with the light pulse through navigator.vibrate ${fmt(m(c.pressPulse))} vs without ${fmt(m(c.press))}: ${fmt(m(c.pressPulse) - m(c.press))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulse) / m(c.press))}`,
+    `  button press with the light pulse through a host's vibrate ${fmt(m(c.pressPulseHost))} vs without ${fmt(m(c.press))}: ${fmt(m(c.pressPulseHost) - m(c.press))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulseHost) / m(c.press))}`,
     `  button release ${fmt(m(c.release))} vs bare key-up ${fmt(m(c.releaseBare))}: ratio ${fmt(m(c.release) / m(c.releaseBare))}`,
     `  press and release together ${fmt(pressPair)} vs bare key-down and key-up ${fmt(barePair)}: ratio ${fmt(pressPair / barePair)}`,
   ];

@@ -106,7 +106,17 @@ export function followPointer(element: HTMLElement, ...ways: PressHandlers[]): F
   return { holds: () => pointer !== null };
 }
 
+/** Keys a control keeps down after its press has ended (a latched button), by their control. */
+const kept = new WeakMap<Element, () => void>();
+
+/** Registers how the control lets go of a key it keeps beyond its press; null: it keeps none now. */
+export function keepUntilLeaving(element: Element, release: (() => void) | null): void {
+  if (release) kept.set(element, release);
+  else kept.delete(element);
+}
+
 /** Ends the press under way on a control that is leaving the layer, letting go of its keys. */
 export function letGo(element: Element): void {
   endings.get(element)?.();
+  kept.get(element)?.();
 }

@@ -1,5 +1,6 @@
 import { isEditing } from './edit-state';
 import { followPointer, type PressHandlers } from './follow-pointer';
+import { pulse } from './haptics';
 import { down, up } from './keys';
 
 // The direction pad: the offset of the steering finger from the pad's centre holds the four
@@ -67,18 +68,22 @@ export function makePad(editing: PressHandlers): HTMLElement {
   const evaluate = (event: PointerEvent) => {
     const { knobX, knobY, want } = steer(event.clientX - centreX, event.clientY - centreY, radius);
     moveKnob(knobX, knobY);
+    let pressed = false;
     for (const dir of DIRECTIONS) {
       // A key event may end the press (the movie releases every key in its handling): a release
       // that came inside it wins, and nothing more is pressed.
-      if (!follower.holds()) return;
+      if (!follower.holds()) break;
       if (want.has(dir) && !holding.has(dir)) {
         holding.add(dir);
         down(dir);
+        pressed = true;
       } else if (!want.has(dir) && holding.has(dir)) {
         holding.delete(dir);
         up(dir);
       }
     }
+    // One pulse for the move that pressed a new direction, after its key-downs.
+    if (pressed) pulse();
   };
 
   const follower = followPointer(

@@ -11,7 +11,7 @@ export interface Choice {
 
 export interface ChoiceGroup {
   id: string;
-  field: 'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps';
+  field: 'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps' | 'haptics';
   title: string;
   choices: readonly Choice[];
 }
@@ -73,6 +73,16 @@ export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
     choices: [
       { value: '0', text: 'ปิด' },
       { value: '1', text: 'เปิด' },
+    ],
+  },
+  {
+    id: 'segHaptics',
+    field: 'haptics',
+    title: 'สั่นเมื่อกดปุ่ม',
+    choices: [
+      { value: '0', text: 'ปิด' },
+      { value: '1', text: 'เบา' },
+      { value: '2', text: 'แรง' },
     ],
   },
 ];

@@ -1,4 +1,12 @@
-import { BUTTON_SIZE_PX, itemKey, itemLabel, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
+import {
+  BUTTON_SIZE_PX,
+  itemKey,
+  itemLabel,
+  itemMode,
+  itemSize,
+  itemSlides,
+  PAD_SIZE_PX,
+} from '../shell/settings-fields';
 import { editLayout, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { selectedButton, selection } from './edit-state';
@@ -7,7 +15,7 @@ import { defaultLabel, KEY_CHOICES } from './key-choices';
 import { keepPress, pressButton } from './press-action';
 
 // The selection bar at the bottom centre: size steps for the selection, and for a button its key,
-// its label and its deletion.
+// its label, its two press switches (latch, roll across) and its deletion.
 
 const LABEL_HINT = 'ชื่อปุ่ม';
 
@@ -15,6 +23,8 @@ let sizeText: HTMLElement;
 let keyChooser: HTMLSelectElement;
 let labelBox: HTMLInputElement;
 let deleteButton: HTMLButtonElement;
+let latchSwitch: HTMLButtonElement;
+let slideSwitch: HTMLButtonElement;
 /** The label box's text before the current change, to undo a change past the limit. */
 let lastLabel = '';
 
@@ -63,6 +73,34 @@ function typeLabel(): void {
   });
 }
 
+function showSwitch(element: HTMLButtonElement, on: boolean): void {
+  element.classList.toggle('on', on);
+  element.setAttribute('aria-pressed', String(on));
+}
+
+/** Switched off, the field goes: a button without it is held as usual. */
+function toggleLatch(): void {
+  const button = selectedButton();
+  if (button === null) return;
+  const on = itemMode(button) !== 'latch';
+  showSwitch(latchSwitch, on);
+  editLayout(() => {
+    if (on) button.mode = 'latch';
+    else delete button.mode;
+  });
+}
+
+function toggleSlide(): void {
+  const button = selectedButton();
+  if (button === null) return;
+  const on = !itemSlides(button);
+  showSwitch(slideSwitch, on);
+  editLayout(() => {
+    if (on) button.slide = true;
+    else delete button.slide;
+  });
+}
+
 /** The editor drops the selection once its button has left the layout. */
 function deleteSelected(): void {
   const button = selectedButton();
@@ -75,12 +113,19 @@ function deleteSelected(): void {
 /** Brings the bar in line with a new selection; with none, the size text stays as it was. */
 export function showSelection(item: ControlItem | null, isPad: boolean): void {
   const isButton = item !== null && !isPad;
-  for (const part of [keyChooser, labelBox, deleteButton]) part.classList.toggle('hidden', !isButton);
+  for (const part of buttonParts()) part.classList.toggle('hidden', !isButton);
   if (item !== null) sizeText.textContent = sizePercent(itemSize(item, baseOf(item)), baseOf(item));
   if (!isButton) return;
   const key = itemKey(item);
   keyChooser.selectedIndex = KEY_CHOICES.findIndex((choice) => choice.key === key);
   setLabelBox(itemLabel(item));
+  showSwitch(latchSwitch, itemMode(item) === 'latch');
+  showSwitch(slideSwitch, itemSlides(item));
+}
+
+/** What the bar shows for a button and not for the pad. */
+function buttonParts(): HTMLElement[] {
+  return [keyChooser, labelBox, latchSwitch, slideSwitch, deleteButton];
 }
 
 export function buildSelectionBar(): HTMLElement {
@@ -120,13 +165,17 @@ export function buildSelectionBar(): HTMLElement {
   labelBox.addEventListener('input', typeLabel);
   keepPress(labelBox);
 
+  latchSwitch = pressButton('ค้างปุ่ม', 'bar-btn switch', toggleLatch);
+  latchSwitch.id = 'selLatch';
+  slideSwitch = pressButton('เลื่อนนิ้วได้', 'bar-btn switch', toggleSlide);
+  slideSwitch.id = 'selSlide';
   deleteButton = pressButton('ลบ', 'bar-btn warn', deleteSelected);
   deleteButton.id = 'selDelete';
 
   const size = document.createElement('div');
   size.className = 'sel-steps';
   size.append(smaller, sizeText, bigger);
-  bar.append(size, keyChooser, labelBox, deleteButton);
-  for (const part of [keyChooser, labelBox, deleteButton]) part.classList.add('hidden');
+  bar.append(size, keyChooser, labelBox, latchSwitch, slideSwitch, deleteButton);
+  for (const part of buttonParts()) part.classList.add('hidden');
   return bar;
 }

@@ -1,7 +1,7 @@
 // The native host's bridge object. Every call checks that the host and the operation exist;
 // a call the host may fail is guarded here, so the rule is written once.
 
-type HostOperation = 'config' | 'saveSettings' | 'ready' | 'showKeyboard' | 'setRefreshRate';
+type HostOperation = 'config' | 'saveSettings' | 'ready' | 'showKeyboard' | 'setRefreshRate' | 'vibrate';
 
 export function hasHost(): boolean {
   return window.VXApp != null;
@@ -35,4 +35,9 @@ export function hostConfigText(): unknown {
   const fn = host['config'];
   if (typeof fn !== 'function') throw new TypeError('VXApp.config is not a function');
   return fn.call(host);
+}
+
+/** Whether the host offers the operation now; asked before each call that has a fallback. */
+export function hostOffers(name: HostOperation): boolean {
+  return operation(name) !== null;
 }

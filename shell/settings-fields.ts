@@ -78,6 +78,14 @@ function readLayout(raw: unknown): DrawnLayout {
   return { pad, buttons };
 }
 
+export type Haptics = 0 | 1 | 2;
+
+/** Off, light or strong; a stored value that is none of them (from another page, or typed) is off. */
+function readHaptics(raw: unknown): Haptics {
+  const n = storedNumber(raw);
+  return n === 1 || n === 2 ? n : 0;
+}
+
 interface Field<T> {
   /** what a record without the field gets at load */
   initial(): unknown;
@@ -105,6 +113,7 @@ export const FIELDS = {
     initial: () => 0,
     read: (raw: unknown) => raw === true || (storedNumber(raw) ?? 0) !== 0,
   },
+  haptics: { initial: () => 0, read: readHaptics },
   layout: { initial: defaultLayout, read: readLayout },
 } satisfies Record<string, Field<unknown>>;
 
@@ -139,4 +148,17 @@ export function itemKey(item: ControlItem): string {
 export function itemLabel(item: ControlItem): string {
   const label: unknown = item.label;
   return typeof label === 'string' ? label : '';
+}
+
+/** How a button holds its key: while pressed (the usual), or from one tap to the next. */
+export type ButtonMode = 'hold' | 'latch';
+
+/** The item's `mode`; anything but "latch" (missing, another text or shape) is held as usual. */
+export function itemMode(item: ControlItem): ButtonMode {
+  return item['mode'] === 'latch' ? 'latch' : 'hold';
+}
+
+/** Whether a finger may roll onto and off the button; only a stored true says so. */
+export function itemSlides(item: ControlItem): boolean {
+  return item['slide'] === true;
 }

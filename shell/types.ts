@@ -20,6 +20,10 @@ export interface ControlItem {
   y: number;
   size: number;
   cls?: string;
+  /** "latch": a tap keeps the key down until the next tap */
+  mode?: string;
+  /** a finger may roll from this button onto another such button */
+  slide?: boolean;
   [carried: string]: unknown;
 }
 
@@ -40,6 +44,8 @@ export interface Settings {
   res: number;
   fps: number;
   showFps: number;
+  /** press pulse: 0 off, 1 light, 2 strong */
+  haptics: number;
   layout: ControlLayout;
   [carried: string]: unknown;
 }

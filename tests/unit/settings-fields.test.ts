@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { defaultLayout, itemKey, itemPosition, readField } from '../../shell/settings-fields';
+import {
+  defaultLayout,
+  itemKey,
+  itemMode,
+  itemPosition,
+  itemSlides,
+  readField,
+} from '../../shell/settings-fields';
 
 // Every stored field is outside data: each reader's table of what it makes of odd values.
 
@@ -52,6 +59,16 @@ describe('the readers', () => {
     ['showFps', 'off', false],
     ['showFps', undefined, false],
     ['showFps', Number.NaN, false],
+    ['haptics', 1, 1],
+    ['haptics', 2, 2],
+    ['haptics', '2', 2],
+    ['haptics', 0, 0],
+    ['haptics', 3, 0],
+    ['haptics', 1.5, 0],
+    ['haptics', -1, 0],
+    ['haptics', true, 0],
+    ['haptics', 'strong', 0],
+    ['haptics', undefined, 0],
   ] as const)('%s stored as %j reads as %j', (name, stored, expected) => {
     expect(readField({ [name]: stored }, name)).toBe(expected);
   });
@@ -104,5 +121,28 @@ describe('an item', () => {
     [{ key: 'a' }, ''],
   ])('with the key %j binds %j', (key, expected) => {
     expect(itemKey({ x: 0, y: 0, size: 50, key: key as string })).toBe(expected);
+  });
+
+  it.each([
+    ['latch', 'latch'],
+    [undefined, 'hold'],
+    ['hold', 'hold'],
+    ['LATCH', 'hold'],
+    [true, 'hold'],
+    [{ mode: 'latch' }, 'hold'],
+    [['latch'], 'hold'],
+  ])('with the mode %j is %j', (mode, expected) => {
+    expect(itemMode({ x: 0, y: 0, size: 50, mode: mode as string })).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [undefined, false],
+    [false, false],
+    ['true', false],
+    [1, false],
+    [{}, false],
+  ])('with the slide %j rolls: %j', (slide, expected) => {
+    expect(itemSlides({ x: 0, y: 0, size: 50, slide: slide as boolean })).toBe(expected);
   });
 });

@@ -48,7 +48,7 @@ describe('opening the panel', () => {
   it('marks the stored defaults and reads the sliders', () => {
     open();
     expect($('settings').classList.contains('open')).toBe(true);
-    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด']);
+    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด']);
     expect([$('vScale').textContent, $('vOp').textContent]).toEqual(['100%', '55%']);
     expect($('stNote').textContent).toBe('');
   });
@@ -62,8 +62,9 @@ describe('opening the panel', () => {
   });
 
   it.each([
-    [{ res: '0.5', showFps: '1' }, ['จอกว้าง', 'ปกติ', 'ประหยัด', '60', 'กลาง', 'เปิด']],
-    [{ uiHeight: 600, fps: 0, quality: '' }, ['จอกว้าง', 'คมชัด', 'ปิด']],
+    [{ res: '0.5', showFps: '1' }, ['จอกว้าง', 'ปกติ', 'ประหยัด', '60', 'กลาง', 'เปิด', 'ปิด']],
+    [{ uiHeight: 600, fps: 0, quality: '' }, ['จอกว้าง', 'คมชัด', 'ปิด', 'ปิด']],
+    [{ haptics: 2 }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'แรง']],
   ])('matches stored values as text: %j', (record, expected) => {
     open(record);
     expect(chosen()).toEqual(expected);
@@ -104,7 +105,7 @@ describe('choosing', () => {
     open();
     press(choice('segRes', '0.75'));
     press(choice('segQuality', 'low'));
-    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'สมดุล', '60', 'ต่ำ', 'ปิด']);
+    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'สมดุล', '60', 'ต่ำ', 'ปิด', 'ปิด']);
     expect([settings().res, settings().quality]).toEqual([1, 'medium']);
     expect($('stNote').textContent).toBe(RELOAD_NOTE);
   });

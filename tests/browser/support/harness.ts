@@ -71,7 +71,7 @@ export function baseUrl(): string {
   return url;
 }
 
-const HOST_OPERATIONS = ['config', 'saveSettings', 'ready', 'showKeyboard', 'setRefreshRate'];
+const HOST_OPERATIONS = ['config', 'saveSettings', 'ready', 'showKeyboard', 'setRefreshRate', 'vibrate'];
 
 async function openGame(page: Page, options: OpenOptions = {}): Promise<void> {
   const config = { base: FIXTURE_BASE, ...options.config };

@@ -1,0 +1,23 @@
+import { callHost, hostOffers } from '../shell/host-bridge';
+import { setting } from '../shell/settings-store';
+
+// On-screen controls have no travel: a short vibration tells the thumb that it pressed. It is
+// sent after the key-down, so it never delays the key.
+
+/** Pulse length in ms by the `haptics` setting: off, light, strong. */
+export const PULSE_MS = [0, 12, 25] as const;
+
+/** One pulse for a fresh press of an on-screen control, through the host when it offers one. */
+export function pulse(): void {
+  const ms = PULSE_MS[setting('haptics')];
+  if (ms === 0) return;
+  if (hostOffers('vibrate')) {
+    callHost('vibrate', ms);
+    return;
+  }
+  try {
+    if (typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+  } catch {
+    // a browser that refuses (no user gesture yet, or a policy) just stays still
+  }
+}

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeButton } from '../../controls/button';
+import { down, heldKeys, releaseAll, setupKeys, up } from '../../controls/keys';
+import { makePad } from '../../controls/pad';
+import { renderControls } from '../../controls/render';
+import { changeSetting, settings } from '../../shell/settings-store';
+import type { ControlItem } from '../../shell/types';
+import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
+import { boxAt, pointer } from './support/controls-pointer';
+
+// How a press feels: the pulse after each fresh key-down, and buttons that latch.
+
+const editing = vi.hoisted(() => ({ on: false }));
+vi.mock('../../controls/edit-state', () => ({
+  isEditing: () => editing.on,
+  selection: () => null,
+  onEditChange: () => () => {},
+}));
+const noEditing = { accepts: () => false, press() {}, move() {}, end() {} };
+
+let player: FakePlayer;
+/** key events and pulses in the order they happened, as "keydown 1" and "pulse 12" */
+let events: string[];
+let navigatorVibrate: ((ms: number) => boolean) | undefined;
+
+function button(item: Partial<ControlItem>): HTMLElement {
+  const element = makeButton({ x: 0.5, y: 0.5, size: 50, ...item }, noEditing);
+  document.body.append(element);
+  return element;
+}
+
+function tapOn(element: HTMLElement, id = 1): void {
+  pointer(element, 'pointerdown', id);
+  pointer(element, 'pointerup', id);
+}
+
+const pulses = () => events.filter((e) => e.startsWith('pulse'));
+const keys = () => events.filter((e) => !e.startsWith('pulse'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setupKeys();
+  player = fakePlayer();
+  editing.on = false;
+  events = [];
+  for (const type of ['keydown', 'keyup']) {
+    player.element.addEventListener(type, (event) => events.push(`${type} ${(event as KeyboardEvent).key}`));
+  }
+  navigatorVibrate = undefined;
+  Object.defineProperty(navigator, 'vibrate', {
+    configurable: true,
+    get: () => navigatorVibrate,
+  });
+  changeSetting('haptics', 1);
+});
+
+afterEach(() => {
+  releaseAll();
+  vi.useRealTimers();
+  delete window.VXApp;
+  changeSetting('haptics', 0);
+  document.body.replaceChildren();
+});
+
+describe('the press pulse', () => {
+  const recordHost = () => {
+    window.VXApp = { vibrate: (ms: number) => events.push(`pulse ${ms} host`) };
+  };
+  const recordNavigator = () => {
+    navigatorVibrate = (ms) => {
+      events.push(`pulse ${ms} navigator`);
+      return true;
+    };
+  };
+
+  it.each([
+    ['the host offers vibrate', 1, [recordHost, recordNavigator], ['pulse 12 host']],
+    ['the host offers vibrate, strong', 2, [recordHost, recordNavigator], ['pulse 25 host']],
+    ['only the browser vibrates', 1, [recordNavigator], ['pulse 12 navigator']],
+    [
+      'a host without vibrate',
+      2,
+      [
+        recordNavigator,
+        () => {
+          window.VXApp = { saveSettings() {} };
+        },
+      ],
+      ['pulse 25 navigator'],
+    ],
+    ['neither', 1, [], []],
+    ['haptics off', 0, [recordHost, recordNavigator], []],
+    ['haptics stored as 3', 3, [recordHost, recordNavigator], []],
+  ] as const)('when %s (haptics %j) goes %j, after the key-down', (_when, haptics, setups, expected) => {
+    changeSetting('haptics', haptics);
+    for (const setup of setups) setup();
+    const b = button({ key: '1' });
+    expect(() => pointer(b, 'pointerdown', 1)).not.toThrow();
+    expect(pulses()).toEqual(expected);
+    expect(events[0]).toBe('keydown 1');
+    pointer(b, 'pointerup', 1);
+    expect(keys()).toEqual(['keydown 1', 'keyup 1']);
+  });
+
+  it('asks the host anew at each press: one that drops vibrate leaves the browser to it', () => {
+    recordHost();
+    recordNavigator();
+    const b = button({ key: '1' });
+    tapOn(b);
+    window.VXApp = {};
+    tapOn(b);
+    expect(pulses()).toEqual(['pulse 12 host', 'pulse 12 navigator']);
+  });
+
+  it.each([
+    [
+      'host',
+      () =>
+        (window.VXApp = {
+          vibrate: () => {
+            throw new Error('no motor');
+          },
+        }),
+    ],
+    [
+      'browser',
+      () =>
+        (navigatorVibrate = () => {
+          throw new Error('refused');
+        }),
+    ],
+  ])('a throw from the %s is ignored and the key still goes down and up', (_who, setup) => {
+    setup();
+    const b = button({ key: '2' });
+    expect(() => tapOn(b)).not.toThrow();
+    expect(keys()).toEqual(['keydown 2', 'keyup 2']);
+  });
+
+  it('pulses once for a held button, not at its repeats', () => {
+    recordNavigator();
+    const b = button({ key: '1' });
+    pointer(b, 'pointerdown', 1);
+    vi.advanceTimersByTime(500);
+    pointer(b, 'pointerup', 1);
+    expect(keys().filter((e) => e === 'keydown 1')).toHaveLength(4);
+    expect(pulses()).toHaveLength(1);
+  });
+
+  it('sends nothing in edit mode', () => {
+    recordNavigator();
+    editing.on = true;
+    tapOn(button({ key: '1' }));
+    expect(events).toEqual([]);
+  });
+
+  it('is not sent for keys held from outside the controls', () => {
+    recordNavigator();
+    down('3');
+    up('3');
+    expect(events).toEqual(['keydown 3', 'keyup 3']);
+  });
+
+  it('pulses on the pad for each move that presses a new direction, after its key-downs', () => {
+    recordNavigator();
+    const pad = makePad(noEditing);
+    document.body.append(pad);
+    boxAt(pad, 0, 0, 136);
+    pointer(pad, 'pointerdown', 1, 68 + 40, 68); // right
+    pointer(pad, 'pointermove', 1, 68 + 42, 68); // still right
+    pointer(pad, 'pointermove', 1, 68 + 40, 68 - 40); // right and up
+    pointer(pad, 'pointermove', 1, 68 + 40, 68); // lets go of up only
+    pointer(pad, 'pointerup', 1);
+    expect(events).toEqual([
+      'keydown ArrowRight',
+      'pulse 12 navigator',
+      'keydown ArrowUp',
+      'pulse 12 navigator',
+      'keyup ArrowUp',
+      'keyup ArrowRight',
+    ]);
+  });
+});
+
+describe('a latching button', () => {
+  it('keeps its key down from one tap to the next, drawn pressed, and repeats meanwhile', () => {
+    navigatorVibrate = (ms) => {
+      events.push(`pulse ${ms}`);
+      return true;
+    };
+    const b = button({ key: '1', mode: 'latch' });
+    tapOn(b);
+    expect(heldKeys()).toEqual(['1']);
+    expect(b.classList.contains('on')).toBe(true);
+    vi.advanceTimersByTime(330);
+    tapOn(b);
+    expect(heldKeys()).toEqual([]);
+    expect(b.classList.contains('on')).toBe(false);
+    vi.advanceTimersByTime(500);
+    // The pulse belongs to the latching tap; letting go sends none.
+    expect(events).toEqual(['keydown 1', 'pulse 12', 'keydown 1', 'keydown 1', 'keyup 1']);
+  });
+
+  it('does not repeat a key that a held button would not repeat', () => {
+    const b = button({ key: ' ', mode: 'latch' });
+    tapOn(b);
+    vi.advanceTimersByTime(1000);
+    tapOn(b);
+    expect(keys()).toEqual(['keydown  ', 'keyup  ']);
+  });
+
+  it('lets go at a release of all keys: one key-up, no more repeats, and the next tap latches again', () => {
+    const b = button({ key: '4', mode: 'latch' });
+    tapOn(b);
+    releaseAll();
+    expect(b.classList.contains('on')).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(keys()).toEqual(['keydown 4', 'keyup 4']);
+    tapOn(b);
+    expect(heldKeys()).toEqual(['4']);
+  });
+
+  it('lets go of its key when a redraw takes it off the layer', () => {
+    settings().layout.buttons = [{ id: 'l', key: '5', mode: 'latch', x: 0.5, y: 0.5, size: 50 }];
+    renderControls();
+    tapOn(document.querySelector<HTMLElement>('#ctl .ctl-btn')!);
+    expect(heldKeys()).toEqual(['5']);
+    renderControls();
+    vi.advanceTimersByTime(500);
+    expect(keys()).toEqual(['keydown 5', 'keyup 5']);
+    expect(document.querySelector('#ctl .ctl-btn')!.classList.contains('on')).toBe(false);
+  });
+
+  it('ignores a second finger while the first still presses it', () => {
+    const b = button({ key: '6', mode: 'latch' });
+    pointer(b, 'pointerdown', 1);
+    tapOn(b, 2);
+    expect(heldKeys()).toEqual(['6']);
+    pointer(b, 'pointerup', 1);
+    expect(heldKeys()).toEqual(['6']);
+  });
+
+  it.each([['LATCH'], [true], [{ mode: 'latch' }]])('with a mode of %j is held as usual', (mode) => {
+    const b = button({ key: '7', mode: mode as string });
+    tapOn(b);
+    expect(heldKeys()).toEqual([]);
+    expect(keys()).toEqual(['keydown 7', 'keyup 7']);
+  });
+});
