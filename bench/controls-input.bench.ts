@@ -246,6 +246,8 @@ async function frameWork(page: Page, mode: MoveMode): Promise<{ styles: number; 
 const run: Benchmark = async (ctx) => {
   const page = await ctx.newPage();
   await openPage(page, ctx.baseUrl);
+  // A tap first: the browser refuses navigator.vibrate (and complains) until the page has had one.
+  await page.touchscreen.tap(420, 200);
   const finger = await livePointer(page);
   // One run to warm the code paths up, then the measured one.
   await measureCosts(page, finger.id);

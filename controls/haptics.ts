@@ -15,6 +15,8 @@ export function pulse(): void {
     callHost('vibrate', ms);
     return;
   }
+  // The browser refuses a pulse until the page has had a tap, with a console complaint each time.
+  if (navigator.userActivation?.hasBeenActive === false) return;
   try {
     if (typeof navigator.vibrate === 'function') navigator.vibrate(ms);
   } catch {

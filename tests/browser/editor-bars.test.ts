@@ -56,6 +56,8 @@ test('binding a button to "Enter" keeps the 11-character label whole', async ({ 
     'selBigger',
     'selKey',
     'selLabel',
+    'selLatch',
+    'selSlide',
     'selDelete',
   ]);
   await page.locator('#selKey').selectOption('Enter');

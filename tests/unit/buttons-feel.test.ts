@@ -102,6 +102,20 @@ describe('the press pulse', () => {
     expect(keys()).toEqual(['keydown 1', 'keyup 1']);
   });
 
+  it('leaves the browser alone before the page has had a tap, which it would refuse', () => {
+    recordNavigator();
+    Object.defineProperty(navigator, 'userActivation', {
+      configurable: true,
+      value: { hasBeenActive: false, isActive: false },
+    });
+    try {
+      tapOn(button({ key: '1' }));
+      expect(pulses()).toEqual([]);
+    } finally {
+      Object.defineProperty(navigator, 'userActivation', { configurable: true, value: undefined });
+    }
+  });
+
   it('asks the host anew at each press: one that drops vibrate leaves the browser to it', () => {
     recordHost();
     recordNavigator();

@@ -99,7 +99,7 @@ describe('selection bar', () => {
   it('offers only the size steps for the pad', () => {
     select(settings().layout.pad);
     expect(document.body.classList.contains('hassel')).toBe(true);
-    for (const id of ['selKey', 'selLabel', 'selDelete'])
+    for (const id of ['selKey', 'selLabel', 'selLatch', 'selSlide', 'selDelete'])
       expect($(id).classList.contains('hidden')).toBe(true);
     expect($('selSize').textContent).toBe('100%');
     press('selSmaller');
@@ -109,7 +109,7 @@ describe('selection bar', () => {
 
   it('shows a button with its key, its label and its size, and draws it selected', () => {
     select(buttons()[0]!);
-    for (const id of ['selKey', 'selLabel', 'selDelete'])
+    for (const id of ['selKey', 'selLabel', 'selLatch', 'selSlide', 'selDelete'])
       expect($(id).classList.contains('hidden')).toBe(false);
     expect($<HTMLSelectElement>('selKey').value).toBe('1');
     expect($<HTMLInputElement>('selLabel').value).toBe('โจมตี');
