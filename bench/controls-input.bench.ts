@@ -36,6 +36,9 @@ interface Costs {
   /** the same press with the light pulse on: through navigator.vibrate, and through a host's vibrate */
   pressPulse: number[];
   pressPulseHost: number[];
+  /** the same press with the pulse off, measured beside each of the two */
+  pressPulseOff: number[];
+  pressPulseHostOff: number[];
 }
 
 /**
@@ -128,7 +131,9 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
         pressBare: [],
         releaseBare: [],
         pressPulse: [],
+        pressPulseOff: [],
         pressPulseHost: [],
+        pressPulseHostOff: [],
       } as Record<string, number[]>;
       const record = window.VX!.settings() as unknown as Record<string, unknown>;
       const host = { vibrate: (_ms: number) => {} };
@@ -155,7 +160,9 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
           releaseBare: 0,
           textFocus: 0,
           pressPulse: 0,
+          pressPulseOff: 0,
           pressPulseHost: 0,
+          pressPulseHostOff: 0,
         };
         const timed = (name: keyof typeof sums, run: () => void) => {
           const start = performance.now();
@@ -171,17 +178,21 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
           timed('pressBare', () => bare.dispatchEvent(bareDown!));
           timed('releaseBare', () => bare.dispatchEvent(bareUp!));
           timed('textFocus', () => player.vxReleaseTextFocus());
-          // The same press with the pulse on, interleaved with the plain one above.
-          record['haptics'] = 1;
-          const [pulseDown, pulseUp] = ['pointerdown', 'pointerup'].map((t) => pointer(t));
-          timed('pressPulse', () => button.dispatchEvent(pulseDown!));
-          button.dispatchEvent(pulseUp!);
-          window.VXApp = host;
-          const [hostDown, hostUp] = ['pointerdown', 'pointerup'].map((t) => pointer(t));
-          timed('pressPulseHost', () => button.dispatchEvent(hostDown!));
-          button.dispatchEvent(hostUp!);
-          delete window.VXApp;
-          record['haptics'] = 0;
+          // The same press with the pulse on and off, each first in turn, so neither gains from its slot.
+          for (const [on, off, viaHost] of [
+            ['pressPulse', 'pressPulseOff', false],
+            ['pressPulseHost', 'pressPulseHostOff', true],
+          ] as const) {
+            if (viaHost) window.VXApp = host;
+            for (const haptics of i % 2 ? [1, 0] : [0, 1]) {
+              record['haptics'] = haptics;
+              const [pulseDown, pulseUp] = ['pointerdown', 'pointerup'].map((t) => pointer(t));
+              timed(haptics ? on : off, () => button.dispatchEvent(pulseDown!));
+              button.dispatchEvent(pulseUp!);
+            }
+            delete window.VXApp;
+            record['haptics'] = 0;
+          }
         }
         for (const [name, sum] of Object.entries(sums)) costs[name]!.push((sum * 1000) / batch);
       }
@@ -264,8 +275,8 @@ const run: Benchmark = async (ctx) => {
     `  pad move, knob only (no key change) ${fmt(m(c.knobOnly))}`,
     `  button press ${fmt(m(c.press))} vs bare key-down ${fmt(m(c.pressBare))}: ratio ${fmt(m(c.press) / m(c.pressBare))} (goal ≤ 2)`,
     `    the movie callback vxReleaseTextFocus, which every key-down must call, alone: ${fmt(m(c.textFocus))} (the fixture reports each call back to the page); press vs bare key-down plus that call: ratio ${fmt(m(c.press) / (m(c.pressBare) + m(c.textFocus)))}`,
-    `  button press with the light pulse through navigator.vibrate ${fmt(m(c.pressPulse))} vs without ${fmt(m(c.press))}: ${fmt(m(c.pressPulse) - m(c.press))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulse) / m(c.press))}`,
-    `  button press with the light pulse through a host's vibrate ${fmt(m(c.pressPulseHost))} vs without ${fmt(m(c.press))}: ${fmt(m(c.pressPulseHost) - m(c.press))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulseHost) / m(c.press))}`,
+    `  button press with the light pulse through navigator.vibrate ${fmt(m(c.pressPulse))} vs the same press with it off ${fmt(m(c.pressPulseOff))}: ${fmt(m(c.pressPulse) - m(c.pressPulseOff))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulse) / m(c.pressPulseOff))}`,
+    `  button press with the light pulse through a host's vibrate ${fmt(m(c.pressPulseHost))} vs the same press with it off ${fmt(m(c.pressPulseHostOff))}: ${fmt(m(c.pressPulseHost) - m(c.pressPulseHostOff))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulseHost) / m(c.pressPulseHostOff))}`,
     `  button release ${fmt(m(c.release))} vs bare key-up ${fmt(m(c.releaseBare))}: ratio ${fmt(m(c.release) / m(c.releaseBare))}`,
     `  press and release together ${fmt(pressPair)} vs bare key-down and key-up ${fmt(barePair)}: ratio ${fmt(pressPair / barePair)}`,
   ];
