@@ -1,35 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callMovie, findMoviePlayer } from '../../overlays/shared/movie-call';
+import { callMovie, gamePlayer, movieCall } from '../../shell/game-player';
 
 afterEach(() => {
   delete window.gamePlayer;
   document.body.replaceChildren();
 });
 
-describe('findMoviePlayer', () => {
-  it('prefers the published player', () => {
+describe('gamePlayer', () => {
+  it('is the published player, never another player element in the page', () => {
+    document.body.append(document.createElement('embed'), document.createElement('ruffle-player'));
+    expect(gamePlayer()).toBeNull();
     const published = document.createElement('ruffle-player');
-    document.body.append(document.createElement('embed'));
     window.gamePlayer = published as never;
-    expect(findMoviePlayer({ anyInPage: true })).toBe(published);
-  });
-
-  it.each(['ruffle-player', 'ruffle-embed', 'object', 'embed'])(
-    'finds a %s in the page only when asked',
-    (tag) => {
-      const el = document.createElement(tag);
-      document.body.append(document.createElement('div'), el);
-      expect(findMoviePlayer()).toBeNull();
-      expect(findMoviePlayer({ anyInPage: true })).toBe(el);
-    },
-  );
-
-  it('finds nothing in an empty page', () => {
-    expect(findMoviePlayer({ anyInPage: true })).toBeNull();
+    expect(gamePlayer()).toBe(published);
   });
 });
 
-describe('callMovie', () => {
+describe('movieCall', () => {
   it("uses the element's own callback first, with the element as this", () => {
     const player = document.createElement('ruffle-player') as HTMLElement & Record<string, unknown>;
     const own = vi.fn(function (this: unknown) {
@@ -38,7 +25,7 @@ describe('callMovie', () => {
     const byName = vi.fn();
     player['qvAct'] = own;
     player['ruffle'] = () => ({ callExternalInterface: byName });
-    expect(callMovie(player, 'qvAct', [5, 1])).toEqual({ reached: true, answer: true });
+    expect(movieCall(player, 'qvAct', [5, 1])).toEqual({ reached: true, answer: true });
     expect(own).toHaveBeenCalledWith(5, 1);
     expect(byName).not.toHaveBeenCalled();
   });
@@ -47,7 +34,7 @@ describe('callMovie', () => {
     const player = document.createElement('ruffle-player') as HTMLElement & Record<string, unknown>;
     const byName = vi.fn(() => 'yes');
     player['ruffle'] = () => ({ callExternalInterface: byName });
-    expect(callMovie(player, 'qvAct', [7, 2])).toEqual({ reached: true, answer: 'yes' });
+    expect(movieCall(player, 'qvAct', [7, 2])).toEqual({ reached: true, answer: 'yes' });
     expect(byName).toHaveBeenCalledWith('qvAct', 7, 2);
   });
 
@@ -60,7 +47,7 @@ describe('callMovie', () => {
     const player = document.createElement('embed') as unknown as HTMLElement & Record<string, unknown>;
     if (typeof ruffle === 'string') player['qvAct'] = ruffle;
     else if (ruffle) player['ruffle'] = ruffle;
-    expect(callMovie(player, 'qvAct', [])).toEqual({ reached: false });
+    expect(movieCall(player, 'qvAct', [])).toEqual({ reached: false });
   });
 
   it('lets a throw of the movie through', () => {
@@ -68,6 +55,34 @@ describe('callMovie', () => {
     player['qvAct'] = () => {
       throw new Error('movie said no');
     };
-    expect(() => callMovie(player, 'qvAct', [])).toThrow('movie said no');
+    expect(() => movieCall(player, 'qvAct', [])).toThrow('movie said no');
+  });
+});
+
+describe('callMovie', () => {
+  it.each<[string, () => unknown]>([
+    ['no player', () => undefined],
+    ['a player without the callback', () => 'absent'],
+    [
+      'a callback that throws',
+      () => () => {
+        throw new Error('movie said no');
+      },
+    ],
+  ])('gives undefined for %s', (_name, callback) => {
+    const found = callback();
+    if (found !== undefined) {
+      const player = document.createElement('ruffle-player') as HTMLElement & Record<string, unknown>;
+      if (typeof found === 'function') player['vxState'] = found;
+      window.gamePlayer = player as never;
+    }
+    expect(callMovie('vxState', 1)).toBeUndefined();
+  });
+
+  it("gives the movie's answer from the published player", () => {
+    const player = document.createElement('ruffle-player') as HTMLElement & Record<string, unknown>;
+    player['vxState'] = (n: number) => n + 1;
+    window.gamePlayer = player as never;
+    expect(callMovie('vxState', 1)).toBe(2);
   });
 });
