@@ -30,7 +30,7 @@ export function isSet(value: unknown): boolean {
 // names, titles, prize counts and rarities are short texts
 const shortText = (value: unknown) => readText(value, NAME_CHARS);
 
-/** A number, or a text that writes one ("176098", "-7"); anything else is null. */
+/** A number, or a text that writes a whole number (a minus sign allowed); anything else is null. */
 export function actionValue(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
