@@ -1,6 +1,6 @@
 import { gamePlayer } from '../../shell/game-player';
 import { ActionChannel } from '../shared/action-channel';
-import { SEASON_ACTION_CALLBACK } from './contract';
+import { SEASON_ACTION_CALLBACK, SEASON_COMMAND } from './contract';
 import { errorDialog, timeoutDialog, waitingDialog } from './dialogs';
 import { state, stopWatcher } from './state';
 
@@ -12,6 +12,7 @@ const NOT_READY = 'รายการยังไม่พร้อม กรุ
 
 export const channel = new ActionChannel({
   callback: SEASON_ACTION_CALLBACK,
+  closeArgs: [SEASON_COMMAND.close, 0, 0],
   timeoutMs: ANSWER_TIMEOUT_MS,
   texts: { noPlayer: NOT_READY, noWayIn: NOT_READY, notReady: NOT_READY },
   waiting: waitingDialog,
@@ -25,7 +26,7 @@ export function send(command: number, a = 0, b = 0): void {
 
 /** Closing by the user tells the movie (−1) first; the window closes even when that call fails. */
 export function close(): void {
-  channel.close(0, 0);
+  channel.close();
   stopWatcher();
   const win = state.win;
   if (win) {

@@ -6,8 +6,6 @@ import { failureText } from './read';
 // during the call itself, and then nothing is awaited. Closing tells the movie too, but the window
 // closes even when that call fails.
 
-export const CLOSE_ACTION = -1;
-
 export interface ChannelTexts {
   /** no player in the page */
   noPlayer: string;
@@ -19,6 +17,8 @@ export interface ChannelTexts {
 
 export interface ChannelOptions {
   callback: string;
+  /** what tells the movie the user closed the window */
+  closeArgs: number[];
   timeoutMs: number;
   texts: ChannelTexts;
   /** the answer is awaited */
@@ -98,9 +98,9 @@ export class ActionChannel {
   }
 
   /** Tells the movie the user closed the window and ends any wait; a failing call does not keep it open. */
-  close(...extra: number[]): void {
+  close(): void {
     try {
-      this.call(CLOSE_ACTION, ...extra);
+      this.call(...this.#options.closeArgs);
     } catch {
       // A user must never be trapped in the window: the movie not hearing -1 does not keep it open.
     }

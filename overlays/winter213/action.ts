@@ -14,6 +14,7 @@ const HAND_OVER = new Set<number>([WINTER_ACTION.enterMap, WINTER_ACTION.seasonP
 
 export const channel = new ActionChannel({
   callback: WINTER_ACTION_CALLBACK,
+  closeArgs: [WINTER_ACTION.close, 1],
   timeoutMs: ANSWER_TIMEOUT_MS,
   texts: {
     noPlayer: 'ไม่พบตัวเล่นเกม',
@@ -25,7 +26,7 @@ export const channel = new ActionChannel({
   failed: showFailure,
 });
 
-export function hide(): void {
+function hide(): void {
   if (state.parts) state.parts.host.hidden = true;
 }
 
@@ -40,7 +41,7 @@ export function send(action: number, count = 1): void {
 
 /** Closes at the user's request. The window closes even when the movie cannot be told. */
 export function close(): void {
-  channel.close(1);
+  channel.close();
   state.open = false;
   state.epoch++;
   stopReels();
