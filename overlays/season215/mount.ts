@@ -2,7 +2,7 @@ import { DialogLayer } from '../shared/dialog-layer';
 import { h } from '../shared/h';
 import { BOOT_STYLE } from './boot-style';
 import { control } from './controls';
-import { installHover216 } from './hover';
+import { installHover } from './hover';
 import { onKeyDown } from './keys';
 import type { SeasonWindow } from './state';
 import { onClick } from './taps';
@@ -76,7 +76,7 @@ export function mount(): SeasonWindow {
   root.addEventListener('selectstart', (event) => event.preventDefault());
   root.addEventListener('click', onClick);
   root.addEventListener('keydown', (event) => onKeyDown(event as KeyboardEvent));
-  installHover216(root, shade);
+  installHover(root, shade);
 
   host.hidden = true;
   document.body.append(host);
