@@ -31,10 +31,15 @@ export function movieCall(player: HTMLElement, name: string, args: unknown[]): M
   return { reached: true, answer: (byName as Callable).call(bridge, name, ...args) };
 }
 
-/** Calls a movie callback of the published player; no player, no callback or a throw gives undefined. */
+/**
+ * Calls a movie callback of the published player; no player, no callback or a throw gives undefined.
+ * Only a callback the movie has put on the element is called: by name the player would deliver a
+ * call before the movie shows its callback there, and the frame rate sent at the load, and again
+ * once the callback shows, would then reach the movie twice.
+ */
 export function callMovie(name: string, ...args: unknown[]): unknown {
   const player = gamePlayer();
-  if (!player) return undefined;
+  if (typeof player?.[name] !== 'function') return undefined;
   try {
     const result = movieCall(player, name, args);
     return result.reached ? result.answer : undefined;

@@ -79,6 +79,15 @@ describe('callMovie', () => {
     expect(callMovie('vxState', 1)).toBeUndefined();
   });
 
+  it('regression: never calls by name a callback the movie has not put on the element', () => {
+    const player = document.createElement('ruffle-player') as HTMLElement & Record<string, unknown>;
+    const byName = vi.fn(() => 'heard');
+    player['ruffle'] = () => ({ callExternalInterface: byName });
+    window.gamePlayer = player as never;
+    expect(callMovie('vxSetFps', 90)).toBeUndefined();
+    expect(byName).not.toHaveBeenCalled();
+  });
+
   it("gives the movie's answer from the published player", () => {
     const player = document.createElement('ruffle-player') as HTMLElement & Record<string, unknown>;
     player['vxState'] = (n: number) => n + 1;
