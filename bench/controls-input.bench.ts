@@ -4,8 +4,7 @@ import { fmt, median } from './stats';
 
 // The script cost of the touch controls against a bare listener that dispatches one key event
 // into the player's shadow root, in the same page and run; a press with the press pulse on against
-// the same press with it off, interleaved (the pulse itself runs in its own task after the press,
-// and is timed alone); and the style and layout work that
+// the same press with it off, interleaved, and the browser's own vibration call alone; and the style and layout work that
 // 1,000 pad moves cause, against the same number of idle frames and a knob moved by left/top.
 
 const BATCH = 25; // events per timed sample: the page clock is too coarse for one event
@@ -40,7 +39,7 @@ interface Costs {
   /** the same press with the pulse off, measured beside each of the two */
   pressPulseOff: number[];
   pressPulseHostOff: number[];
-  /** navigator.vibrate(12) alone: the pulse's own task, which runs after the press */
+  /** navigator.vibrate(12) alone: what the browser's pulse adds, whoever calls it */
   vibrateAlone: number[];
 }
 
@@ -283,7 +282,7 @@ const run: Benchmark = async (ctx) => {
     `    the movie callback vxReleaseTextFocus, which every key-down must call, alone: ${fmt(m(c.textFocus))} (the fixture reports each call back to the page); press vs bare key-down plus that call: ratio ${fmt(m(c.press) / (m(c.pressBare) + m(c.textFocus)))}`,
     `  button press with the light pulse through navigator.vibrate ${fmt(m(c.pressPulse))} vs the same press with it off ${fmt(m(c.pressPulseOff))}: ${fmt(m(c.pressPulse) - m(c.pressPulseOff))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulse) / m(c.pressPulseOff))}`,
     `  button press with the light pulse through a host's vibrate ${fmt(m(c.pressPulseHost))} vs the same press with it off ${fmt(m(c.pressPulseHostOff))}: ${fmt(m(c.pressPulseHost) - m(c.pressPulseHostOff))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulseHost) / m(c.pressPulseHostOff))}`,
-    `    the pulse's own task after the press, the browser's navigator.vibrate(12) alone: ${fmt(m(c.vibrateAlone))}`,
+    `    the browser's own navigator.vibrate(12), called alone: ${fmt(m(c.vibrateAlone))}`,
     `  button release ${fmt(m(c.release))} vs bare key-up ${fmt(m(c.releaseBare))}: ratio ${fmt(m(c.release) / m(c.releaseBare))}`,
     `  press and release together ${fmt(pressPair)} vs bare key-down and key-up ${fmt(barePair)}: ratio ${fmt(pressPair / barePair)}`,
   ];

@@ -32,7 +32,6 @@ function button(item: Partial<ControlItem>): HTMLElement {
 function tapOn(element: HTMLElement, id = 1): void {
   pointer(element, 'pointerdown', id);
   pointer(element, 'pointerup', id);
-  vi.advanceTimersByTime(0);
 }
 
 const pulses = () => events.filter((e) => e.startsWith('pulse'));
@@ -53,19 +52,12 @@ beforeEach(() => {
     get: () => navigatorVibrate,
   });
   changeSetting('haptics', 1);
-  // A browser that runs a task right after the current one; the page clock runs it here.
-  Object.assign(globalThis, {
-    scheduler: {
-      postTask: (run: () => void) => new Promise((done) => setTimeout(() => done(run()), 0)),
-    },
-  });
 });
 
 afterEach(() => {
   releaseAll();
   vi.useRealTimers();
   delete window.VXApp;
-  delete (globalThis as { scheduler?: unknown }).scheduler;
   changeSetting('haptics', 0);
   document.body.replaceChildren();
 });
@@ -104,22 +96,10 @@ describe('the press pulse', () => {
     for (const setup of setups) setup();
     const b = button({ key: '1' });
     expect(() => pointer(b, 'pointerdown', 1)).not.toThrow();
-    // The pulse waits for a task of its own, so nothing of the press waits for it.
-    expect(pulses()).toEqual([]);
-    vi.advanceTimersByTime(0);
     expect(pulses()).toEqual(expected);
     expect(events[0]).toBe('keydown 1');
     pointer(b, 'pointerup', 1);
     expect(keys()).toEqual(['keydown 1', 'keyup 1']);
-  });
-
-  it('goes right after the key-down where the browser cannot run a task next', () => {
-    delete (globalThis as { scheduler?: unknown }).scheduler;
-    recordNavigator();
-    const b = button({ key: '1' });
-    pointer(b, 'pointerdown', 1);
-    expect(events).toEqual(['keydown 1', 'pulse 12 navigator']);
-    pointer(b, 'pointerup', 1);
   });
 
   it('leaves the browser alone before the page has had a tap, which it would refuse', () => {
@@ -199,15 +179,11 @@ describe('the press pulse', () => {
     const pad = makePad(noEditing);
     document.body.append(pad);
     boxAt(pad, 0, 0, 136);
-    const step = (type: string, x: number, y: number) => {
-      pointer(pad, type, 1, x, y);
-      vi.advanceTimersByTime(0);
-    };
-    step('pointerdown', 68 + 40, 68); // right
-    step('pointermove', 68 + 42, 68); // still right
-    step('pointermove', 68 + 40, 68 - 40); // right and up
-    step('pointermove', 68 + 40, 68); // lets go of up only
-    step('pointerup', 68 + 40, 68);
+    pointer(pad, 'pointerdown', 1, 68 + 40, 68); // right
+    pointer(pad, 'pointermove', 1, 68 + 42, 68); // still right
+    pointer(pad, 'pointermove', 1, 68 + 40, 68 - 40); // right and up
+    pointer(pad, 'pointermove', 1, 68 + 40, 68); // lets go of up only
+    pointer(pad, 'pointerup', 1);
     expect(events).toEqual([
       'keydown ArrowRight',
       'pulse 12 navigator',
