@@ -264,6 +264,7 @@ const run: Benchmark = async (ctx) => {
   await openPage(page, ctx.baseUrl);
   // A tap first: the browser refuses navigator.vibrate (and complains) until the page has had one.
   await page.touchscreen.tap(420, 200);
+  const isolated = await page.evaluate(() => window.crossOriginIsolated);
   const finger = await livePointer(page);
   // One run to warm the code paths up, then the measured one.
   await measureCosts(page, finger.id);
@@ -274,7 +275,7 @@ const run: Benchmark = async (ctx) => {
   const pressPair = pair(c.press, c.release);
   const barePair = pair(c.pressBare, c.releaseBare);
   const lines = [
-    `script cost per event, median of ${SAMPLES} samples of ${BATCH} (µs in the page):`,
+    `script cost per event, median of ${SAMPLES} samples of ${BATCH} (µs in the page; page clock ${isolated ? 'isolated, 5 µs steps' : 'not isolated, 100 µs steps'}):`,
     `  pad move with one key change ${fmt(m(c.padMove))} vs bare listener with one key event ${fmt(m(c.padMoveBare))}: ratio ${fmt(m(c.padMove) / m(c.padMoveBare))} (goal ≤ 2)`,
     `    half of those moves are key-downs with the movie callback below; against bare plus half a callback: ratio ${fmt(m(c.padMove) / (m(c.padMoveBare) + m(c.textFocus) / 2))}`,
     `  pad move, knob only (no key change) ${fmt(m(c.knobOnly))}`,

@@ -32,9 +32,12 @@ const files = readdirSync(resolve('bench'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
+// Cross-origin isolated, the page clock resolves 5 µs rather than 100 µs, so a sample of 25
+// events resolves a fraction of a microsecond each. Every file is served from this origin.
 const served = await serve({
   root: DIST_DIR,
   mounts: { ...testMounts(), '/bench/': resolve('bench/pages') },
+  headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
 });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const ctx: BenchContext = {

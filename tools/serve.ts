@@ -37,6 +37,8 @@ export interface ServeOptions {
   page?: (html: string) => string;
   /** send the build's `.br`/`.gz` copies to requests that accept them (default true) */
   precompressed?: boolean;
+  /** headers sent with every file (the benchmarks isolate the page for a finer clock) */
+  headers?: Record<string, string>;
 }
 
 export interface Served {
@@ -72,6 +74,7 @@ export function serve(options: ServeOptions): Promise<Served> {
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     res.setHeader('Content-Type', type);
     res.setHeader('Cache-Control', 'no-store');
+    for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
     if (options.page && file.endsWith('index.html')) {
       import('node:fs').then(({ readFileSync }) => res.end(options.page!(readFileSync(file!, 'utf8'))));
       return;
