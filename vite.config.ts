@@ -5,6 +5,7 @@ import { type Connect, defineConfig, type Plugin } from 'vite';
 import { BOOT_STYLE as SEASON_BOOT_STYLE } from './overlays/season215/boot-style';
 import { BOOT_STYLE as WINTER_BOOT_STYLE } from './overlays/winter213/boot-style';
 import { precompressed } from './tools/precompress';
+import { windowSheets } from './tools/window-sheets';
 
 // The player's files (its script, two core chunks and two wasm builds) are served beside the page,
 // straight from the pinned package, and copied into the build unchanged.
@@ -62,12 +63,14 @@ function windowStyleHashes(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'web',
-  plugins: [playerFiles(), windowStyleHashes(), policyOnlyInBuild(), precompressed()],
+  plugins: [playerFiles(), windowSheets(), windowStyleHashes(), policyOnlyInBuild(), precompressed()],
   build: {
     outDir: process.env['DIST_DIR'] ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every web view the page runs in preloads modules itself: the polyfill would only add weight.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,7 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { DIST_DIR } from '../tests/browser/support/served';
 import type { Benchmark } from './run';
 import { fmt, median } from './stats';
 
@@ -47,31 +43,10 @@ const run: Benchmark = async (ctx) => {
     }
   }
   const ratios = times.page.map((t, i) => t / times.bare[i]!);
-  const lines = [
+  return [
     `navigation → loadeddata, median of ${RUNS}: page ${fmt(median(times.page), 0)} ms, bare ${fmt(median(times.bare), 0)} ms`,
     `median ratio page/bare: ${fmt(median(ratios))} (goal ≤ 1.10)`,
   ];
-
-  const own = readdirSync(join(DIST_DIR, 'assets'))
-    .filter((f) => /\.(js|css)$/.test(f))
-    .map((f) => join(DIST_DIR, 'assets', f));
-  for (const sheet of ['asset/winter213/ui.css', 'asset/season215/season.css'])
-    own.push(join(DIST_DIR, sheet));
-  let raw = 0;
-  let gz = 0;
-  for (const file of own) {
-    try {
-      const bytes = readFileSync(file);
-      raw += bytes.length;
-      gz += gzipSync(bytes, { level: 9 }).length;
-    } catch {
-      // a sheet not built yet
-    }
-  }
-  lines.push(
-    `page's own scripts and styles: ${fmt(raw / 1024, 1)} KiB, gzipped ${fmt(gz / 1024, 1)} KiB (player files excluded)`,
-  );
-  return lines;
 };
 
 export default run;

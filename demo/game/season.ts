@@ -1,14 +1,16 @@
+import { SEASON_COMMAND, SEASON_TRACK } from '../../overlays/season215/contract';
 import type { Bag } from './bag';
 import { ID, itemName } from './items';
 import type { Stat, Stats } from './stats';
 import type { SeasonAnswer, SeasonLevelRow, SeasonPayload, SeasonQuestRow } from './wire';
 
 // The Season Pass's server side: levels with free, premium and bonus rewards, a Mall balance and
-// nine missions in three groups. Commands as the window sends them: 48 claims (a level and a track, a
-// mission token with track 4, or 0 and 0 for everything), 49 buys the premium pass, -1 closes.
+// nine missions in three groups, answering the commands the window sends (its contract): a claim
+// (a level and a track, a mission token with the mission track, or 0 and 0 for everything), buying
+// the premium pass, closing.
 
-export const COMMAND = { claim: 48, premium: 49, close: -1 } as const;
-export const TRACK = { free: 0, premium: 1, bonus: 3, mission: 4 } as const;
+export const COMMAND = SEASON_COMMAND;
+export const TRACK = SEASON_TRACK;
 
 const PER = 1000;
 const MAX_LEVEL = 20;

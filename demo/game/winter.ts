@@ -1,3 +1,4 @@
+import { WINTER_ACTION } from '../../overlays/winter213/contract';
 import type { Bag } from './bag';
 import { ID, item, itemName, PIECES } from './items';
 import { type Random, weighted } from './random';
@@ -8,22 +9,7 @@ import type { Cost, MenuRow, Prize, TreasuryShowing } from './wire';
 // puzzle. `act` decides at once whether an action is accepted (and changes the state); the movie
 // fetches the answer a moment later with `answer`, as a reply from a game server would arrive.
 
-export const ACTION = {
-  backToShop: 176097,
-  enterMap: 176098,
-  seasonPass: -7,
-  close: -1,
-  openTreasury: 176096,
-  /** placing piece i sends 176080 + i */
-  placePiece: 176080,
-  claimPuzzle: 176089,
-  /** box k of BOXES opens with 176100 + k */
-  openBox: 176100,
-  /** offer k asks for confirmation with 176200 + k … */
-  exchange: 176200,
-  /** … and is carried out with 176300 + k */
-  confirmExchange: 176300,
-} as const;
+export const ACTION = WINTER_ACTION;
 
 const MAX_OPEN = 10;
 

@@ -1,12 +1,10 @@
 import { h } from '../shared/h';
+import { SEASON_COMMAND } from './contract';
 import { confirm } from './dialogs';
 import { count } from './format';
 import { state } from './state';
 
 // The two confirmations the rewards page asks for before it sends a command.
-
-const CLAIM_COMMAND = 48;
-const PREMIUM_COMMAND = 49;
 
 export function confirmPremium(): void {
   const data = state.data;
@@ -18,9 +16,9 @@ export function confirmPremium(): void {
     h('div', null, 'มีอยู่ ' + count(data.mall) + ' มอล'),
     short ? h('b', null, 'มอลไม่เพียงพอ') : null,
   );
-  confirm('ปลดล็อกพรีเมียม', detail, PREMIUM_COMMAND, 0, 0, !short);
+  confirm('ปลดล็อกพรีเมียม', detail, SEASON_COMMAND.premium, 0, 0, !short);
 }
 
 export function confirmClaimAll(): void {
-  confirm('รับรางวัลทั้งหมด', 'รับเฉพาะระดับที่ถึงแล้ว และยังไม่ได้รับในซีซั่นนี้', CLAIM_COMMAND, 0, 0, true);
+  confirm('รับรางวัลทั้งหมด', 'รับเฉพาะระดับที่ถึงแล้ว และยังไม่ได้รับในซีซั่นนี้', SEASON_COMMAND.claim, 0, 0, true);
 }

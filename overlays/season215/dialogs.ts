@@ -1,5 +1,5 @@
 import { h } from '../shared/h';
-import { control } from './control';
+import { control } from './controls';
 import { state } from './state';
 
 // The window's dialogs. The dialog layer holds one at a time; showing one replaces the one shown.

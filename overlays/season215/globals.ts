@@ -1,6 +1,7 @@
 import { movieEntries } from '../../shell/movie-entry';
-import { closeByMovie } from './close';
-import { addIcons, fillImages } from './icons';
+import { closeByMovie } from './action';
+import { SEASON_GLOBALS } from './contract';
+import { icons } from './icon-table';
 import { drawPortrait, keepPortrait } from './portrait';
 import { result } from './result';
 import { show } from './show';
@@ -20,17 +21,17 @@ function guarded<A extends unknown[]>(work: (...args: A) => void): (...args: A) 
 }
 
 export const seasonGlobals = {
-  qvSeasonReady215: () => true as const,
-  qvSeasonIcons215: guarded((rows: unknown) => {
-    const added = addIcons(rows);
-    if (state.win) fillImages(state.win.root, added);
+  [SEASON_GLOBALS.ready]: () => true as const,
+  [SEASON_GLOBALS.icons]: guarded((rows: unknown) => {
+    icons.add(rows);
+    if (state.win) icons.refresh(state.win.root);
   }),
-  qvSeasonPortrait215: guarded((pixels: unknown) => {
+  [SEASON_GLOBALS.portrait]: guarded((pixels: unknown) => {
     if (keepPortrait(pixels)) drawPortrait();
   }),
-  qvSeasonShow215: guarded((payload: unknown) => show(payload)),
-  qvSeasonClose215: guarded(() => closeByMovie()),
-  qvSeasonResult215: guarded((ok: unknown, message: unknown) => result(ok, message)),
+  [SEASON_GLOBALS.show]: guarded((payload: unknown) => show(payload)),
+  [SEASON_GLOBALS.close]: guarded(() => closeByMovie()),
+  [SEASON_GLOBALS.result]: guarded((ok: unknown, message: unknown) => result(ok, message)),
 };
 
 /** As entry points of the movie, so that the page knows when a movie call is running. */

@@ -8,7 +8,7 @@ const CARD = '.card';
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
-export function installHover216(root: ShadowRoot, shade: HTMLElement): void {
+export function installHover(root: ShadowRoot, shade: HTMLElement): void {
   const hovering = matchMedia('(hover: hover) and (pointer: fine)');
   const reduced = matchMedia('(prefers-reduced-motion: reduce)');
   let current: HTMLElement | null = null;

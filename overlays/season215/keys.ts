@@ -1,5 +1,5 @@
 import { keepTabInside, tabEnds } from '../shared/focus-ring';
-import { close } from './close';
+import { channel, close } from './action';
 import { dismiss } from './dialogs';
 import { state } from './state';
 
@@ -11,7 +11,7 @@ export function onKeyDown(event: KeyboardEvent): void {
   if (!win) return;
   if (event.key === 'Escape') {
     event.preventDefault();
-    if (state.busy) return;
+    if (channel.busy) return;
     if (win.dialogs.current) dismiss();
     else close();
     return;

@@ -1,5 +1,5 @@
 import { h } from '../shared/h';
-import { control } from './control';
+import { control } from './controls';
 import { fill, groupQuests, questState } from './derive';
 import { count } from './format';
 import type { SeasonPayload, SeasonQuestRow } from './types';

@@ -1,11 +1,11 @@
 import { DialogLayer } from '../shared/dialog-layer';
 import { h } from '../shared/h';
 import { BOOT_STYLE } from './boot-style';
-import { click } from './click';
-import { control } from './control';
-import { installHover216 } from './hover';
+import { control } from './controls';
+import { installHover } from './hover';
 import { onKeyDown } from './keys';
 import type { SeasonWindow } from './state';
+import { onClick } from './taps';
 
 // Builds the window once, on the movie's first showing; it is kept for the page's lifetime.
 
@@ -74,9 +74,9 @@ export function mount(): SeasonWindow {
 
   root.addEventListener('dragstart', (event) => event.preventDefault());
   root.addEventListener('selectstart', (event) => event.preventDefault());
-  root.addEventListener('click', click);
+  root.addEventListener('click', onClick);
   root.addEventListener('keydown', (event) => onKeyDown(event as KeyboardEvent));
-  installHover216(root, shade);
+  installHover(root, shade);
 
   host.hidden = true;
   document.body.append(host);

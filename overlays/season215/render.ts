@@ -1,6 +1,6 @@
 import { h } from '../shared/h';
 import { observeColumns222 } from './columns';
-import { control } from './control';
+import { control } from './controls';
 import { fill, type Progress, progress } from './derive';
 import { count } from './format';
 import { missions } from './missions';

@@ -1,8 +1,8 @@
 import { h } from '../shared/h';
-import { control } from './control';
+import { control } from './controls';
 import { claimed, itemId, ready } from './derive';
 import { count } from './format';
-import { image } from './icons';
+import { icons } from './icon-table';
 import type { SeasonLevelRow, SeasonPayload, Track } from './types';
 
 // One reward cell: the item of one track of one level, with its state and claim button.
@@ -33,7 +33,7 @@ export function reward(data: SeasonPayload, row: SeasonLevelRow, track: Track): 
   const reason = premiumLocked ? UNLOCK_PREMIUM : REACH_LEVEL + row.lv;
   const stateClass = isClaimed ? 'claimed' : locked ? 'locked' : 'claimable';
 
-  const art = h('div', { class: 'art' }, image(id));
+  const art = h('div', { class: 'art' }, icons.picture(id));
   if (locked)
     art.append(h('span', { class: 'seal lock', role: 'img', 'aria-label': 'ล็อก: ' + reason }, padlock()));
   else if (isClaimed) art.append(h('span', { class: 'seal done', 'aria-hidden': 'true' }, '✓'));

@@ -1,7 +1,7 @@
+import { channel } from './action';
 import { mount } from './mount';
 import { readPayload } from './payload';
 import { render } from './render';
-import { noteAnswer } from './send';
 import { state } from './state';
 
 // Showing new state from the movie: build the window if needed, take the payload, end any wait,
@@ -11,7 +11,7 @@ export function show(payload: unknown): void {
   if (!state.win) state.win = mount();
   const win = state.win;
   state.data = readPayload(payload);
-  noteAnswer();
+  channel.answered();
   win.dialogs.clear();
   win.host.hidden = false;
   render();

@@ -17,9 +17,6 @@ export interface SeasonWindow {
 export const state = {
   win: null as SeasonWindow | null,
   data: EMPTY_PAYLOAD as SeasonPayload,
-  busy: false,
-  /** the pending answer time-out of `send` */
-  timeout: 0 as ReturnType<typeof setTimeout> | 0,
   view: 'rewards' as View,
   group: 0,
   /** the reward rail's horizontal scroll offset, px */
@@ -27,15 +24,8 @@ export const state = {
   /** the last portrait delivered, decoded once */
   portrait: null as Uint8Array | null,
   watcher: null as IntersectionObserver | null,
-  /** counts the movie's answers (new state, outcome, closing) so `send` can tell one came during its call */
-  answers: 0,
   enterFrame: 0,
 };
-
-export function stopTimeout(): void {
-  if (state.timeout) clearTimeout(state.timeout);
-  state.timeout = 0;
-}
 
 export function stopWatcher(): void {
   state.watcher?.disconnect();

@@ -1,5 +1,5 @@
 import { h } from '../shared/h';
-import { control } from './control';
+import { control } from './controls';
 import { anythingReady, showcaseRow } from './derive';
 import { count } from './format';
 import { PORTRAIT_HEIGHT, PORTRAIT_WIDTH } from './portrait';

@@ -50,3 +50,10 @@ export function failureText(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : error;
   return typeof message === 'string' && message.trim() !== '' ? cutText(message, MESSAGE_CHARS) : fallback;
 }
+
+/** Item ids are whole numbers; a text of digits stands for the same number. */
+export function itemId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}

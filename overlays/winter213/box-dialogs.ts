@@ -2,7 +2,7 @@ import { h } from '../shared/h';
 import { send } from './action';
 import { boxRows } from './boxes';
 import { button } from './controls';
-import { modal } from './dialogs';
+import { showModal } from './dialogs';
 import { prize } from './prize';
 import { state } from './state';
 
@@ -31,7 +31,7 @@ export function quantity(position: number): void {
   const max = Math.min(MAX_AT_ONCE, row.owned);
   if (max < 1) return;
   state.quantity = { position, count: 1, max };
-  modal(
+  showModal(
     [
       h('div', { class: 'caption' }, 'OPEN GIFT'),
       h('h3', { class: 'modal-title' }, row.name),
@@ -72,7 +72,7 @@ export function openPreview(position: number): void {
   const row = boxRows(state.menu)[position];
   if (!row) return;
   const prizes = row.rewards ?? row.pool;
-  modal(
+  showModal(
     [
       h('p', { class: 'modal-sub' }, row.name),
       h('div', { class: 'preview-grid' }, ...prizes.map((item) => prize(item))),

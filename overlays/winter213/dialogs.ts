@@ -9,7 +9,7 @@ export type Variant = '' | 'wide' | 'reward-dialog';
 let dialogCount = 0;
 
 /** Shows a dialog; a closable one begins with its "×". A heading, when given, names the dialog. */
-export function modal(
+export function showModal(
   content: Child[],
   options: { closable?: boolean; variant?: Variant; heading?: string } = {},
 ): void {
@@ -44,7 +44,7 @@ function markWaiting(on: boolean): void {
 }
 
 export function showWaiting(): void {
-  modal(
+  showModal(
     [
       h('div', { class: 'spinner', 'aria-hidden': 'true' }),
       h('p', { class: 'modal-text', role: 'status' }, 'กำลังตรวจจำนวนและบันทึกรางวัล'),
@@ -55,7 +55,7 @@ export function showWaiting(): void {
 }
 
 export function showTimedOut(): void {
-  modal(
+  showModal(
     [
       h('p', { class: 'modal-text' }, 'กรุณาตรวจของในกระเป๋าก่อนทำรายการใหม่'),
       h('div', { class: 'modal-buttons' }, button('ปิดหน้าต่าง', 'close', null, { primary: true })),
@@ -65,7 +65,7 @@ export function showTimedOut(): void {
 }
 
 export function showFailure(message: string): void {
-  modal(
+  showModal(
     [
       h('p', { class: 'modal-text failure' }, message),
       h('div', { class: 'modal-buttons' }, button('กลับ', 'dismiss', null, { primary: true })),
@@ -75,7 +75,7 @@ export function showFailure(message: string): void {
 }
 
 export function showMismatch(): void {
-  modal([h('p', { class: 'modal-text' }, 'เลือกชิ้นภาพด้านขวาก่อน แล้วกดช่องหมายเลขเดียวกัน')], {
+  showModal([h('p', { class: 'modal-text' }, 'เลือกชิ้นภาพด้านขวาก่อน แล้วกดช่องหมายเลขเดียวกัน')], {
     heading: 'เลือกชิ้นภาพให้ตรงช่อง',
   });
 }

@@ -1,13 +1,10 @@
 import { h } from '../shared/h';
+import { WINTER_ACTION } from './contract';
 import { button, heading } from './controls';
 import type { TreasuryMenuRow } from './types';
 
 // The pages of rows without a kind: the root page (its first row enters the map) or a
 // confirmation list. Each row is an entry card with one primary button.
-
-const ENTER_MAP = 176098;
-const SEASON_PASS = -7;
-const BACK_TO_SHOP = 176097;
 
 interface EntryLook {
   heading: string;
@@ -22,7 +19,7 @@ const ROOT: EntryLook = {
   subline: 'เก็บสะสม เปิดของขวัญ และต่อภาพแห่งความทรงจำ',
   mapButton: 'เข้าแมพ',
   otherButton: 'เปิดคลังสมบัติ',
-  bottom: { label: 'Season Pass', value: SEASON_PASS },
+  bottom: { label: 'Season Pass', value: WINTER_ACTION.seasonPass },
 };
 
 const CONFIRM: EntryLook = {
@@ -30,11 +27,11 @@ const CONFIRM: EntryLook = {
   subline: 'ตรวจสอบรายการก่อนดำเนินการ',
   mapButton: 'ยืนยัน',
   otherButton: 'ยืนยัน',
-  bottom: { label: 'กลับหน้าร้าน', value: BACK_TO_SHOP },
+  bottom: { label: 'กลับหน้าร้าน', value: WINTER_ACTION.backToShop },
 };
 
 function entryCard(row: TreasuryMenuRow, look: EntryLook): HTMLElement {
-  const map = row.value === ENTER_MAP;
+  const map = row.value === WINTER_ACTION.enterMap;
   return h(
     'article',
     { class: map ? 'entry explore' : 'entry collection' },
@@ -54,7 +51,7 @@ function entryCard(row: TreasuryMenuRow, look: EntryLook): HTMLElement {
 }
 
 export function entryPage(rows: TreasuryMenuRow[]): HTMLElement {
-  const look = rows[0]?.value === ENTER_MAP ? ROOT : CONFIRM;
+  const look = rows[0]?.value === WINTER_ACTION.enterMap ? ROOT : CONFIRM;
   return h(
     'section',
     { class: look === ROOT ? 'page root' : 'page confirm' },

@@ -1,5 +1,5 @@
 import { keepTabInside, tabEnds } from '../shared/focus-ring';
-import { close } from './action';
+import { channel, close } from './action';
 import { clearDialogs } from './dialogs';
 import { state } from './state';
 
@@ -13,7 +13,7 @@ export function onKeyDown(event: KeyboardEvent): void {
   const dialog = parts.dialogs.current;
   if (event.key === 'Escape') {
     event.preventDefault();
-    if (state.busy) return;
+    if (channel.busy) return;
     if (dialog) clearDialogs();
     else close();
     return;

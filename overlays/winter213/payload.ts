@@ -1,4 +1,4 @@
-import { firstEntries, MESSAGE_CHARS, NAME_CHARS, readText } from '../shared/read';
+import { firstEntries, itemId, MESSAGE_CHARS, NAME_CHARS, readText } from '../shared/read';
 import type { TreasuryCost, TreasuryMenuRow, TreasuryPayload, TreasuryPrize } from './types';
 
 // Everything from the movie is read here, once, into records of the right shape, so the pages can
@@ -31,17 +31,10 @@ export function isSet(value: unknown): boolean {
 // names, titles, prize counts and rarities are short texts
 const shortText = (value: unknown) => readText(value, NAME_CHARS);
 
-/** A number, or a text that writes one ("176098", "-7"); anything else is null. */
+/** A number, or a text that writes a whole number (a minus sign allowed); anything else is null. */
 export function actionValue(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
-
-/** Item ids are whole numbers; a text of digits stands for the same number. */
-export function itemId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return null;
 }
 

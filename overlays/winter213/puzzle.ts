@@ -7,7 +7,6 @@ import type { TreasuryMenuRow } from './types';
 // The picture puzzle: a 3 × 3 board of slots and nine pieces. Piece i fits slot i only.
 
 export const PIECES = 9;
-export const FIRST_PLACE_ACTION = 176080;
 
 export function puzzleRow(menu: readonly TreasuryMenuRow[]): TreasuryMenuRow | undefined {
   return menu.find((row) => row.kind === 'puzzle');

@@ -1,4 +1,5 @@
 import { h } from '../shared/h';
+import { WINTER_ACTION } from './contract';
 import { button, heading } from './controls';
 import { wonList } from './payload';
 import { reel, startReels } from './reels';
@@ -7,14 +8,16 @@ import { summary } from './summary';
 
 // The result page of an outcome: a short message, the reels once per receipt, or the summary.
 
-const BACK_TO_SHOP = 176097;
-
 export function notice(text: string): HTMLElement {
   return h(
     'section',
     { class: 'page message' },
     h('div', { class: 'notice' }, text),
-    h('div', { class: 'page-actions' }, button('กลับหน้าร้าน', 'send', BACK_TO_SHOP, { primary: true })),
+    h(
+      'div',
+      { class: 'page-actions' },
+      button('กลับหน้าร้าน', 'send', WINTER_ACTION.backToShop, { primary: true }),
+    ),
   );
 }
 

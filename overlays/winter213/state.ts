@@ -22,19 +22,10 @@ export const state = {
   tab: 'open' as Tab,
   selected: 0,
   piece: -1,
-  busy: false,
-  timeout: 0 as ReturnType<typeof setTimeout> | 0,
   /** advanced by every drawing, skip, closing and hand-over; delayed reel steps check it */
   epoch: 0,
-  /** counts the showings, so an action call can tell that the movie answered during the call */
-  showings: 0,
   open: false,
   seen: new Set<unknown>(),
   /** the count dialog: the box's position and the count shown */
   quantity: { position: -1, count: 1, max: 1 },
 };
-
-export function cancelTimeout(): void {
-  if (state.timeout !== 0) clearTimeout(state.timeout);
-  state.timeout = 0;
-}

@@ -1,13 +1,12 @@
 import { h } from '../shared/h';
+import { WINTER_ACTION } from './contract';
 import { button, heading } from './controls';
-import { modal } from './dialogs';
+import { showModal } from './dialogs';
 import { wonList } from './payload';
 import { prize } from './prize';
 import { state } from './state';
 
 // After the reels: every won prize in a grid, and each one on its own in the reward dialog.
-
-const BACK_TO_BOXES = 176097;
 
 export function summary(): void {
   const body = state.parts?.body;
@@ -28,7 +27,7 @@ export function summary(): void {
         'div',
         { class: 'page-actions' },
         button('ดูทีละชิ้น', 'reward', 0),
-        button('กลับหน้ากล่อง', 'send', BACK_TO_BOXES, { primary: true }),
+        button('กลับหน้ากล่อง', 'send', WINTER_ACTION.backToShop, { primary: true }),
       ),
     ),
   );
@@ -40,7 +39,7 @@ export function reward(i: number): void {
   const item = won[i];
   if (!item) return;
   const next = i + 1 < won.length;
-  modal(
+  showModal(
     [
       h('div', { class: 'caption' }, 'REWARD ' + (i + 1) + ' / ' + won.length),
       h(

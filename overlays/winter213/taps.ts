@@ -1,7 +1,7 @@
-import { close, send } from './action';
+import { channel, close, send } from './action';
 import { confirmOpen, openPreview, quantity, setCount } from './box-dialogs';
+import { WINTER_ACTION } from './contract';
 import { clearDialogs, showMismatch } from './dialogs';
-import { FIRST_PLACE_ACTION } from './puzzle';
 import { stopReels } from './reels';
 import { render } from './render';
 import { state } from './state';
@@ -42,7 +42,7 @@ const ACTIONS: Record<string, Handler> = {
     }
     state.piece = -1;
     state.parts?.body.querySelector('.piece.selected')?.classList.remove('selected');
-    send(FIRST_PLACE_ACTION + slot, 1);
+    send(WINTER_ACTION.placePiece + slot, 1);
   },
   skip: () => {
     state.epoch++;
@@ -59,6 +59,6 @@ export function onClick(event: Event): void {
   const action = target.dataset['action'] ?? '';
   const key = target.dataset['param'] ?? '';
   const param = Number(key) || 0;
-  if (state.busy && action !== 'close') return;
+  if (channel.busy && action !== 'close') return;
   if (Object.hasOwn(ACTIONS, action)) ACTIONS[action]!(param, key);
 }

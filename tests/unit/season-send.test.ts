@@ -219,6 +219,23 @@ describe('keys', () => {
     expect(player.calls).toEqual([[-1, 0, 0]]);
   });
 
+  it.each<[string, () => void]>([
+    [
+      'throws',
+      () =>
+        (player.answer = () => {
+          throw new Error('gone');
+        }),
+    ],
+    ['is refused', () => (player.answer = () => false)],
+    ['finds no player', () => delete window.gamePlayer],
+  ])('the window closes even when the call with −1 %s', (_name, breakIt) => {
+    breakIt();
+    press('Escape');
+    expect(host().hidden).toBe(true);
+    expect(dialog()).toBeNull();
+  });
+
   it('the premium confirmation with too little Mall disables Confirm', () => {
     g.qvSeasonShow215({ ...payload, mall: 1234, price: 25000 });
     button('♛ ปลดล็อกพรีเมียม · 25,000 มอล').click();

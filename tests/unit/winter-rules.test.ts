@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { clampCount, quickButtons } from '../../overlays/winter213/box-dialogs';
 import { cardName, tier } from '../../overlays/winter213/boxes';
 import { costMet, offerQuantity } from '../../overlays/winter213/exchange';
-import { image } from '../../overlays/winter213/icon-table';
+import { icons } from '../../overlays/winter213/icon-table';
 import { readPayload } from '../../overlays/winter213/payload';
 import { prizeLook } from '../../overlays/winter213/prize';
 import { endOffset, REEL_CELLS, reelCell, slideDuration, WON_CELL } from '../../overlays/winter213/reels';
@@ -22,7 +22,7 @@ describe('the item picture rule', () => {
     [99, ''],
     [null, ''],
   ])('%s gives %j', (id, url) => {
-    expect(image(id)).toBe(url);
+    expect(icons.url(id)).toBe(url);
   });
 });
 

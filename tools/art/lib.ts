@@ -1,17 +1,10 @@
+import { seeded } from '../../demo/game/random.ts';
+
 // Small helpers shared by the art sources: a seeded random source (so every render is the same),
 // number formatting that keeps the SVG text short, and id prefixing so pictures can be nested.
 
-/** mulberry32: a tiny seeded generator; the same seed always gives the same picture. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The demo's seeded generator (mulberry32): the same seed always gives the same picture. */
+export const rng: (seed: number) => () => number = seeded;
 
 /** A number with at most two decimals, for compact path data. */
 export function n(v: number): string {

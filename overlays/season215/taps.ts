@@ -1,20 +1,17 @@
-import { close } from './close';
+import { channel, close, send } from './action';
 import { confirmClaimAll, confirmPremium } from './confirmations';
-import { controlValues } from './control';
+import { SEASON_COMMAND, SEASON_TRACK } from './contract';
+import { controlValues } from './controls';
 import { dismiss } from './dialogs';
 import { render } from './render';
-import { send } from './send';
 import { state } from './state';
 
 // One tap handler for the whole window, dispatching on the control's action name.
 
-const CLAIM_COMMAND = 48;
-const MISSION_TRACK = 4;
-
-export function click(event: Event): void {
+export function onClick(event: Event): void {
   const target = event.target as Element | null;
   const button = target?.closest?.<HTMLElement>('[data-action]');
-  if (!button || state.busy) return;
+  if (!button || channel.busy) return;
   if ((button as HTMLButtonElement).disabled) return;
   const values = controlValues(button);
   const [first = 0, second = 0, third = 0] = values;
@@ -41,10 +38,10 @@ export function click(event: Event): void {
       confirmClaimAll();
       break;
     case 'claim':
-      send(CLAIM_COMMAND, first, second);
+      send(SEASON_COMMAND.claim, first, second);
       break;
     case 'quest':
-      send(CLAIM_COMMAND, first, MISSION_TRACK);
+      send(SEASON_COMMAND.claim, first, SEASON_TRACK.mission);
       break;
     case 'send':
       send(first, second, third);
