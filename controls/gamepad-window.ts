@@ -35,21 +35,6 @@ function usable(button: HTMLButtonElement): boolean {
   return !button.disabled && button.getClientRects().length > 0;
 }
 
-/** The buttons in reading order: rows from the top, each from the left; a row is buttons that overlap in height. */
-export function readingOrder(buttons: readonly HTMLElement[]): HTMLElement[] {
-  const boxes = buttons.map((element) => ({ element, box: element.getBoundingClientRect() }));
-  boxes.sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
-  const rows: (typeof boxes)[] = [];
-  for (const entry of boxes) {
-    const row = rows.at(-1);
-    const first = row?.[0];
-    // In the row when its middle lies within the row's first button's height.
-    if (row && first && entry.box.top + entry.box.height / 2 < first.box.bottom) row.push(entry);
-    else rows.push([entry]);
-  }
-  return rows.flatMap((row) => row.sort((a, b) => a.box.left - b.box.left).map((entry) => entry.element));
-}
-
 function focusByPad(root: ShadowRoot, button: HTMLElement): void {
   root.querySelector('.' + PAD_FOCUS_CLASS)?.classList.remove(PAD_FOCUS_CLASS);
   button.classList.add(PAD_FOCUS_CLASS);
@@ -60,9 +45,11 @@ function focusByPad(root: ShadowRoot, button: HTMLElement): void {
 
 function moveFocus(root: ShadowRoot, dir: Direction): void {
   const scope = scopeOf(root);
-  const order = readingOrder([...scope.querySelectorAll('button')].filter(usable));
+  // The windows build their buttons in reading order, which is also their Tab order; positions
+  // would not do: the season pass's rail moves its buttons as the focus scrolls it.
+  const order = [...scope.querySelectorAll('button')].filter(usable);
   if (order.length === 0) return;
-  const at = order.indexOf(root.activeElement as HTMLElement);
+  const at = order.indexOf(root.activeElement as HTMLButtonElement);
   const step = dir === 'right' || dir === 'down' ? 1 : -1;
   // Round the ends as Tab does; from outside the list, the first step lands on an end.
   const next = at < 0 ? (step > 0 ? 0 : order.length - 1) : (at + step + order.length) % order.length;
