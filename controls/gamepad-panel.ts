@@ -11,7 +11,7 @@ import { pressButton } from './press-action';
 // change goes into the panel's draft, so Cancel undoes it and Save stores it.
 
 const BUTTON_NAMES = ['A', 'B', 'X', 'Y', 'LB', 'RB', 'LT', 'RT', 'Back', 'Start'] as const;
-const WAITING = 'กดปุ่มบนจอยเกม…';
+const WAITING = 'กดปุ่มบนจอย…';
 
 export interface GamepadSection {
   element: HTMLElement;

@@ -34,8 +34,22 @@ export const DPAD = { up: 12, down: 13, left: 14, right: 15 } as const;
 
 export async function installStandIn(page: Page): Promise<StandIn> {
   await page.addInitScript(() => {
-    type Pads = { slots: unknown[]; list: unknown; requests: number };
-    const pads: Pads = { slots: [null, null, null, null], list: undefined, requests: 0 };
+    type Pads = { slots: unknown[]; list: unknown; requests: number; real(data: object): object };
+    // Real Gamepad and GamepadButton instances with the stand-in's values as their own fields, so
+    // the player, which takes only those, reads them too.
+    const real = (data: object): object => {
+      const own = (proto: object, fields: Record<string, unknown>) =>
+        Object.defineProperties(
+          Object.create(proto),
+          Object.fromEntries(Object.entries(fields).map(([k, value]) => [k, { value, enumerable: true }])),
+        );
+      const fields = { ...(data as Record<string, unknown>) };
+      fields['buttons'] = (fields['buttons'] as Record<string, unknown>[]).map((b) =>
+        b !== null && typeof b === 'object' ? own(GamepadButton.prototype, b) : b,
+      );
+      return own(Gamepad.prototype, fields);
+    };
+    const pads: Pads = { slots: [null, null, null, null], list: undefined, requests: 0, real };
     (window as unknown as { __pads: Pads }).__pads = pads;
     Object.defineProperty(Navigator.prototype, 'getGamepads', {
       configurable: true,
@@ -60,12 +74,14 @@ export async function installStandIn(page: Page): Promise<StandIn> {
       return typeof value === 'number' ? { pressed: value > 0.5, touched: value > 0, value } : value;
     }),
   });
-  const setSlot = (slot: number, value: unknown) =>
+  const setSlot = (slot: number, value: unknown, asIs = false) =>
     page.evaluate(
-      ([slot, value]) => {
-        (window as unknown as { __pads: { slots: unknown[] } }).__pads.slots[slot as number] = value;
+      ([slot, value, asIs]) => {
+        const pads = (window as unknown as { __pads: { slots: unknown[]; real(data: object): object } })
+          .__pads;
+        pads.slots[slot as number] = asIs || value === null ? value : pads.real(value as object);
       },
-      [slot, value] as const,
+      [slot, value, asIs] as const,
     );
   const announce = (type: string, slot: number) =>
     page.evaluate(
@@ -90,7 +106,7 @@ export async function installStandIn(page: Page): Promise<StandIn> {
       await standIn.frames();
     },
     async raw(slot, value) {
-      await setSlot(slot, value);
+      await setSlot(slot, value, true);
       await standIn.frames();
     },
     async list(value) {
