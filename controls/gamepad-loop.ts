@@ -40,7 +40,14 @@ let frameId: number | null = null;
 let releases = 0;
 
 function inputBits(pad: object): number {
-  const { buttons, dirs } = readPad(pad);
+  let read: ReturnType<typeof readPad>;
+  try {
+    read = readPad(pad);
+  } catch {
+    // A controller whose fields throw asks for nothing: what it held goes up.
+    return 0;
+  }
+  const { buttons, dirs } = read;
   let bits = 0;
   for (const dir of dirs) bits |= DIR_BIT[dir];
   for (let i = 0; i < GAMEPAD_BUTTONS; i++) if (buttons[i]) bits |= BUTTON_BIT0 << i;
@@ -157,8 +164,11 @@ export function readControllers(): void {
 
 function onFrame(): void {
   frameId = null;
-  readControllers();
-  schedule();
+  try {
+    readControllers();
+  } finally {
+    schedule();
+  }
 }
 
 /** Requests the next frame while a controller is connected and the page shows; cancels it otherwise. */
