@@ -137,7 +137,10 @@ test.describe('event windows', () => {
     });
   }
 
-  test('B with a dialog open removes the dialog only, and the d-pad walks inside the dialog alone', async ({ page, game }) => {
+  test('B with a dialog open removes the dialog only, and the d-pad walks inside the dialog alone', async ({
+    page,
+    game,
+  }) => {
     await game.call('qvWinterShow213', '', { menu: [BOX] }, {});
     const host = page.locator('#qv-winter-213');
     await host.locator('[data-action="quantity"]').tap();
