@@ -7,8 +7,8 @@ import { fmt, median } from './stats';
 // page and run, interleaved. The page's frame callback is taken from requestAnimationFrame and
 // called in batches (the page clock is too coarse for one call); while a batch runs, a frame asked
 // for is noted and not scheduled. Then the frames and the page's reads of the controller list in a
-// second with none connected, and after the controller has gone (the player reads the list in its
-// own frames as well; those are told apart by the stack and left out).
+// second with none connected, with the page hidden, and after the controller has gone (the player
+// reads the list in its own frames as well; those are told apart by the stack and left out).
 
 const BATCH = 2000; // calls per timed sample: the page clock is coarse (0.1 ms without isolation)
 const SAMPLES = 40;
@@ -172,6 +172,19 @@ const run: Benchmark = async (ctx) => {
       (median(bare) > 0 ? ` ratio ${fmt(median(ours) / median(bare), 1)}×,` : '') +
       ` ${SAMPLES} samples of ${BATCH}`,
   );
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const hidden = await idle(page, IDLE_MS);
+  lines.push(
+    `one connected, page hidden: ${hidden.frames} frames reading the list, ${hidden.reads} reads in ${IDLE_MS} ms`,
+  );
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 
   await connect(page, false);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));

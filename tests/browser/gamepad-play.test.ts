@@ -149,6 +149,34 @@ test.describe('buttons', () => {
     ]);
   });
 
+  test('a controller press makes no pulse, where a touch on the same key does', async ({
+    page,
+    game,
+    fingers,
+  }) => {
+    await page.evaluate(() => {
+      const pulses: unknown[] = [];
+      (window as unknown as { __pulses: unknown[] }).__pulses = pulses;
+      window.VXApp = { vibrate: (ms: unknown) => void pulses.push(ms) };
+      window.VX!.settings().haptics = 2;
+    });
+    const pulses = () => page.evaluate(() => (window as unknown as { __pulses: unknown[] }).__pulses.length);
+    await pad.report(0, { buttons: { [BUTTON.A]: 1 } });
+    await pad.report(0, {});
+    expect(await game.keyLog()).toEqual([
+      ['keydown', CODE.space],
+      ['keyup', CODE.space],
+    ]);
+    expect(await pulses()).toBe(0);
+    const jump = await spotOf(page, 'กระโดด');
+    // The first touch brings the controls back; the second presses jump.
+    for (let i = 0; i < 2; i++) {
+      await fingers.down(FINGER, jump.x, jump.y);
+      await fingers.up(FINGER);
+    }
+    await expect.poll(pulses).toBe(1);
+  });
+
   test("the player's own controller mapping is off: a button reaches the movie once", async ({ game }) => {
     for (const name of ['A', 'B', 'Start', 'Back'] as const) {
       await pad.report(0, { buttons: { [BUTTON[name]]: 1, [DPAD.left]: 1 } });
