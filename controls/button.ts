@@ -4,32 +4,18 @@ import { isEditing } from './edit-state';
 import { followPointer, keepUntilLeaving, type PressHandlers } from './follow-pointer';
 import { pulse } from './haptics';
 import { defaultLabel } from './key-choices';
-import { down, onReleaseAll, repeatDown, up } from './keys';
+import { NO_REPEAT, startKeyRepeat } from './key-repeat';
+import { down, onReleaseAll, up } from './keys';
 
 // A round button that holds one logical key while it is pressed, and repeats the key-down of
 // skills and other repeating keys while it is held. A latching button keeps its key down from one
 // tap to the next; a finger on a rolling button may move onto the next rolling button, which then
 // holds its key instead.
 
-const KEY_REPEAT_MS = 160;
 const ATTACK_CLASS = 'atk';
 const BUTTON_CLASS = 'ctl-btn';
 
-/** Keys a held button does not repeat: jumping, toggles, chat and movement. */
-export const NO_REPEAT: ReadonlySet<string> = new Set([
-  ' ',
-  'z',
-  'x',
-  'h',
-  'w',
-  '`',
-  'Enter',
-  'Escape',
-  'up',
-  'down',
-  'left',
-  'right',
-]);
+export { NO_REPEAT };
 
 /** The item's own label, or its key's usual name when it has none. */
 export function buttonLabel(item: ControlItem): string {
@@ -67,20 +53,16 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
   button.append(text);
   if (rolls) rollTargets.set(button, key);
 
-  let repeat: ReturnType<typeof setInterval> | null = null;
+  let stopRepeating: (() => void) | null = null;
 
   const stopRepeat = () => {
-    if (repeat !== null) clearInterval(repeat);
-    repeat = null;
+    stopRepeating?.();
+    stopRepeating = null;
   };
 
   const startRepeat = (repeating: string, stillHeld: () => boolean) => {
     stopRepeat();
-    if (repeating === '' || NO_REPEAT.has(repeating)) return;
-    repeat = setInterval(() => {
-      if (stillHeld()) repeatDown(repeating);
-      else stopRepeat();
-    }, KEY_REPEAT_MS);
+    stopRepeating = startKeyRepeat(repeating, stillHeld);
   };
 
   /** Presses the key: the key-down first, the pulse after it. */

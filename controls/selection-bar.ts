@@ -11,7 +11,8 @@ import { editLayout, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { selectedButton, selection } from './edit-state';
 import { acceptLabel, LABEL_MAX_CHARS, sizePercent, stepSize } from './editor-rules';
-import { defaultLabel, KEY_CHOICES } from './key-choices';
+import { defaultLabel, type KeyChoice } from './key-choices';
+import { makeKeyChooser, showChosenKey } from './key-chooser';
 import { keepPress, pressButton } from './press-action';
 
 // The selection bar at the bottom centre: size steps for the selection, and for a button its key,
@@ -43,10 +44,9 @@ function resize(direction: -1 | 1): void {
   });
 }
 
-function chooseKey(): void {
+function chooseKey(choice: KeyChoice): void {
   const button = selectedButton();
-  const choice = KEY_CHOICES[keyChooser.selectedIndex];
-  if (button === null || choice === undefined) return;
+  if (button === null) return;
   const label = defaultLabel(choice.key);
   setLabelBox(label);
   editLayout(() => {
@@ -117,7 +117,7 @@ export function showSelection(item: ControlItem | null, isPad: boolean): void {
   if (item !== null) sizeText.textContent = sizePercent(itemSize(item, baseOf(item)), baseOf(item));
   if (!isButton) return;
   const key = itemKey(item);
-  keyChooser.selectedIndex = KEY_CHOICES.findIndex((choice) => choice.key === key);
+  showChosenKey(keyChooser, key);
   setLabelBox(itemLabel(item));
   showSwitch(latchSwitch, itemMode(item) === 'latch');
   showSwitch(slideSwitch, itemSlides(item));
@@ -142,17 +142,9 @@ export function buildSelectionBar(): HTMLElement {
   const bigger = pressButton('+', 'bar-btn step', () => resize(1));
   bigger.id = 'selBigger';
 
-  keyChooser = document.createElement('select');
+  keyChooser = makeKeyChooser(chooseKey);
   keyChooser.id = 'selKey';
   keyChooser.className = 'sel-key';
-  for (const choice of KEY_CHOICES) {
-    const option = document.createElement('option');
-    option.value = choice.key;
-    option.textContent = choice.text;
-    keyChooser.append(option);
-  }
-  keyChooser.addEventListener('change', chooseKey);
-  keepPress(keyChooser);
 
   labelBox = document.createElement('input');
   labelBox.id = 'selLabel';

@@ -12,6 +12,7 @@ import {
 import { setStatus } from '../shell/status-screen';
 import type { Settings } from '../shell/types';
 import { setEditing } from './edit-state';
+import { buildGamepadSection, type GamepadSection } from './gamepad-panel';
 import { CHOICE_GROUPS, type ChoiceGroup, choiceValue, percentText, sameValue } from './panel-choices';
 import { buildPanel, type PanelView, type SliderKind } from './panel-view';
 import { closeToolMenu } from './tools';
@@ -26,6 +27,7 @@ const RESET_NOTE = 'รีเซ็ตตำแหน่งปุ่มแล้
 const RELOADING = 'กำลังโหลดเกมใหม่...';
 
 let view: PanelView;
+let padSection: GamepadSection;
 let saved: Settings | null = null;
 let draft: Settings | null = null;
 let reloadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -68,6 +70,7 @@ export function refreshPanel(): void {
     text.textContent = percentText(value);
   }
   view.note.textContent = needsReload(saved, draft) ? RELOAD_NOTE : '';
+  padSection.refresh();
 }
 
 function choose(group: ChoiceGroup, value: string): void {
@@ -84,6 +87,7 @@ function slide(kind: SliderKind, value: number): void {
 }
 
 function close(): void {
+  padSection.stop();
   view.root.classList.remove('open');
   saved = null;
   draft = null;
@@ -133,5 +137,7 @@ function resetAll(): void {
 
 export function setupSettingsPanel(): void {
   view = buildPanel({ choose, slide, edit, resetAll, cancel, save });
+  padSection = buildGamepadSection(() => draft, view.card);
+  view.card.insertBefore(padSection.element, view.card.querySelector('.st-bottom'));
   document.body.append(view.root);
 }

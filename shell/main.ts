@@ -2,6 +2,8 @@ import './page.css';
 import { startDialogWatch } from '../controls/dialog-watch';
 import { setEditing } from '../controls/edit-state';
 import { setupEditor } from '../controls/editor';
+import { connectedControllers, setupGamepads } from '../controls/gamepad-loop';
+import { setupTouchReturn } from '../controls/gamepad-touch';
 import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
 import { installControlLayer, renderControls } from '../controls/render';
 import { openSettings, setupSettingsPanel } from '../controls/settings-panel';
@@ -52,6 +54,8 @@ function startUp(): void {
 
   setupKeys();
   window.VXReleaseInputs = movieEntry(releaseAll);
+  setupGamepads();
+  setupTouchReturn();
   setupEditor();
   setupTools(openSettings);
   setupSettingsPanel();
@@ -69,6 +73,7 @@ function startUp(): void {
     settings,
     openSettings,
     edit: (on: unknown) => setEditing(Boolean(on)),
+    controllers: connectedControllers,
   });
 
   void fonts.then(() => start(config, document.getElementById('game')!));

@@ -47,6 +47,9 @@ export function playerOptions(): Record<string, unknown> {
     ...scaleFor(screenMode()),
     forceScale: true,
     forceAlign: true,
+    // The player's own experimental controller mapping stays empty: the page turns controller
+    // buttons into keys itself, and a second mapping would send each of them twice.
+    gamepadButtonMapping: {},
   };
 }
 

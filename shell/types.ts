@@ -47,5 +47,7 @@ export interface Settings {
   /** press pulse: 0 off, 1 light, 2 strong */
   haptics: number;
   layout: ControlLayout;
+  /** controller bindings: { buttons: { "0": " ", … } }, button index as text → logical key */
+  gamepad: { buttons: Record<string, string>; [carried: string]: unknown };
   [carried: string]: unknown;
 }

@@ -18,6 +18,8 @@ interface VXGlobals {
   settings(): import('../shell/types').Settings;
   openSettings(): void;
   edit(on: unknown): void;
+  /** the game controllers connected now */
+  controllers(): { index: number; id: string; mapping: string }[];
 }
 
 interface Window {

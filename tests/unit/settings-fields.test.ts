@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  defaultGamepad,
   defaultLayout,
   itemKey,
   itemMode,
@@ -78,6 +79,29 @@ describe('the readers', () => {
     ['a pad that is no record', { pad: 3, buttons: [] }],
   ])('a layout that is %s draws the default pad', (_what, layout) => {
     expect(readField({ layout }, 'layout').pad).toEqual(defaultLayout().pad);
+  });
+
+  const DEFAULT_KEYS = [' ', '1', 'z', '2', '3', '4', '5', '6', 'Escape', 'Enter'];
+  const keysOf = (gamepad: unknown) => {
+    const { buttons } = readField({ gamepad }, 'gamepad');
+    return Array.from({ length: 10 }, (_, i) => buttons[String(i)]);
+  };
+  it.each([
+    ['missing', undefined],
+    ['not a record', 'buttons'],
+    ['a list', [{ buttons: {} }]],
+    ['without buttons', { keys: { 0: 'a' } }],
+    ['with buttons that are a list', { buttons: ['a', 'b'] }],
+  ])('controller bindings %s read as the defaults', (_what, gamepad) => {
+    expect(keysOf(gamepad)).toEqual(DEFAULT_KEYS);
+  });
+
+  it('a controller button keeps its stored key; one stored as no key, or past the ten, takes no part', () => {
+    const buttons = { 0: 'a', 1: '', 2: 7, 3: null, 4: 'x'.repeat(17), 5: 'Enter', 10: 'q' };
+    expect(keysOf({ buttons })).toEqual(['a', '1', 'z', '2', '3', 'Enter', '5', '6', 'Escape', 'Enter']);
+    expect(Object.keys(readField({ gamepad: { buttons } }, 'gamepad').buttons)).toEqual(
+      Object.keys(defaultGamepad().buttons),
+    );
   });
 
   it('draws the buttons that are records, in their order, and keeps the items themselves', () => {

@@ -217,6 +217,7 @@ const VX_ENTRIES: Record<keyof VXGlobals, true> = {
   settings: true,
   openSettings: true,
   edit: true,
+  controllers: true,
 };
 
 export function vxOn(page: Page): RemoteVX {

@@ -1,0 +1,244 @@
+import { GAMEPAD_BUTTONS } from '../shell/settings-fields';
+import { setting } from '../shell/settings-store';
+import { isEditing } from './edit-state';
+import { readPad } from './gamepad-read';
+import { type ControllerInfo, captured, controllers, setControllers } from './gamepad-state';
+import { hideTouchControls, showTouchControls } from './gamepad-touch';
+import { shownWindow, windowButton, windowDirection } from './gamepad-window';
+import { startKeyRepeat } from './key-repeat';
+import { down, onReleaseAll, up } from './keys';
+import { DIRECTIONS, type Direction } from './pad';
+
+// Game controllers as one more holder of the movie's logical keys. While at least one controller
+// is connected and the page is visible, each animation frame reads `navigator.getGamepads()` once
+// and acts on what changed since the last frame; otherwise no frame is requested at all. A fresh
+// press holds its key through the held counts, as a touch does; every release of all keys lets
+// go of what the controllers hold, and a button still down then needs a new press.
+
+/** More slots than any browser reports; a hostile list's length goes no further. */
+const MAX_SLOTS = 16;
+/** Bits of a frame's input: the four directions first, then buttons 0–9. */
+const DIR_BIT: Record<Direction, number> = { left: 1, right: 2, up: 4, down: 8 };
+const BUTTON_BIT0 = 16;
+
+interface Hold {
+  key: string;
+  stopRepeat: (() => void) | null;
+}
+
+interface PadState {
+  /** what was down in the last frame, as bits */
+  input: number;
+  /** the keys this controller holds in the movie, by source bit */
+  holds: Map<number, Hold>;
+}
+
+/** Controllers by their slot in the list; a slot that empties lets go of all its controller held. */
+const states = new Map<number, PadState>();
+let frameId: number | null = null;
+/** Counts the releases of all keys, so a press can tell when one came inside its own key-down. */
+let releases = 0;
+
+function inputBits(pad: object): number {
+  let read: ReturnType<typeof readPad>;
+  try {
+    read = readPad(pad);
+  } catch {
+    // A controller whose fields throw asks for nothing: what it held goes up.
+    return 0;
+  }
+  const { buttons, dirs } = read;
+  let bits = 0;
+  for (const dir of dirs) bits |= DIR_BIT[dir];
+  for (let i = 0; i < GAMEPAD_BUTTONS; i++) if (buttons[i]) bits |= BUTTON_BIT0 << i;
+  return bits;
+}
+
+function settingsOpen(): boolean {
+  return document.getElementById('settings')?.classList.contains('open') === true;
+}
+
+function hold(state: PadState, bit: number, key: string): void {
+  if (key === '') return;
+  const epoch = releases;
+  down(key);
+  // The movie may release every key in its handling of the key-down: that release wins.
+  if (releases !== epoch) return;
+  const held: Hold = { key, stopRepeat: null };
+  held.stopRepeat = startKeyRepeat(key, () => state.holds.get(bit) === held);
+  state.holds.set(bit, held);
+}
+
+function letGo(state: PadState, bit: number): void {
+  const held = state.holds.get(bit);
+  if (!held) return;
+  state.holds.delete(bit);
+  held.stopRepeat?.();
+  up(held.key);
+}
+
+/** A fresh press of a direction (button null) or of button `button`: to a window, the panel or the game. */
+function press(state: PadState, bit: number, dir: Direction | null, button: number | null): void {
+  if (button !== null && captured(button)) return;
+  // Edit mode and the settings panel take no controller input; the panel's binding rows do, above.
+  if (isEditing() || settingsOpen()) return;
+  const root = shownWindow();
+  if (root) {
+    if (dir !== null) windowDirection(root, dir);
+    else if (button !== null) windowButton(root, button);
+    return;
+  }
+  hold(state, bit, dir ?? setting('gamepad').buttons[String(button)] ?? '');
+}
+
+function apply(state: PadState, input: number): void {
+  const changed = input ^ state.input;
+  if (changed === 0) return;
+  state.input = input;
+  if ((changed & input) !== 0) hideTouchControls();
+  // In the pad's order: a jump from right to left presses left before it lets go of right.
+  for (const dir of DIRECTIONS) {
+    const bit = DIR_BIT[dir];
+    if ((changed & bit) === 0) continue;
+    if (input & bit) press(state, bit, dir, null);
+    else letGo(state, bit);
+  }
+  for (let i = 0; i < GAMEPAD_BUTTONS; i++) {
+    const bit = BUTTON_BIT0 << i;
+    if ((changed & bit) === 0) continue;
+    if (input & bit) press(state, bit, null, i);
+    else letGo(state, bit);
+  }
+}
+
+function forget(slot: number): void {
+  const state = states.get(slot);
+  if (!state) return;
+  states.delete(slot);
+  for (const bit of [...state.holds.keys()]) letGo(state, bit);
+}
+
+function padList(): ArrayLike<unknown> {
+  try {
+    const list: unknown = navigator.getGamepads?.();
+    return list !== null && typeof list === 'object' ? (list as ArrayLike<unknown>) : [];
+  } catch {
+    return [];
+  }
+}
+
+function slotCount(list: ArrayLike<unknown>): number {
+  const length = Number(list.length);
+  return Number.isFinite(length) ? Math.max(0, Math.min(MAX_SLOTS, Math.floor(length))) : 0;
+}
+
+function padAt(list: ArrayLike<unknown>, slot: number): object | null {
+  try {
+    const pad = list[slot];
+    if (pad === null || typeof pad !== 'object') return null;
+    return (pad as { connected?: unknown }).connected === false ? null : pad;
+  } catch {
+    return null;
+  }
+}
+
+/** One frame's read: every controller's changes, and the release of controllers that went. */
+export function readControllers(): void {
+  const list = padList();
+  const count = slotCount(list);
+  for (let slot = 0; slot < count; slot++) {
+    const pad = padAt(list, slot);
+    if (pad === null) {
+      forget(slot);
+      continue;
+    }
+    let state = states.get(slot);
+    if (!state) {
+      state = { input: 0, holds: new Map() };
+      states.set(slot, state);
+    }
+    apply(state, inputBits(pad));
+  }
+  for (const slot of [...states.keys()]) if (slot >= count) forget(slot);
+}
+
+function onFrame(): void {
+  frameId = null;
+  try {
+    readControllers();
+  } finally {
+    schedule();
+  }
+}
+
+/** Requests the next frame while a controller is connected and the page shows; cancels it otherwise. */
+function schedule(): void {
+  const wanted = controllers().length > 0 && document.visibilityState === 'visible';
+  if (wanted && frameId === null) frameId = requestAnimationFrame(onFrame);
+  else if (!wanted && frameId !== null) {
+    cancelAnimationFrame(frameId);
+    frameId = null;
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The controllers in the list now, as `VX.controllers()` gives them. */
+export function connectedControllers(): ControllerInfo[] {
+  return connectedNow(null);
+}
+
+/** The controllers in the list now, less the one that is going (a disconnect event's). */
+function connectedNow(going: number | null): ControllerInfo[] {
+  const list = padList();
+  const found: ControllerInfo[] = [];
+  for (let slot = 0; slot < slotCount(list); slot++) {
+    const pad = padAt(list, slot) as { index?: unknown; id?: unknown; mapping?: unknown } | null;
+    if (pad === null) continue;
+    const index = typeof pad.index === 'number' && Number.isInteger(pad.index) ? pad.index : slot;
+    if (index === going) continue;
+    found.push({ index, id: text(pad.id), mapping: text(pad.mapping) });
+  }
+  return found;
+}
+
+function eventIndex(event: Event): number | null {
+  const index: unknown = (event as Partial<GamepadEvent>).gamepad?.index;
+  return typeof index === 'number' ? index : null;
+}
+
+function onConnection(event: Event): void {
+  const going = event.type === 'gamepaddisconnected' ? eventIndex(event) : null;
+  setControllers(connectedNow(going));
+  if (controllers().length === 0) {
+    for (const slot of [...states.keys()]) forget(slot);
+    showTouchControls();
+  } else if (going !== null) {
+    // The controller that went lets go now, not at the next frame.
+    const list = padList();
+    for (const slot of [...states.keys()]) {
+      const pad = padAt(list, slot) as { index?: unknown } | null;
+      if (pad === null || pad.index === going) forget(slot);
+    }
+  }
+  schedule();
+}
+
+export function setupGamepads(): void {
+  window.addEventListener('gamepadconnected', onConnection);
+  window.addEventListener('gamepaddisconnected', onConnection);
+  document.addEventListener('visibilitychange', schedule);
+  onReleaseAll(() => {
+    releases++;
+    // The keys are up already; what is still down stays marked as down, so it needs a new press.
+    for (const state of states.values()) {
+      for (const held of state.holds.values()) held.stopRepeat?.();
+      state.holds.clear();
+    }
+  });
+  // A controller connected before the page loaded is in the list already.
+  setControllers(connectedNow(null));
+  schedule();
+}

@@ -1,0 +1,132 @@
+import './gamepad-panel.css';
+import { defaultGamepad, GAMEPAD_BUTTONS, isRecord, readField } from '../shell/settings-fields';
+import type { Settings } from '../shell/types';
+import { captureNextButton, controllers, onControllersChange } from './gamepad-state';
+import { makeKeyChooser, showChosenKey } from './key-chooser';
+import { pressButton } from './press-action';
+
+// The settings panel's section "จอยเกม", shown while a controller is connected: the controller's
+// name and its ten buttons with their keys. Tapping a row and then pressing a controller button
+// swaps the row's key onto that button; a row's key chooser binds any key choice to it. Every
+// change goes into the panel's draft, so Cancel undoes it and Save stores it.
+
+const BUTTON_NAMES = ['A', 'B', 'X', 'Y', 'LB', 'RB', 'LT', 'RT', 'Back', 'Start'] as const;
+const WAITING = 'กดปุ่มบนจอย…';
+
+export interface GamepadSection {
+  element: HTMLElement;
+  /** brings the section in line with the draft and with the controllers connected now */
+  refresh(): void;
+  /** the panel is closing: a row that waits for a button stops waiting */
+  stop(): void;
+}
+
+interface Row {
+  name: HTMLButtonElement;
+  chooser: HTMLSelectElement;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+/** `draft`: the panel's draft now, none while it is closed; `scroller`: the panel's card. */
+export function buildGamepadSection(draft: () => Settings | null, scroller: HTMLElement): GamepadSection {
+  const section = element('div', 'st-section st-pad hidden');
+  section.id = 'secPad';
+  const name = element('p', 'st-pad-name');
+  name.id = 'gpName';
+  const list = element('div', 'st-pad-rows');
+  let armed: number | null = null;
+  const rows: Row[] = [];
+
+  const bindings = (): Record<string, string> => {
+    const record = draft();
+    return record ? readField(record, 'gamepad').buttons : defaultGamepad().buttons;
+  };
+
+  /** Writes the buttons into the draft's field, keeping whatever else the field carries. */
+  const store = (buttons: Record<string, string>) => {
+    const record = draft();
+    if (!record) return;
+    const field: unknown = record.gamepad;
+    record.gamepad = { ...(isRecord(field) ? field : {}), buttons };
+    refresh();
+  };
+
+  const disarm = () => {
+    armed = null;
+    captureNextButton(null);
+  };
+
+  const swapOnto = (row: number, pressed: number) => {
+    armed = null;
+    if (pressed < 0 || pressed >= GAMEPAD_BUTTONS) {
+      refresh();
+      return;
+    }
+    const buttons = { ...bindings() };
+    const moving = buttons[String(row)]!;
+    buttons[String(row)] = buttons[String(pressed)]!;
+    buttons[String(pressed)] = moving;
+    store(buttons);
+  };
+
+  const arm = (row: number) => {
+    if (armed === row) {
+      disarm();
+    } else {
+      armed = row;
+      captureNextButton((pressed) => swapOnto(row, pressed));
+    }
+    refresh();
+  };
+
+  for (let i = 0; i < GAMEPAD_BUTTONS; i++) {
+    const row = element('div', 'st-pad-row');
+    row.dataset['button'] = String(i);
+    const nameButton = pressButton(BUTTON_NAMES[i]!, 'st-pad-btn', () => arm(i), scroller);
+    const chooser = makeKeyChooser((choice) => {
+      if (armed === i) disarm();
+      store({ ...bindings(), [String(i)]: choice.key });
+    });
+    chooser.className = 'st-pad-key';
+    chooser.setAttribute('aria-label', BUTTON_NAMES[i]!);
+    row.append(nameButton, chooser);
+    list.append(row);
+    rows.push({ name: nameButton, chooser });
+  }
+
+  const defaults = pressButton(
+    'ค่าเริ่มต้น',
+    'st-btn',
+    () => {
+      disarm();
+      store(defaultGamepad().buttons);
+    },
+    scroller,
+  );
+  defaults.id = 'gpDefaults';
+  const actions = element('div', 'st-actions');
+  actions.append(defaults);
+  section.append(element('div', 'st-section-title', 'จอยเกม'), name, list, actions);
+
+  function refresh(): void {
+    const connected = controllers();
+    section.classList.toggle('hidden', connected.length === 0);
+    if (connected.length === 0 && armed !== null) disarm();
+    name.textContent = connected.map((info) => info.id).join(' · ');
+    const buttons = bindings();
+    rows.forEach((row, i) => {
+      showChosenKey(row.chooser, buttons[String(i)] ?? '');
+      row.name.textContent = armed === i ? WAITING : BUTTON_NAMES[i]!;
+      row.name.classList.toggle('armed', armed === i);
+    });
+  }
+
+  onControllersChange(refresh);
+  return { element: section, refresh, stop: disarm };
+}

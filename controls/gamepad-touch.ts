@@ -1,0 +1,34 @@
+import './gamepad.css';
+import { onEditChange } from './edit-state';
+import { controlLayer } from './render';
+
+// The on-screen controls step aside once a controller is played, and come back on the next touch
+// anywhere on the page, when the last controller goes, and for edit mode.
+
+const PLAY_CLASS = 'pad-play';
+let hidden = false;
+
+function onTouch(): void {
+  showTouchControls();
+}
+
+/** A controller was used: the touch controls hide until the next touch. */
+export function hideTouchControls(): void {
+  if (hidden) return;
+  hidden = true;
+  controlLayer().classList.add(PLAY_CLASS);
+  window.addEventListener('pointerdown', onTouch, { capture: true });
+}
+
+export function showTouchControls(): void {
+  if (!hidden) return;
+  hidden = false;
+  controlLayer().classList.remove(PLAY_CLASS);
+  window.removeEventListener('pointerdown', onTouch, { capture: true });
+}
+
+export function setupTouchReturn(): void {
+  onEditChange((change) => {
+    if (change === 'mode') showTouchControls();
+  });
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { buttonPressed, readPad } from '../../controls/gamepad-read';
+
+// What one controller asks for, from whatever it reports.
+
+const button = (value: unknown, pressed: unknown = false) => ({ value, pressed });
+
+describe('a button entry', () => {
+  it.each([
+    [button(1), true],
+    [button(0.51), true],
+    [button(0.5), false],
+    [button(0), false],
+    [button(0, true), true],
+    [button(Number.NaN), false],
+    [button(-4), false],
+    [button(40), true],
+    [button('1'), false],
+    [button(0, 'yes'), false],
+    [1, true],
+    [0.2, false],
+    [Number.NaN, false],
+    [null, false],
+    [undefined, false],
+    ['pressed', false],
+  ])('%j is pressed: %s', (entry, pressed) => {
+    expect(buttonPressed(entry)).toBe(pressed);
+  });
+});
+
+describe('a whole controller', () => {
+  const dirs = (pad: object) => [...readPad(pad).dirs].sort();
+
+  it.each([
+    [{ axes: [0.29, 0], mapping: 'standard' }, ['right']],
+    [{ axes: [Number.NaN, 0.5] }, ['down']],
+    [{ axes: [Number.NEGATIVE_INFINITY, Number.NaN] }, []],
+    [{ axes: ['1', null] }, []],
+    [{ axes: 'left' }, []],
+    [{}, []],
+    [{ mapping: 'standard', buttons: Object.assign([], { 14: button(1), 12: button(1) }) }, ['left', 'up']],
+    // buttons 12–15 are a d-pad only in the standard mapping
+    [{ mapping: '', buttons: Object.assign([], { 14: button(1) }) }, []],
+  ])('%j holds %j', (pad, want) => {
+    expect(dirs(pad)).toEqual(want);
+  });
+
+  it('reads the first ten buttons whatever the list holds, and never throws', () => {
+    const throwing = new Proxy([], {
+      get() {
+        throw new Error('gone');
+      },
+    });
+    expect(readPad({ buttons: [button(1), null, 1, 'x'] }).buttons).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(readPad({ buttons: throwing, axes: throwing }).buttons).toEqual(Array(10).fill(false));
+  });
+});
