@@ -1,8 +1,9 @@
 import './page.css';
 import { startDialogWatch } from '../controls/dialog-watch';
-import { setEditing } from '../controls/edit-state';
+import { select, setEditing } from '../controls/edit-state';
 import { setupEditor } from '../controls/editor';
 import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
+import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
 import { openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
@@ -18,6 +19,7 @@ import { applyScreen, installScreen } from './screen';
 import { loadSettings, settings } from './settings-store';
 import { setStatusError } from './status-screen';
 import type { LaunchConfig } from './types';
+import { isPortrait } from './viewport';
 
 // Start-up, in order, and the one place that wires the shell and the controls together: the
 // controls use the shell, the shell knows nothing of the controls. Only an unreadable launch
@@ -39,10 +41,16 @@ function startUp(): void {
 
   installScreen();
   applyScreen();
+  let portrait = isPortrait();
   installResize(() => {
     // A finger held across a rotation would never see its release on a moved control.
     releaseAll();
     applyScreen();
+    // A rotation brings the other layout; an item selected in the one left is no longer on screen.
+    if (isPortrait() !== portrait) {
+      portrait = isPortrait();
+      select(null);
+    }
     // Control positions are fractions of the viewport.
     renderControls();
   });
@@ -69,6 +77,8 @@ function startUp(): void {
     settings,
     openSettings,
     edit: (on: unknown) => setEditing(Boolean(on)),
+    layoutCode: codeOfLayoutInUse,
+    useLayoutCode,
   });
 
   void fonts.then(() => start(config, document.getElementById('game')!));

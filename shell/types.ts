@@ -46,6 +46,9 @@ export interface Settings {
   showFps: number;
   /** press pulse: 0 off, 1 light, 2 strong */
   haptics: number;
+  /** the landscape layout */
   layout: ControlLayout;
+  /** the layout while the viewport is taller than wide */
+  layoutPortrait: ControlLayout;
   [carried: string]: unknown;
 }

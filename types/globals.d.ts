@@ -18,6 +18,10 @@ interface VXGlobals {
   settings(): import('../shell/types').Settings;
   openSettings(): void;
   edit(on: unknown): void;
+  /** the share code of the layout in use (for the orientation); null when it has too many buttons */
+  layoutCode(): string | null;
+  /** true after it made the code's layout the one in use and stored it; false for a bad code */
+  useLayoutCode(code: unknown): boolean;
 }
 
 interface Window {

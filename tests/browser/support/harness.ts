@@ -217,6 +217,8 @@ const VX_ENTRIES: Record<keyof VXGlobals, true> = {
   settings: true,
   openSettings: true,
   edit: true,
+  layoutCode: true,
+  useLayoutCode: true,
 };
 
 export function vxOn(page: Page): RemoteVX {
