@@ -42,7 +42,7 @@ export function buildCodeSection(card: HTMLElement, handlers: CodeHandlers): Cod
   const shareBox = element('textarea', 'st-code-box');
   shareBox.id = 'shareCode';
   shareBox.readOnly = true;
-  shareBox.rows = 2;
+  shareBox.rows = 3;
   shareBox.spellcheck = false;
   keepPress(shareBox);
   const shareMsg = element('p', 'st-code-msg');
@@ -114,9 +114,9 @@ export function buildCodeSection(card: HTMLElement, handlers: CodeHandlers): Cod
     importBox.blur();
   }
 
-  const shareButton = pressButton(SHARE_TEXT, 'st-btn', share, card);
+  const shareButton = pressButton(SHARE_TEXT, 'st-btn st-half', share, card);
   shareButton.id = 'stShare';
-  const importButton = pressButton(IMPORT_TEXT, 'st-btn', openImport, card);
+  const importButton = pressButton(IMPORT_TEXT, 'st-btn st-half', openImport, card);
   importButton.id = 'stImport';
   const copyButton = pressButton(COPY_TEXT, 'st-btn', copy, card);
   copyButton.id = 'shareCopy';
