@@ -19,7 +19,7 @@ test.describe('opening the game', () => {
     }));
     expect(state).toEqual({
       player: true,
-      vx: ['down', 'edit', 'openSettings', 'settings', 'tap', 'up'],
+      vx: ['down', 'edit', 'layoutCode', 'openSettings', 'settings', 'tap', 'up', 'useLayoutCode'],
       release: 'function',
       lang: 'th',
       title: 'Torvane',
