@@ -5,7 +5,6 @@ import { applyScreen, nudgeRender } from '../shell/screen';
 import {
   changeSetting,
   layoutField,
-  layoutInUse,
   replaceLayoutInUse,
   replaceSettings,
   resetLayoutInUse,
@@ -15,7 +14,7 @@ import {
 import { setStatus } from '../shell/status-screen';
 import type { ControlLayout, Settings } from '../shell/types';
 import { setEditing } from './edit-state';
-import { layoutCode } from './layout-code';
+import { codeOfLayoutInUse } from './layout-share';
 import { CHOICE_GROUPS, type ChoiceGroup, choiceValue, percentText, sameValue } from './panel-choices';
 import { buildPanel, type PanelView, type SliderKind } from './panel-view';
 import { closeToolMenu } from './tools';
@@ -157,7 +156,7 @@ export function setupSettingsPanel(): void {
     resetAll,
     cancel,
     save,
-    code: () => layoutCode(layoutInUse()),
+    code: codeOfLayoutInUse,
     use: useCode,
   });
   document.body.append(view.root);

@@ -51,7 +51,7 @@ function startUp(): void {
       portrait = isPortrait();
       select(null);
     }
-    // Control positions are fractions of the viewport.
+    // Control positions are fractions of the safe area, which a rotation reshapes.
     renderControls();
   });
 
