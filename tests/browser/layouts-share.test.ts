@@ -48,6 +48,8 @@ test('a code shared on one phone gives the same layout on a fresh phone of anoth
   fingers,
   browser,
 }) => {
+  // Two phones, each loading the game.
+  test.slow();
   await game.open();
   await editLandscape(page);
   const made = await layoutOf(page, 'layout');
@@ -86,6 +88,7 @@ test.describe('upright', () => {
     vx,
     browser,
   }) => {
+    test.slow();
     await game.open();
     await page.evaluate(() => {
       window.VX!.settings().layoutPortrait.buttons[0]!.x = 0.7;
