@@ -1,11 +1,11 @@
-import { changeSetting, defaultLayout, editLayout } from '../shell/settings-store';
+import { editLayout, resetLayoutInUse } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { select, setEditing } from './edit-state';
 import { newButton } from './editor-rules';
 import { pressButton } from './press-action';
 
 // The edit bar at the top centre, shown throughout edit mode: add a button, go back to the default
-// layout, end edit mode.
+// layout of the orientation in use, end edit mode.
 
 const HINT = 'ลากเพื่อย้าย • แตะปุ่มเพื่อแก้ไข';
 
@@ -18,10 +18,6 @@ function addButton(): void {
   select(added);
 }
 
-function resetLayout(): void {
-  changeSetting('layout', defaultLayout());
-}
-
 export function buildEditBar(): HTMLElement {
   const bar = document.createElement('div');
   bar.id = 'editbar';
@@ -31,7 +27,7 @@ export function buildEditBar(): HTMLElement {
   hint.textContent = HINT;
   const add = pressButton('+ เพิ่มปุ่ม', 'bar-btn', addButton);
   add.id = 'edAdd';
-  const reset = pressButton('รีเซ็ต', 'bar-btn warn', resetLayout);
+  const reset = pressButton('รีเซ็ต', 'bar-btn warn', resetLayoutInUse);
   reset.id = 'edReset';
   const done = pressButton('เสร็จ ✓', 'bar-btn main', () => setEditing(false));
   done.id = 'edDone';

@@ -1,4 +1,4 @@
-import { setting } from '../shell/settings-store';
+import { layoutInUse } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 
 // Edit mode and the editor's selection: the state alone, owned here, so that the controls, the
@@ -28,14 +28,14 @@ export function isEditing(): boolean {
 /** The selected item while it still belongs to the current layout (a replaced record drops it). */
 export function selection(): ControlItem | null {
   if (selected === null) return null;
-  const layout = setting('layout');
+  const layout = layoutInUse();
   return selected === layout.pad || layout.buttons.includes(selected) ? selected : null;
 }
 
 /** The selection when it is a button of the current layout, not the pad. */
 export function selectedButton(): ControlItem | null {
   const item = selection();
-  return item !== null && item !== setting('layout').pad ? item : null;
+  return item !== null && item !== layoutInUse().pad ? item : null;
 }
 
 /** Selects the item (null: none); selecting what is selected already changes nothing. */

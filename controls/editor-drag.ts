@@ -1,6 +1,7 @@
 import { itemPosition } from '../shell/settings-fields';
 import { editLayout } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
+import { safeArea } from '../shell/viewport';
 import { isEditing, select } from './edit-state';
 import { dragTo } from './editor-rules';
 import type { PressHandlers } from './follow-pointer';
@@ -24,8 +25,8 @@ export function dragHandlers(item: ControlItem): PressHandlers {
     },
     move(event) {
       event.stopPropagation();
-      const viewport = { width: window.innerWidth, height: window.innerHeight };
-      const to = dragTo(from, event.clientX - startX, event.clientY - startY, viewport, dragging);
+      // Positions are fractions of the safe area, so a drag is measured against it.
+      const to = dragTo(from, event.clientX - startX, event.clientY - startY, safeArea(), dragging);
       if (to === null) return;
       dragging = true;
       editLayout(() => {

@@ -48,16 +48,16 @@ export function newButton(buttons: readonly unknown[], nowMs: number): ControlIt
 }
 
 /**
- * Where a drag that started at `from` (fractions of the viewport) has taken its item, or null while
- * the finger has moved no more than the slop: a press that ends then is a tap.
+ * Where a drag that started at `from` (fractions of `frame`, the safe area) has taken its item, or
+ * null while the finger has moved no more than the slop: a press that ends then is a tap.
  */
 export function dragTo(
   from: { x: number; y: number },
   dx: number,
   dy: number,
-  viewport: { width: number; height: number },
+  frame: { width: number; height: number },
   dragging: boolean,
 ): { x: number; y: number } | null {
   if (!dragging && Math.abs(dx) + Math.abs(dy) <= DRAG_SLOP_PX) return null;
-  return { x: clamp(from.x + dx / viewport.width, 0, 1), y: clamp(from.y + dy / viewport.height, 0, 1) };
+  return { x: clamp(from.x + dx / frame.width, 0, 1), y: clamp(from.y + dy / frame.height, 0, 1) };
 }

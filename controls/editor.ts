@@ -1,5 +1,5 @@
 import './editor.css';
-import { onSettingsChange, saveSettings, setting } from '../shell/settings-store';
+import { layoutInUse, onSettingsChange, saveSettings } from '../shell/settings-store';
 import { buildEditBar } from './edit-bar';
 import { type EditChange, isEditing, onEditChange, select, selection } from './edit-state';
 import { releaseAll } from './keys';
@@ -12,7 +12,7 @@ import { setToolsShown, showControls } from './tools';
 function editChanged(change: EditChange): void {
   const item = selection();
   document.body.classList.toggle('hassel', item !== null);
-  showSelection(item, item !== null && item === setting('layout').pad);
+  showSelection(item, item !== null && item === layoutInUse().pad);
   if (change !== 'mode') return;
   const on = isEditing();
   releaseAll();

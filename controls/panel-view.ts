@@ -1,4 +1,5 @@
 import { CHOICE_GROUPS, type ChoiceGroup } from './panel-choices';
+import { buildCodeSection, type CodeHandlers, type CodeSection } from './panel-code';
 import { keepPress, onPress, pressButton } from './press-action';
 
 // The settings panel's elements, built once. The panel module owns what they show.
@@ -7,7 +8,7 @@ const LOGO_SRC = 'logo/game_logo.png';
 
 export type SliderKind = 'ctlScale' | 'ctlOpacity';
 
-export interface PanelHandlers {
+export interface PanelHandlers extends CodeHandlers {
   choose(group: ChoiceGroup, value: string): void;
   slide(kind: SliderKind, value: number): void;
   edit(): void;
@@ -24,6 +25,7 @@ export interface PanelView {
   uiSection: HTMLElement;
   sliders: Record<SliderKind, { input: HTMLInputElement; text: HTMLElement }>;
   note: HTMLElement;
+  codes: CodeSection;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
@@ -93,6 +95,7 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
     uiSection: element('div', 'st-ui'),
     sliders: { ctlScale: scale, ctlOpacity: opacity },
     note: element('p', 'st-note'),
+    codes: buildCodeSection(card, handlers),
   };
 
   const title = element('div', 'st-title');
@@ -122,8 +125,14 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
   const reset = pressButton('รีเซ็ตปุ่มทั้งหมด', 'st-btn warn', handlers.resetAll, card);
   reset.id = 'stResetBtn';
   const actions = element('div', 'st-actions');
-  actions.append(edit, reset);
-  section.append(element('div', 'st-section-title', 'ปุ่มบนจอ'), scale.row, opacity.row, actions);
+  actions.append(edit, reset, ...view.codes.buttons);
+  section.append(
+    element('div', 'st-section-title', 'ปุ่มบนจอ'),
+    scale.row,
+    opacity.row,
+    actions,
+    view.codes.rows,
+  );
   view.note.id = 'stNote';
   view.note.setAttribute('aria-live', 'polite');
 

@@ -1,6 +1,6 @@
 import './controls.css';
 import { BUTTON_SIZE_PX, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
-import { onSettingsChange, type SettingsChange, setting } from '../shell/settings-store';
+import { layoutInUse, onSettingsChange, type SettingsChange, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { makeButton } from './button';
 import { onEditChange, selection } from './edit-state';
@@ -51,7 +51,7 @@ function labelSize(diameter: number, label: string): number {
   return Math.max(MIN_LABEL_PX, Math.min(diameter * LABEL_EM, fitting));
 }
 
-/** Sizes the control and centres it at (x × viewport width, y × viewport height). */
+/** Sizes the control and centres it at (x, y) as fractions of the safe area (the style adds its insets). */
 export function place(element: HTMLElement, item: ControlItem): void {
   const isPad = element.classList.contains(PAD_CLASS);
   const size = itemSize(item, isPad ? PAD_SIZE_PX : BUTTON_SIZE_PX);
@@ -79,7 +79,7 @@ export function renderControls(): void {
   ctl.replaceChildren();
   drawn = new Map();
 
-  const { pad, buttons } = setting('layout');
+  const { pad, buttons } = layoutInUse();
   const selected = selection();
   addControl(makePad(dragHandlers(pad)), pad, selected);
   for (const item of buttons) addControl(makeButton(item, dragHandlers(item)), item, selected);
@@ -90,7 +90,8 @@ function settingsChanged({ field, moved }: SettingsChange): void {
   if (element) place(element, moved);
   else if (field === 'ctlOpacity') applyLook();
   // The rest changes nothing the controls show.
-  else if (field === null || field === 'layout' || field === 'ctlScale') renderControls();
+  else if (field === null || field === 'layout' || field === 'layoutPortrait' || field === 'ctlScale')
+    renderControls();
 }
 
 /** Draws the controls, and again after every change of the settings or of the editor's state. */

@@ -7,7 +7,7 @@ import {
   itemSlides,
   PAD_SIZE_PX,
 } from '../shell/settings-fields';
-import { editLayout, setting } from '../shell/settings-store';
+import { editLayout, layoutInUse } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { selectedButton, selection } from './edit-state';
 import { acceptLabel, LABEL_MAX_CHARS, sizePercent, stepSize } from './editor-rules';
@@ -31,7 +31,7 @@ let lastLabel = '';
 
 /** The size that shows as 100%: the default pad's, or a default button's. */
 function baseOf(item: ControlItem): number {
-  return item === setting('layout').pad ? PAD_SIZE_PX : BUTTON_SIZE_PX;
+  return item === layoutInUse().pad ? PAD_SIZE_PX : BUTTON_SIZE_PX;
 }
 
 function resize(direction: -1 | 1): void {

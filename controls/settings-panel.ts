@@ -4,22 +4,26 @@ import { showFpsMeter } from '../shell/fps-meter';
 import { applyScreen, nudgeRender } from '../shell/screen';
 import {
   changeSetting,
-  defaultLayout,
+  layoutField,
+  replaceLayoutInUse,
   replaceSettings,
+  resetLayoutInUse,
   saveSettings,
   settings,
 } from '../shell/settings-store';
 import { setStatus } from '../shell/status-screen';
-import type { Settings } from '../shell/types';
+import type { ControlLayout, Settings } from '../shell/types';
 import { setEditing } from './edit-state';
 import { buildGamepadSection, type GamepadSection } from './gamepad-panel';
+import { codeOfLayoutInUse } from './layout-share';
 import { CHOICE_GROUPS, type ChoiceGroup, choiceValue, percentText, sameValue } from './panel-choices';
 import { buildPanel, type PanelView, type SliderKind } from './panel-view';
 import { closeToolMenu } from './tools';
 
 // The settings panel edits `draft`, a copy of the current record, and returns to `saved` on Cancel.
-// Only the sliders write into the current record at once, as a live preview. The controls redraw
-// on each change of the record by themselves.
+// Only the sliders, a reset of all buttons and a layout code write into the current record at once,
+// as a live preview; Save takes both layouts from there. The controls redraw on each change of the
+// record by themselves.
 
 const RELOAD_MS = 300;
 const RELOAD_NOTE = 'โหมดหน้าจอ/ความคมชัด จะมีผลหลังโหลดเกมใหม่ (เกมจะเชื่อมต่อใหม่ให้อัตโนมัติ)';
@@ -48,6 +52,7 @@ export function openSettings(): void {
   if (saved !== null) return;
   saved = copyOf(settings());
   draft = copyOf(settings());
+  view.codes.reset();
   view.root.classList.add('open');
   view.card.scrollTop = 0;
   refreshPanel();
@@ -99,12 +104,18 @@ function cancel(): void {
   close();
 }
 
+/** The previewed layouts of both orientations go into the record that becomes current. */
+function takeLayouts(next: Settings): void {
+  next.layout = settings().layout;
+  next.layoutPortrait = settings().layoutPortrait;
+}
+
 function save(): void {
   if (saved === null || draft === null) return;
   const before = saved;
   const next = draft;
   const reload = needsReload(before, next);
-  next.layout = settings().layout;
+  takeLayouts(next);
   replaceSettings(next);
   saveSettings();
   close();
@@ -123,7 +134,7 @@ function save(): void {
 function edit(): void {
   if (draft === null) return;
   const next = draft;
-  next.layout = settings().layout;
+  takeLayouts(next);
   replaceSettings(next);
   close();
   setEditing(true);
@@ -131,12 +142,27 @@ function edit(): void {
 
 function resetAll(): void {
   if (draft === null) return;
-  changeSetting('layout', defaultLayout());
+  resetLayoutInUse();
   view.note.textContent = RESET_NOTE;
 }
 
+function useCode(layout: ControlLayout): void {
+  if (draft === null) return;
+  draft[layoutField()] = layout;
+  replaceLayoutInUse(layout);
+}
+
 export function setupSettingsPanel(): void {
-  view = buildPanel({ choose, slide, edit, resetAll, cancel, save });
+  view = buildPanel({
+    choose,
+    slide,
+    edit,
+    resetAll,
+    cancel,
+    save,
+    code: codeOfLayoutInUse,
+    use: useCode,
+  });
   padSection = buildGamepadSection(() => draft, view.card);
   view.card.insertBefore(padSection.element, view.card.querySelector('.st-bottom'));
   document.body.append(view.root);

@@ -1,10 +1,11 @@
 import './page.css';
 import { startDialogWatch } from '../controls/dialog-watch';
-import { setEditing } from '../controls/edit-state';
+import { select, setEditing } from '../controls/edit-state';
 import { setupEditor } from '../controls/editor';
 import { connectedControllers, setupGamepads } from '../controls/gamepad-loop';
 import { setupTouchReturn } from '../controls/gamepad-touch';
 import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
+import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
 import { openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
@@ -20,6 +21,7 @@ import { applyScreen, installScreen } from './screen';
 import { loadSettings, settings } from './settings-store';
 import { setStatusError } from './status-screen';
 import type { LaunchConfig } from './types';
+import { isPortrait } from './viewport';
 
 // Start-up, in order, and the one place that wires the shell and the controls together: the
 // controls use the shell, the shell knows nothing of the controls. Only an unreadable launch
@@ -41,11 +43,17 @@ function startUp(): void {
 
   installScreen();
   applyScreen();
+  let portrait = isPortrait();
   installResize(() => {
     // A finger held across a rotation would never see its release on a moved control.
     releaseAll();
     applyScreen();
-    // Control positions are fractions of the viewport.
+    // A rotation brings the other layout; an item selected in the one left is no longer on screen.
+    if (isPortrait() !== portrait) {
+      portrait = isPortrait();
+      select(null);
+    }
+    // Control positions are fractions of the safe area, which a rotation reshapes.
     renderControls();
   });
 
@@ -74,6 +82,8 @@ function startUp(): void {
     openSettings,
     edit: (on: unknown) => setEditing(Boolean(on)),
     controllers: connectedControllers,
+    layoutCode: codeOfLayoutInUse,
+    useLayoutCode,
   });
 
   void fonts.then(() => start(config, document.getElementById('game')!));

@@ -59,6 +59,28 @@ export function defaultLayout(): ControlLayout {
   };
 }
 
+/**
+ * The layout for a viewport taller than wide, made for phones from 360×640 to 430×932: the stage
+ * takes the top width × 560/960 of the screen, so every control sits below that band, the pad
+ * under the left thumb and attack under the right one, the skills in an arc above attack. The
+ * same controls, keys and labels as the landscape default; only places and sizes differ.
+ */
+export function defaultPortraitLayout(): ControlLayout {
+  return {
+    pad: { x: 0.22, y: 0.82, size: 128 },
+    buttons: [
+      { id: 'atk', key: '1', label: 'โจมตี', x: 0.8, y: 0.84, size: 80, cls: 'atk' },
+      { id: 'jump', key: ' ', label: 'กระโดด', x: 0.575, y: 0.905, size: 60 },
+      { id: 'pick', key: 'z', label: 'เก็บ', x: 0.56, y: 0.765, size: BUTTON_SIZE_PX },
+      { id: 's2', key: '2', label: '2', x: 0.905, y: 0.7, size: 48 },
+      { id: 's3', key: '3', label: '3', x: 0.73, y: 0.67, size: 48 },
+      { id: 's4', key: '4', label: '4', x: 0.905, y: 0.575, size: 48 },
+      { id: 's5', key: '5', label: '5', x: 0.73, y: 0.545, size: 48 },
+      { id: 's6', key: '6', label: '6', x: 0.56, y: 0.635, size: 44 },
+    ],
+  };
+}
+
 /** A layout the controls can draw: a record pad and a list of buttons. */
 export function usableLayout(layout: unknown): layout is ControlLayout {
   return isRecord(layout) && isRecord(layout['pad']) && Array.isArray(layout['buttons']);
@@ -70,9 +92,9 @@ export interface DrawnLayout {
   buttons: ControlItem[];
 }
 
-function readLayout(raw: unknown): DrawnLayout {
+function readLayout(raw: unknown, fallback: () => ControlLayout): DrawnLayout {
   const layout = isRecord(raw) ? raw : {};
-  const pad = isRecord(layout['pad']) ? (layout['pad'] as ControlItem) : defaultLayout().pad;
+  const pad = isRecord(layout['pad']) ? (layout['pad'] as ControlItem) : fallback().pad;
   const list: unknown = layout['buttons'];
   const buttons = Array.isArray(list) ? list.filter((b): b is ControlItem => isRecord(b)) : [];
   return { pad, buttons };
@@ -141,7 +163,13 @@ export const FIELDS = {
   },
   haptics: { initial: () => 0, read: readHaptics },
   gamepad: { initial: defaultGamepad, read: readGamepad },
-  layout: { initial: defaultLayout, read: readLayout },
+  /** the landscape layout, as every page before portrait layouts knew it */
+  layout: { initial: defaultLayout, read: (raw: unknown) => readLayout(raw, defaultLayout) },
+  /** the layout while the viewport is taller than wide */
+  layoutPortrait: {
+    initial: defaultPortraitLayout,
+    read: (raw: unknown) => readLayout(raw, defaultPortraitLayout),
+  },
 } satisfies Record<string, Field<unknown>>;
 
 export type FieldName = keyof typeof FIELDS;

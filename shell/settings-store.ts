@@ -1,6 +1,8 @@
 import { callHost } from './host-bridge';
 import {
+  type DrawnLayout,
   defaultLayout,
+  defaultPortraitLayout,
   FIELDS,
   type FieldName,
   type FieldValue,
@@ -9,12 +11,16 @@ import {
   usableLayout,
 } from './settings-fields';
 import type { ControlLayout, LaunchConfig, Settings } from './types';
+import { isPortrait } from './viewport';
 
 // Owner of the one current Settings record. It is kept as stored, so fields this page does not
 // know travel on unchanged; everyone reads a field through `setting()` at the time of use, and
 // changes it through `changeSetting`, `editLayout` or `replaceSettings`, which tell the listeners.
 
-export { defaultLayout };
+export { defaultLayout, defaultPortraitLayout };
+
+/** The two layouts of the record: landscape (`layout`) and portrait. */
+export type LayoutField = 'layout' | 'layoutPortrait';
 
 export const STORAGE_KEY = 'vx_settings';
 const RECORD_VERSION = 2;
@@ -60,14 +66,40 @@ export function changeSetting(name: FieldName, value: unknown): void {
   changed({ field: name });
 }
 
+/** The field of the layout for the viewport as it is now. */
+export function layoutField(): LayoutField {
+  return isPortrait() ? 'layoutPortrait' : 'layout';
+}
+
+/** A new default layout for the field. */
+export function defaultLayoutOf(field: LayoutField): ControlLayout {
+  return field === 'layout' ? defaultLayout() : defaultPortraitLayout();
+}
+
+/** The layout the controls show now, for the viewport's orientation. */
+export function layoutInUse(): DrawnLayout {
+  return setting(layoutField());
+}
+
 /**
- * Changes the current layout in place (its items keep their identity, so a selection stays). A
+ * Changes the layout in use in place (its items keep their identity, so a selection stays). A
  * layout the controls could not draw is replaced by the default first.
  */
 export function editLayout(edit: (layout: ControlLayout) => void, moved?: SettingsChange['moved']): void {
-  if (!usableLayout(current.layout)) current.layout = defaultLayout();
-  edit(current.layout);
-  changed(moved === undefined ? { field: 'layout' } : { field: 'layout', moved });
+  const field = layoutField();
+  if (!usableLayout(current[field])) current[field] = defaultLayoutOf(field);
+  edit(current[field]);
+  changed(moved === undefined ? { field } : { field, moved });
+}
+
+/** Back to the default layout of the orientation in use. */
+export function resetLayoutInUse(): void {
+  replaceLayoutInUse(defaultLayoutOf(layoutField()));
+}
+
+/** Puts a new layout in the place of the one in use. */
+export function replaceLayoutInUse(layout: ControlLayout): void {
+  changeSetting(layoutField(), layout);
 }
 
 /** The settings panel replaces the whole record on Cancel and Save. */
@@ -121,6 +153,7 @@ export function loadSettings(config: LaunchConfig): Settings {
     }
   }
   if (!usableLayout(result['layout'])) result['layout'] = defaultLayout();
+  if (!usableLayout(result['layoutPortrait'])) result['layoutPortrait'] = defaultPortraitLayout();
   const configQuality = config.quality;
   const foundQuality = isRecord(found) ? found['quality'] : undefined;
   if (configQuality != null && configQuality !== '' && (foundQuality == null || foundQuality === '')) {

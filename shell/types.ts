@@ -46,8 +46,11 @@ export interface Settings {
   showFps: number;
   /** press pulse: 0 off, 1 light, 2 strong */
   haptics: number;
+  /** the landscape layout */
   layout: ControlLayout;
   /** controller bindings: { buttons: { "0": " ", … } }, button index as text → logical key */
   gamepad: { buttons: Record<string, string>; [carried: string]: unknown };
+  /** the layout while the viewport is taller than wide */
+  layoutPortrait: ControlLayout;
   [carried: string]: unknown;
 }

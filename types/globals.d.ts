@@ -20,6 +20,10 @@ interface VXGlobals {
   edit(on: unknown): void;
   /** the game controllers connected now */
   controllers(): { index: number; id: string; mapping: string }[];
+  /** the share code of the layout in use (for the orientation); null when it has too many buttons */
+  layoutCode(): string | null;
+  /** true after it made the code's layout the one in use and stored it; false for a bad code */
+  useLayoutCode(code: unknown): boolean;
 }
 
 interface Window {

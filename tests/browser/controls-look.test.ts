@@ -30,9 +30,11 @@ function redrawWith(page: Page, changes: Record<string, unknown>): Promise<void>
   }, changes);
 }
 
+/** The items of the layout drawn now: the portrait one on a screen taller than wide. */
 const layoutItems = (page: Page) =>
   page.evaluate(() => {
-    const { layout } = window.VX!.settings();
+    const record = window.VX!.settings();
+    const layout = innerHeight > innerWidth ? record.layoutPortrait : record.layout;
     return [layout.pad, ...layout.buttons] as { x: number; y: number; size: number }[];
   });
 

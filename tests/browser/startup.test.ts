@@ -19,7 +19,17 @@ test.describe('opening the game', () => {
     }));
     expect(state).toEqual({
       player: true,
-      vx: ['controllers', 'down', 'edit', 'openSettings', 'settings', 'tap', 'up'],
+      vx: [
+        'controllers',
+        'down',
+        'edit',
+        'layoutCode',
+        'openSettings',
+        'settings',
+        'tap',
+        'up',
+        'useLayoutCode',
+      ],
       release: 'function',
       lang: 'th',
       title: 'Torvane',

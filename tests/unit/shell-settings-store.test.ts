@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   changeSetting,
   defaultLayout,
+  defaultPortraitLayout,
   editLayout,
+  layoutInUse,
   loadSettings,
   onSettingsChange,
   replaceSettings,
@@ -84,6 +86,30 @@ describe('loading the settings', () => {
     const layout = { pad: { x: 0.1, y: 0.9, size: 120 }, buttons: [{ key: 'q', x: 0.5, y: 0.5, size: 50 }] };
     stored({ layout });
     expect(loadSettings({ base: '' }).layout).toEqual(layout);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['without a pad', { buttons: [] }],
+    ['without buttons', { pad: { x: 0.5, y: 0.5, size: 100 } }],
+    ['text', 'upright'],
+  ])(
+    'a portrait layout that is %s loads as the portrait default, the landscape one as stored',
+    (_, portrait) => {
+      const layout = { pad: { x: 0.1, y: 0.9, size: 120 }, buttons: [] };
+      stored(portrait === undefined ? { layout } : { layout, layoutPortrait: portrait });
+      const s = loadSettings({ base: '' });
+      expect(s.layoutPortrait).toEqual(defaultPortraitLayout());
+      expect(s.layout).toEqual(layout);
+    },
+  );
+
+  it('keeps a usable stored portrait layout as stored', () => {
+    const layoutPortrait = { pad: { x: 0.2, y: 0.8, size: 100 }, buttons: [], future: 1 };
+    stored({ layoutPortrait });
+    const s = loadSettings({ base: '' });
+    expect(s.layoutPortrait).toEqual(layoutPortrait);
+    expect(s.layout).toEqual(defaultLayout());
   });
 
   it.each([
@@ -187,6 +213,22 @@ describe('changing the settings', () => {
     settings().layout = 'broken' as never;
     editLayout((layout) => layout.buttons.push({ x: 0.5, y: 0.5, size: 50 }));
     expect(settings().layout.buttons).toHaveLength(defaultLayout().buttons.length + 1);
+  });
+
+  it('edits and draws the portrait layout while the viewport is taller than wide', () => {
+    const happy = (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM;
+    const { innerWidth: width, innerHeight: height } = window;
+    try {
+      happy.setViewport({ width: 390, height: 844 });
+      expect(layoutInUse().pad).toBe(settings().layoutPortrait.pad);
+      editLayout((layout) => layout.buttons.pop());
+      expect(heard).toEqual([{ field: 'layoutPortrait' }]);
+      expect(settings().layoutPortrait.buttons).toHaveLength(7);
+      expect(settings().layout).toEqual(defaultLayout());
+    } finally {
+      happy.setViewport({ width, height });
+    }
+    expect(layoutInUse().pad).toBe(settings().layout.pad);
   });
 
   it('a move names the moved item, for the controls to place it alone', () => {

@@ -218,6 +218,8 @@ const VX_ENTRIES: Record<keyof VXGlobals, true> = {
   openSettings: true,
   edit: true,
   controllers: true,
+  layoutCode: true,
+  useLayoutCode: true,
 };
 
 export function vxOn(page: Page): RemoteVX {

@@ -1,0 +1,270 @@
+import {
+  BUTTON_SIZE_PX,
+  type DrawnLayout,
+  itemKey,
+  itemLabel,
+  itemMode,
+  itemPosition,
+  itemSize,
+  itemSlides,
+  PAD_SIZE_PX,
+  SIZE_MAX_PX,
+  SIZE_MIN_PX,
+} from '../shell/settings-fields';
+import type { ControlItem, ControlLayout } from '../shell/types';
+
+// A layout as a short text code that survives a chat app, an address and a QR code: a fixed prefix,
+// then base64url of these bytes (numbers big-endian):
+//   version, button count,
+//   pad: x, y (u16 each, 0..10000 = 0..1 of the safe area), size (u8, px),
+//   each button: flags (atk look, latch, slide), x, y, size, key, label, id,
+//   checksum (u16, of everything before it).
+// A text is one byte: 0 for none, 1..127 an entry of its table, 128..254 that many − 128 bytes of
+// UTF-8 following, 255 a u16 length and then the bytes. The tables hold the keys of the key chooser
+// and the texts of the default layouts, so the default layout takes one byte per text. They belong
+// to version 1: never reorder them; a changed table is a new version.
+
+export const CODE_PREFIX = 'VXL-';
+const VERSION = 1;
+export const CODE_MAX_BUTTONS = 40;
+const POSITION_STEPS = 10000; // a position's resolution: a fraction of the safe area in these steps
+
+const KEYS: readonly string[] = [
+  ...'1234567890',
+  ' ',
+  'z',
+  'x',
+  'h',
+  'w',
+  '`',
+  'Enter',
+  'Escape',
+  'up',
+  'down',
+  'left',
+  'right',
+  ...'abcdefgijklmnopqrstuvy',
+];
+
+const WORDS: readonly string[] = [
+  '',
+  'atk',
+  'jump',
+  'pick',
+  's2',
+  's3',
+  's4',
+  's5',
+  's6',
+  'โจมตี',
+  'กระโดด',
+  'เก็บ',
+  'เก็บของ',
+  ...'234567890',
+  'สมาธิ',
+  'ออโต้',
+  'สัตว์',
+  'เปลี่ยนเป้า',
+  'Enter / แชท',
+  'Esc',
+];
+
+const ATK = 1;
+const LATCH = 2;
+const SLIDE = 4;
+const KNOWN_FLAGS = ATK | LATCH | SLIDE;
+const TEXT_NONE = 0;
+const TEXT_LITERAL = 0x80;
+const TEXT_LONG = 0xff;
+
+export type CodeProblem = 'notCode' | 'prefix' | 'version' | 'checksum' | 'shape' | 'range' | 'tooMany';
+
+/** What the user is told when a code cannot be used. */
+export const CODE_PROBLEM_TEXT: Record<CodeProblem, string> = {
+  notCode: 'ข้อความนี้ไม่ใช่รหัสปุ่ม',
+  prefix: 'รหัสปุ่มต้องขึ้นต้นด้วย ' + CODE_PREFIX,
+  version: 'รหัสนี้มาจากแอปรุ่นอื่น ใช้กับแอปนี้ไม่ได้',
+  checksum: 'รหัสไม่ครบหรือถูกแก้ไข (ผลรวมตรวจสอบไม่ตรง)',
+  shape: 'รหัสเสียหาย: ข้อมูลในรหัสผิดรูปแบบ',
+  range: 'รหัสมีตำแหน่ง ขนาด หรือปุ่มกดที่อยู่นอกขอบเขต',
+  tooMany: 'รหัสมีปุ่มเกิน ' + CODE_MAX_BUTTONS + ' ปุ่ม',
+};
+
+export type DecodedCode = { ok: true; layout: ControlLayout } | { ok: false; problem: CodeProblem };
+
+// Writing
+
+/** The code's check over its first `length` bytes. */
+export function codeChecksum(bytes: ArrayLike<number>, length: number): number {
+  let hash = 0x811c9dc5; // FNV-1a, folded to 16 bits
+  for (let i = 0; i < length; i++) hash = Math.imul(hash ^ (bytes[i] ?? 0), 0x01000193) >>> 0;
+  return (hash ^ (hash >>> 16)) & 0xffff;
+}
+
+class Writer {
+  readonly bytes: number[] = [];
+  u8(n: number): void {
+    this.bytes.push(n & 0xff);
+  }
+  u16(n: number): void {
+    this.bytes.push((n >>> 8) & 0xff, n & 0xff);
+  }
+  text(value: string | null, table: readonly string[]): void {
+    const entry = value === null ? -1 : table.indexOf(value);
+    if (value === null || entry >= 0) {
+      this.u8(entry + 1);
+      return;
+    }
+    const utf8 = new TextEncoder().encode(value).subarray(0, 0xffff);
+    if (utf8.length < TEXT_LONG - TEXT_LITERAL) this.u8(TEXT_LITERAL + utf8.length);
+    else {
+      this.u8(TEXT_LONG);
+      this.u16(utf8.length);
+    }
+    this.bytes.push(...utf8);
+  }
+  place(item: ControlItem, base: number): void {
+    const { x, y } = itemPosition(item);
+    this.u16(Math.round(x * POSITION_STEPS));
+    this.u16(Math.round(y * POSITION_STEPS));
+    this.u8(Math.round(itemSize(item, base)));
+  }
+}
+
+function toBase64Url(bytes: readonly number[]): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The code of the layout as it is drawn; null when it has more buttons than a code carries. */
+export function layoutCode(layout: DrawnLayout): string | null {
+  if (layout.buttons.length > CODE_MAX_BUTTONS) return null;
+  const out = new Writer();
+  out.u8(VERSION);
+  out.u8(layout.buttons.length);
+  out.place(layout.pad, PAD_SIZE_PX);
+  for (const button of layout.buttons) {
+    const flags =
+      (button.cls === 'atk' ? ATK : 0) |
+      (itemMode(button) === 'latch' ? LATCH : 0) |
+      (itemSlides(button) ? SLIDE : 0);
+    out.u8(flags);
+    out.place(button, BUTTON_SIZE_PX);
+    out.text(itemKey(button), KEYS);
+    out.text(itemLabel(button), WORDS);
+    out.text(typeof button.id === 'string' ? button.id : null, WORDS);
+  }
+  out.u16(codeChecksum(out.bytes, out.bytes.length));
+  return CODE_PREFIX + toBase64Url(out.bytes);
+}
+
+// Reading
+
+class Broken extends Error {
+  constructor(readonly problem: CodeProblem) {
+    super(problem);
+  }
+}
+
+class Reader {
+  private at = 0;
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly end: number,
+  ) {}
+  u8(): number {
+    if (this.at >= this.end) throw new Broken('shape');
+    return this.bytes[this.at++] ?? 0;
+  }
+  u16(): number {
+    return (this.u8() << 8) | this.u8();
+  }
+  done(): boolean {
+    return this.at === this.end;
+  }
+  text(table: readonly string[]): string | null {
+    const t = this.u8();
+    if (t === TEXT_NONE) return null;
+    if (t < TEXT_LITERAL) {
+      const entry = table[t - 1];
+      if (entry === undefined) throw new Broken('range');
+      return entry;
+    }
+    const length = t === TEXT_LONG ? this.u16() : t - TEXT_LITERAL;
+    if (this.at + length > this.end) throw new Broken('shape');
+    const utf8 = this.bytes.subarray(this.at, this.at + length);
+    this.at += length;
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(utf8);
+    } catch {
+      throw new Broken('shape');
+    }
+  }
+  place(): { x: number; y: number; size: number } {
+    const x = this.u16();
+    const y = this.u16();
+    const size = this.u8();
+    if (x > POSITION_STEPS || y > POSITION_STEPS || size < SIZE_MIN_PX || size > SIZE_MAX_PX)
+      throw new Broken('range');
+    return { x: x / POSITION_STEPS, y: y / POSITION_STEPS, size };
+  }
+}
+
+const PAYLOAD = /^[A-Za-z0-9_-]*$/;
+/** Something that looks like a code with another prefix, or with none. */
+const OTHER_PREFIX = /^(?:[A-Za-z0-9]{1,12}[-_.:])?[A-Za-z0-9_-]{8,}$/;
+
+function fromBase64Url(text: string): Uint8Array | null {
+  if (!PAYLOAD.test(text) || text.length % 4 === 1) return null;
+  try {
+    const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+    return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  } catch {
+    return null;
+  }
+}
+
+function readButton(input: Reader): ControlItem {
+  const flags = input.u8();
+  if ((flags & ~KNOWN_FLAGS) !== 0) throw new Broken('range');
+  const place = input.place();
+  const key = input.text(KEYS);
+  const label = input.text(WORDS);
+  const id = input.text(WORDS);
+  if (key === null || label === null) throw new Broken('shape');
+  const button: ControlItem = { ...(id === null ? {} : { id }), key, label, ...place };
+  if (flags & ATK) button.cls = 'atk';
+  if (flags & LATCH) button.mode = 'latch';
+  if (flags & SLIDE) button.slide = true;
+  return button;
+}
+
+/** The layout a code stands for, or why it stands for none. Spaces and line breaks are ignored. */
+export function readLayoutCode(text: string): DecodedCode {
+  const code = text.replace(/\s+/g, '');
+  if (!code.startsWith(CODE_PREFIX)) {
+    return { ok: false, problem: OTHER_PREFIX.test(code) ? 'prefix' : 'notCode' };
+  }
+  const bytes = fromBase64Url(code.slice(CODE_PREFIX.length));
+  if (bytes === null || bytes.length === 0) return { ok: false, problem: 'notCode' };
+  if (bytes[0] !== VERSION) return { ok: false, problem: 'version' };
+  const end = bytes.length - 2;
+  if (end < 2) return { ok: false, problem: 'shape' };
+  if (codeChecksum(bytes, end) !== (((bytes[end] ?? 0) << 8) | (bytes[end + 1] ?? 0)))
+    return { ok: false, problem: 'checksum' };
+  const input = new Reader(bytes, end);
+  try {
+    input.u8();
+    const count = input.u8();
+    if (count > CODE_MAX_BUTTONS) return { ok: false, problem: 'tooMany' };
+    const pad = input.place();
+    const buttons: ControlItem[] = [];
+    for (let i = 0; i < count; i++) buttons.push(readButton(input));
+    if (!input.done()) return { ok: false, problem: 'shape' };
+    return { ok: true, layout: { pad, buttons } };
+  } catch (error) {
+    if (error instanceof Broken) return { ok: false, problem: error.problem };
+    throw error;
+  }
+}

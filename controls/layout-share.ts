@@ -1,0 +1,20 @@
+import { layoutInUse, replaceLayoutInUse, saveSettings } from '../shell/settings-store';
+import { layoutCode, readLayoutCode } from './layout-code';
+
+// Share codes of the layout in use, for the page global: the settings panel has its own way
+// through its draft.
+
+/** The code of the orientation's layout in use; null when it has too many buttons for a code. */
+export function codeOfLayoutInUse(): string | null {
+  return layoutCode(layoutInUse());
+}
+
+/** Makes the code's layout the one in use and stores it; false, and nothing changed, for a bad code. */
+export function useLayoutCode(code: unknown): boolean {
+  if (typeof code !== 'string') return false;
+  const read = readLayoutCode(code);
+  if (!read.ok) return false;
+  replaceLayoutInUse(read.layout);
+  saveSettings();
+  return true;
+}

@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { CODE_PROBLEM_TEXT, type CodeProblem } from '../../controls/layout-code';
+import { codeOf, recode } from '../unit/support/layout-codes';
+import { spots } from './support/controls-helpers';
+import { lastSavedByHost, tapOn } from './support/editor-touch';
+import { expect, gameOn, test, vxOn } from './support/harness';
+import { phonePage } from './support/screen-phone';
+import { type Fingers, fingersOn } from './support/touch';
+
+// Share codes: made in the settings panel or by VX on one phone, used on another.
+
+type Item = Record<string, unknown> & { x: number; y: number };
+type Layout = { pad: Item; buttons: Item[] };
+
+const layoutOf = (page: Page, field: 'layout' | 'layoutPortrait') =>
+  page.evaluate((field) => JSON.parse(JSON.stringify(window.VX!.settings()[field])) as Layout, field);
+
+/** What a code carries of each item (the id is a name nothing reads). */
+const carried = ({ pad, buttons }: Layout) => ({
+  pad: { x: pad.x, y: pad.y, size: pad['size'] },
+  buttons: buttons.map(({ id: _, ...rest }) => rest),
+});
+
+async function inPanel(page: Page, touch: Fingers, selector: string): Promise<void> {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  await tapOn(page, touch, selector);
+}
+
+async function importCode(page: Page, touch: Fingers, code: string): Promise<void> {
+  await inPanel(page, touch, '#stImport');
+  await page.locator('#importCode').fill(code);
+  await inPanel(page, touch, '#importUse');
+}
+
+/** An edited landscape layout: a moved, renamed button that latches, and a new letter button. */
+function editLandscape(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const { buttons } = window.VX!.settings().layout;
+    Object.assign(buttons[2]!, { x: 0.3333, y: 0.4, label: 'เก็บ!', mode: 'latch', size: 62 });
+    buttons.push({ id: 'c1', key: 'a', label: 'ปุ่ม A', x: 0.5, y: 0.25, size: 44, slide: true });
+    window.VX!.edit(false);
+  });
+}
+
+test('a code shared on one phone gives the same layout on a fresh phone of another size', async ({
+  page,
+  game,
+  fingers,
+  browser,
+}) => {
+  // Two phones, each loading the game.
+  test.slow();
+  await game.open();
+  await editLandscape(page);
+  const made = await layoutOf(page, 'layout');
+  const code = await page.evaluate(() => window.VX!.layoutCode());
+  await page.evaluate(() => window.VX!.openSettings());
+  await inPanel(page, fingers, '#stShare');
+  await expect(page.locator('#shareCode')).toHaveValue(code!);
+  await expect(page.locator('#shareCode')).toHaveJSProperty('readOnly', true);
+
+  const other = await phonePage(browser, { width: 740, height: 360, ratio: 3 });
+  const otherGame = gameOn(other);
+  const otherFingers = fingersOn(other);
+  await otherGame.open({ host: true });
+  await other.evaluate(() => window.VX!.openSettings());
+  await importCode(other, otherFingers, code!);
+  await expect(other.locator('#importMsg')).not.toHaveClass(/\bbad\b/);
+  // Shown at once behind the panel, at the same fractions of the screen.
+  await expect.poll(async () => (await spots(other)).length).toBe(made.buttons.length + 1);
+  await inPanel(other, otherFingers, '#stSave');
+  expect(carried((await lastSavedByHost(other))?.['layout'] as Layout)).toEqual(carried(made));
+  const drawn = await spots(other);
+  [made.pad, ...made.buttons].forEach((item, i) => {
+    expect(drawn[i]!.x / 740).toBeCloseTo(item.x, 3);
+    expect(drawn[i]!.y / 360).toBeCloseTo(item.y, 3);
+  });
+  expect(drawn.map((s) => s.text)).toEqual(['', ...made.buttons.map((b) => b['label'])]);
+  await other.context().close();
+});
+
+test.describe('upright', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("VX's code of the portrait layout, used on a smaller phone, becomes its portrait layout and is stored", async ({
+    page,
+    game,
+    vx,
+    browser,
+  }) => {
+    test.slow();
+    await game.open();
+    await page.evaluate(() => {
+      window.VX!.settings().layoutPortrait.buttons[0]!.x = 0.7;
+      window.VX!.settings().layoutPortrait.pad.size = 110;
+    });
+    const made = await layoutOf(page, 'layoutPortrait');
+    const code = await vx.layoutCode();
+
+    const other = await phonePage(browser, { width: 360, height: 640, ratio: 3 });
+    const otherGame = gameOn(other);
+    await otherGame.open({ host: true });
+    const landscape = await layoutOf(other, 'layout');
+    expect(await vxOn(other).useLayoutCode(code)).toBe(true);
+    const stored = await lastSavedByHost(other);
+    expect(carried(stored?.['layoutPortrait'] as Layout)).toEqual(carried(made));
+    expect(stored?.['layout']).toEqual(landscape);
+    await expect.poll(async () => (await spots(other))[0]!.r).toBe(55);
+    await other.context().close();
+  });
+});
+
+test.describe('codes that cannot be used', () => {
+  test('each tells why in Thai and changes nothing, in the panel and through VX', async ({
+    page,
+    game,
+    fingers,
+    vx,
+  }) => {
+    await game.open({ host: true });
+    const good = (await vx.layoutCode())!;
+    const cases: [string, CodeProblem][] = [
+      ['ใช้ได้ไหม', 'notCode'],
+      ['ABC-' + good.slice(4), 'prefix'],
+      [recode(good, (b) => (b[0] = 9)), 'version'],
+      [recode(good, (b) => (b[20] = (b[20]! + 1) & 0xff), false), 'checksum'],
+      [recode(good, (b) => b.splice(-2, 0, 7)), 'shape'],
+      [recode(good, (b) => (b[6] = 250)), 'range'],
+      [codeOf([1, 41, 0, 0]), 'tooMany'],
+    ];
+    const record = () => page.evaluate(() => JSON.stringify(window.VX!.settings()));
+    const before = await record();
+    const drawn = await spots(page);
+    // Seven codes typed one after another into the one box.
+    test.slow();
+    await page.evaluate(() => window.VX!.openSettings());
+    await inPanel(page, fingers, '#stImport');
+    for (const [code, problem] of cases) {
+      await page.locator('#importCode').fill(code);
+      await tapOn(page, fingers, '#importUse');
+      await expect(page.locator('#importMsg'), code).toHaveText(CODE_PROBLEM_TEXT[problem]);
+      await expect(page.locator('#importMsg')).toHaveClass(/\bbad\b/);
+      expect(await record()).toBe(before);
+      expect(await spots(page)).toEqual(drawn);
+      expect(await vx.useLayoutCode(code)).toBe(false);
+      expect(await record()).toBe(before);
+    }
+    expect(await vx.useLayoutCode(42 as unknown as string)).toBe(false);
+    expect((await game.hostCalls()).filter((c) => c.name === 'saveSettings')).toEqual([]);
+  });
+});
+
+test('Cancel undoes an imported code: the layout shown and the record are as before, nothing stored', async ({
+  page,
+  game,
+  fingers,
+}) => {
+  await game.open({ host: true });
+  const before = await page.evaluate(() => JSON.stringify(window.VX!.settings()));
+  const drawn = await spots(page);
+  const code = codeOf([1, 1, 0x13, 0x88, 0x13, 0x88, 100, 1, 0x07, 0xd0, 0x07, 0xd0, 70, 1, 1, 0, 0, 0]);
+  await page.evaluate(() => window.VX!.openSettings());
+  await importCode(page, fingers, code);
+  await expect.poll(async () => (await spots(page)).length).toBe(2);
+  await inPanel(page, fingers, '#stCancel');
+  await expect(page.locator('#settings')).toBeHidden();
+  expect(await page.evaluate(() => JSON.stringify(window.VX!.settings()))).toBe(before);
+  expect(await spots(page)).toEqual(drawn);
+  expect((await game.hostCalls()).filter((c) => c.name === 'saveSettings')).toEqual([]);
+});
+
+test.describe('the copy button', () => {
+  test('puts the code on the clipboard where the page may write it', async ({
+    page,
+    game,
+    fingers,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await game.open();
+    await page.evaluate(() => window.VX!.openSettings());
+    await inPanel(page, fingers, '#stShare');
+    await inPanel(page, fingers, '#shareCopy');
+    const code = await page.evaluate(() => window.VX!.layoutCode());
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    await expect(page.locator('#shareMsg')).toHaveText('คัดลอกรหัสแล้ว ส่งให้เพื่อนได้เลย');
+  });
+
+  test('leaves the code selected in its box where the page may not', async ({ page, game, fingers }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+      });
+    });
+    await game.open();
+    await page.evaluate(() => window.VX!.openSettings());
+    await inPanel(page, fingers, '#stShare');
+    // Moving the selection away first, so the copy button has to select the code again.
+    await page.evaluate(() =>
+      (document.getElementById('shareCode') as HTMLTextAreaElement).setSelectionRange(0, 0),
+    );
+    await inPanel(page, fingers, '#shareCopy');
+    await expect(page.locator('#shareMsg')).toHaveText('เลือกรหัสไว้แล้ว กดค้างที่รหัสแล้วเลือกคัดลอก');
+    const selected = await page.evaluate(() => {
+      const box = document.getElementById('shareCode') as HTMLTextAreaElement;
+      return document.activeElement === box ? box.value.slice(box.selectionStart, box.selectionEnd) : null;
+    });
+    expect(selected).toBe(await page.evaluate(() => window.VX!.layoutCode()));
+  });
+});
