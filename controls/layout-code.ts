@@ -19,6 +19,8 @@ import type { ControlItem, ControlLayout } from '../shell/types';
 //   pad: x, y (u16 each, 0..10000 = 0..1 of the safe area), size (u8, px),
 //   each button: flags (atk look, latch, slide), x, y, size, key, label, id,
 //   checksum (u16, of everything before it).
+// The checksum at the end is common to every version, so it is checked first: a text typed after the
+// prefix fails it and reads as a mistyped code, while a whole code of another version reads as one.
 // A text is one byte: 0 for none, 1..127 an entry of its table, 128..254 that many − 128 bytes of
 // UTF-8 following, 255 a u16 length and then the bytes. The tables hold the keys of the key chooser
 // and the texts of the default layouts, so the default layout takes one byte per text. They belong
@@ -248,11 +250,12 @@ export function readLayoutCode(text: string): DecodedCode {
   }
   const bytes = fromBase64Url(code.slice(CODE_PREFIX.length));
   if (bytes === null || bytes.length === 0) return { ok: false, problem: 'notCode' };
-  if (bytes[0] !== VERSION) return { ok: false, problem: 'version' };
   const end = bytes.length - 2;
-  if (end < 2) return { ok: false, problem: 'shape' };
+  if (end < 1) return { ok: false, problem: 'shape' };
   if (codeChecksum(bytes, end) !== (((bytes[end] ?? 0) << 8) | (bytes[end + 1] ?? 0)))
     return { ok: false, problem: 'checksum' };
+  if (bytes[0] !== VERSION) return { ok: false, problem: 'version' };
+  if (end < 2) return { ok: false, problem: 'shape' };
   const input = new Reader(bytes, end);
   try {
     input.u8();

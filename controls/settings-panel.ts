@@ -98,7 +98,8 @@ function close(): void {
   draft = null;
 }
 
-function cancel(): void {
+/** Cancel's work, for whoever must have the panel's unsaved preview gone; nothing when it is closed. */
+export function cancelSettings(): void {
   if (saved === null) return;
   replaceSettings(saved);
   close();
@@ -158,7 +159,7 @@ export function setupSettingsPanel(): void {
     slide,
     edit,
     resetAll,
-    cancel,
+    cancel: cancelSettings,
     save,
     code: codeOfLayoutInUse,
     use: useCode,

@@ -7,7 +7,7 @@ import { setupTouchReturn } from '../controls/gamepad-touch';
 import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
 import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
-import { openSettings, setupSettingsPanel } from '../controls/settings-panel';
+import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
 import { waitForFonts } from './fonts';
 import { startFpsReapply } from './fps';
@@ -83,7 +83,7 @@ function startUp(): void {
     edit: (on: unknown) => setEditing(Boolean(on)),
     controllers: connectedControllers,
     layoutCode: codeOfLayoutInUse,
-    useLayoutCode,
+    useLayoutCode: (code: unknown) => useLayoutCode(code, cancelSettings),
   });
 
   void fonts.then(() => start(config, document.getElementById('game')!));

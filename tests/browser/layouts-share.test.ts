@@ -169,6 +169,29 @@ test('Cancel undoes an imported code: the layout shown and the record are as bef
   expect((await game.hostCalls()).filter((c) => c.name === 'saveSettings')).toEqual([]);
 });
 
+test("VX.useLayoutCode with the panel open cancels the panel's preview first, so what is stored is what is in use", async ({
+  page,
+  game,
+}) => {
+  await game.open({ host: true });
+  const scale = await page.evaluate(() => window.VX!.settings().ctlScale);
+  await page.evaluate(() => window.VX!.openSettings());
+  // The size slider previews at once into the record in use.
+  await page.locator('#rgScale').evaluate((input: HTMLInputElement) => {
+    input.value = '1.5';
+    input.dispatchEvent(new Event('input'));
+  });
+  await expect.poll(() => page.evaluate(() => window.VX!.settings().ctlScale)).toBe(1.5);
+  const code = codeOf([1, 1, 0x13, 0x88, 0x13, 0x88, 100, 1, 0x07, 0xd0, 0x07, 0xd0, 70, 1, 1, 0, 0, 0]);
+  expect(await page.evaluate((code) => window.VX!.useLayoutCode(code), code)).toBe(true);
+  await expect(page.locator('#settings')).toBeHidden();
+  const inUse = await page.evaluate(() => JSON.parse(JSON.stringify(window.VX!.settings())));
+  expect(inUse.ctlScale).toBe(scale);
+  expect(inUse.layout.buttons).toHaveLength(1);
+  expect(await lastSavedByHost(page)).toEqual(inUse);
+  expect(await spots(page)).toHaveLength(2);
+});
+
 test.describe('the copy button', () => {
   test('puts the code on the clipboard where the page may write it', async ({
     page,

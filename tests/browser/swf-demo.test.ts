@@ -183,8 +183,14 @@ test.describe('demo movie', () => {
 
   test('takes the frame rate it is asked for, and types into its chat line', async ({ page }) => {
     await openDemo(page);
-    await movie(page, 'vxSetFps', 30);
-    expect((await state(page)).askedFps).toBe(30);
+    // The page restates its own rate (60) on a timer: ask and read back within one task, where
+    // that timer cannot come between.
+    const asked = await page.evaluate(() => {
+      const player = window.gamePlayer as unknown as { vxSetFps(fps: number): void; demoState(): DemoState };
+      player.vxSetFps(30);
+      return player.demoState().askedFps;
+    });
+    expect(asked).toBe(30);
     await tap(page, 'Enter', 'Enter', 13);
     await expect.poll(async () => (await state(page)).chat).toBe(true);
     await movie(page, 'vxReleaseTextFocus');

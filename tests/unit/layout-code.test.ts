@@ -96,6 +96,7 @@ describe('codes that cannot be used', () => {
     ['version 0', recode(good, (b) => (b[0] = 0)), 'version'],
     ['a changed byte', recode(good, (b) => (b[9] = (b[9]! + 1) & 0xff), false), 'checksum'],
     ['a cut-off end', good.slice(0, -6), 'checksum'],
+    ['letters typed after the prefix', CODE_PREFIX + 'garbage', 'checksum'],
     ['only a version', codeOf([1, 0, 0]), 'shape'],
     ['one button more counted than written', recode(good, (b) => (b[1] = 9)), 'shape'],
     ['a byte after the last button', recode(good, (b) => b.splice(-2, 0, 0)), 'shape'],
