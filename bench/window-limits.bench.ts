@@ -248,9 +248,10 @@ function longestTask(trace: Buffer): Longest {
     if (e.pid !== start.pid || e.tid !== start.tid || e.ph !== 'X' || e.dur === undefined) continue;
     if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
     if (e.ts + e.dur < start.ts || e.ts > end.ts) continue;
-    if (e.tdur === undefined) throw new Error('the trace lacks thread times');
     wall = Math.max(wall, e.dur);
-    busy = Math.max(busy, e.tdur);
+    // Chromium leaves out the thread time of a task now and then (seen at quiet times): such a
+    // task counts by its wall time, which is never less.
+    busy = Math.max(busy, e.tdur ?? e.dur);
   }
   return { wall: wall / 1000, busy: busy / 1000 };
 }

@@ -204,7 +204,10 @@ async function slideCallbacks(page: Page, baseUrl: string): Promise<string[]> {
   return [
     `reel slide (3 reels, ${SLIDE_MS}–${SLIDE_MS + 180} ms): ${counted.frames} frames painted; ` +
       `animation frames requested by our scripts during it: ${counted.raf}, timers: ${counted.timers}` +
-      (counted.raf === 0 && counted.timers === 0 ? ' (no script per frame)' : ' (SCRIPT RUNS PER FRAME)'),
+      // the slide's start and end may ask for a frame each; a script per frame asks for about one a frame
+      (counted.raf + counted.timers < counted.frames / 10
+        ? ' (no script per frame)'
+        : ' (SCRIPT RUNS PER FRAME)'),
     `summary shown after the slides: ${counted.summary ? 'yes' : 'no'}`,
   ];
 }
