@@ -204,7 +204,8 @@ async function slideCallbacks(page: Page, baseUrl: string): Promise<string[]> {
   return [
     `reel slide (3 reels, ${SLIDE_MS}–${SLIDE_MS + 180} ms): ${counted.frames} frames painted; ` +
       `animation frames requested by our scripts during it: ${counted.raf}, timers: ${counted.timers}` +
-      // the slide's start and end may ask for a frame each; a script per frame asks for about one a frame
+      // filling the reels' later cells takes a frame a reel at the start; a script per frame asks for
+      // about one every frame
       (counted.raf + counted.timers < counted.frames / 10
         ? ' (no script per frame)'
         : ' (SCRIPT RUNS PER FRAME)'),
