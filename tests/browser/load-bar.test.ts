@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { baseUrl, expect, test } from './support/harness';
+import { allowMovieLoadFailure, baseUrl, expect, test } from './support/harness';
 import { startProxy } from './support/proxy';
 
 // The loading bar on the status screen, with the real player fetching its engine file and our
@@ -196,6 +196,7 @@ test.describe('the loading bar', () => {
   }) => {
     // two starts, the second after the retry
     test.slow();
+    allowMovieLoadFailure();
     await recordBar(page);
     await game.open({ config: { base: '/nothing-here/' }, wait: 'none' });
     await expect(page.locator('#status')).toHaveClass(/failed/, STARTING);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
-import { expect, test } from './support/harness';
+import { allowConsoleErrors, expect, test } from './support/harness';
 import { season } from './support/season-data';
 import { DIST_DIR } from './support/served';
 
@@ -63,6 +63,8 @@ test('refuses a script, an onerror attribute and a style attribute slipped into 
   game,
 }) => {
   const refusals = await watchPolicy(page);
+  // the browser reports each refusal on the console as well
+  allowConsoleErrors(/violates the following Content Security Policy directive/);
   await game.open();
   await page.evaluate(() => {
     const script = document.createElement('script');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dispatchTap } from './support/editor-touch';
-import { expect, test } from './support/harness';
+import { allowConsoleErrors, expect, test } from './support/harness';
 
 // The panel, the bars and the tool column on phone screens: everything inside the viewport and
 // its safe area, touch targets of at least 44 px, the card scrolling inside when the screen is
@@ -136,6 +136,7 @@ for (const screen of SCREENS) {
 
 test('without its logo the panel keeps its title and layout', async ({ page, game, vx }) => {
   await page.route('**/logo/game_logo.png', (route) => route.abort());
+  allowConsoleErrors(/ERR_FAILED \(\S+\/logo\/game_logo\.png\)/);
   await game.open();
   await vx.openSettings();
   await expect(page.locator('.st-logo')).toBeHidden();

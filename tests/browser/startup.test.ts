@@ -1,4 +1,4 @@
-import { expect, FIXTURE_BASE, test } from './support/harness';
+import { allowConsoleErrors, allowMovieLoadFailure, expect, FIXTURE_BASE, test } from './support/harness';
 
 // Start-up against the built page and the real player: with and without a host, the movie
 // address, the failures (a late movie among them) and the configuration error.
@@ -91,6 +91,7 @@ test.describe('failures', () => {
       page,
       game,
     }) => {
+      allowMovieLoadFailure();
       await game.open({ config: { base }, host: true, wait: 'none' });
       await expect(page.locator('#statusMsg')).toHaveText(OPEN_FAILED + reason);
       await expect(page.locator('#status .status-detail')).toHaveText(detail);
@@ -107,6 +108,7 @@ test.describe('failures', () => {
     page,
     game,
   }) => {
+    allowMovieLoadFailure();
     await game.open({ config: { base: '/nothing-here/' }, wait: 'none' });
     await expect(page.locator('#status .status-detail')).toContainText('Failed to fetch');
     const look = await page.evaluate(() => {
@@ -171,6 +173,7 @@ test.describe('failures', () => {
     game,
   }) => {
     await page.route('**/ruffle.js', (route) => route.abort());
+    allowConsoleErrors(/ERR_FAILED \(\S+\/ruffle\.js\)/);
     await game.open({ wait: 'none' });
     await expect(page.locator('#statusMsg')).toHaveText('โหลดตัวเล่นเกมไม่สำเร็จ');
     await expect(page.locator('#status .retry')).toHaveCount(1);

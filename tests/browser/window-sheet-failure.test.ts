@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CODE, spotOf } from './support/controls-helpers';
-import { expect, gameOn, test } from './support/harness';
+import { allowConsoleErrors, expect, gameOn, test } from './support/harness';
 import { season } from './support/season-data';
 import { fingersOn } from './support/touch';
 
@@ -43,6 +43,7 @@ for (const w of WINDOWS) {
     game,
   }) => {
     await page.route(`**${w.sheet}?*`, (route) => route.abort());
+    allowConsoleErrors(/ERR_FAILED \(\S+\.css\?v=222\)/);
     await game.open();
     const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === w.sheet);
     const [global, ...args] = w.show;

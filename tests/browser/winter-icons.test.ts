@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, test } from './support/harness';
+import { allowConsoleErrors, expect, test } from './support/harness';
 
 // Icons delivered by the movie through the real bridge, read back with an independent decoder.
 
@@ -103,6 +103,7 @@ test('a picture without an address, or one that fails to load, keeps its place u
   game,
 }) => {
   await page.route('**/asset/winter184/**', (route) => route.fulfill({ status: 404, body: '' }));
+  allowConsoleErrors(/404 \(Not Found\) \(\S+\/asset\/winter184\//);
   await game.call('qvWinterShow213', '', boxes(NEW_ID + 9, 16009884), {});
   const unknown = win(page).locator(`img[data-item="${NEW_ID + 9}"]`);
   const art = win(page).locator('img[data-item="16009884"]');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, gameOn, test } from './support/harness';
+import { allowConsoleErrors, expect, gameOn, test } from './support/harness';
 
 // The gift reels through the real player: the cell rule, once per receipt, the slide under the
 // marker, skip, and showings or closings during the slides. The page's animation timeline is held
@@ -259,6 +259,7 @@ test('after a closing during the slides no summary is drawn', async ({ page }) =
 });
 
 test('after a failed showing during the slides no summary is drawn', async ({ page }) => {
+  allowConsoleErrors(/^error: Winter UI: TypeError: the payload is not a record/);
   await show(page, '', outcome({ rewards: [WON[0]], receipt: 'failed' }));
   await expect(win(page).locator('.reel')).toHaveCount(1);
   expect(await show(page, '', 42)).toBe(false);

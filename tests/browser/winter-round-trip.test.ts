@@ -1,4 +1,4 @@
-import { expect, test } from './support/harness';
+import { allowConsoleErrors, expect, test } from './support/harness';
 
 // The treasury window driven by the fixture movie through the real player: the movie shows it,
 // the user taps, and the movie hears each action.
@@ -112,6 +112,7 @@ test('a bare-number payload: console line, hidden, false, and the focus back on 
   page,
   game,
 }) => {
+  allowConsoleErrors(/^error: Winter UI: TypeError: the payload is not a record/);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await game.call('qvWinterShow213', '', ROOT, {});

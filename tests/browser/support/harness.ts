@@ -13,7 +13,44 @@ export type RemoteVX = {
   [K in keyof VXGlobals]: (...args: Parameters<VXGlobals[K]>) => Promise<ReturnType<VXGlobals[K]>>;
 };
 
+const ALLOWS_ERROR = 'allows console error';
+
+/**
+ * Lets the current test's page log console errors that match `pattern`: for a test that makes the
+ * page fail on purpose (a missing file, a broken movie). Any other error still fails the test.
+ */
+export function allowConsoleErrors(pattern: RegExp): void {
+  test.info().annotations.push({ type: ALLOWS_ERROR, description: pattern.source });
+}
+
+/**
+ * For a test whose movie fails to load on purpose: the browser's line for a movie that is not there,
+ * and the player's own error lines (it logs them with no page around it too).
+ */
+export function allowMovieLoadFailure(): void {
+  allowConsoleErrors(/^error: Failed to load resource: .* \(\S+\/Main\.swf\?m=\w+\)$/);
+  allowConsoleErrors(/^log: %cERROR%c \S+ (Unable to lock Ruffle core|Asynchronous error occurred)/);
+}
+
 export const test = base.extend<{ game: Game; fingers: Fingers; vx: RemoteVX }>({
+  // A console error or an uncaught exception on the test's page is a fault, whatever the test
+  // checks; the player's own errors come as logs that start with "ERROR".
+  page: async ({ page }, use, testInfo) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      const where = message.location().url;
+      if (message.type() === 'error' || /^%cERROR\b/.test(text))
+        errors.push(`${message.type()}: ${text}${where ? ` (${where})` : ''}`);
+    });
+    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+    await use(page);
+    const allowed = testInfo.annotations
+      .filter((a) => a.type === ALLOWS_ERROR)
+      .map((a) => new RegExp(a.description ?? ''));
+    const faults = errors.filter((e) => !allowed.some((pattern) => pattern.test(e)));
+    if (testInfo.status === testInfo.expectedStatus) expect(faults, 'console errors on the page').toEqual([]);
+  },
   game: async ({ page }, use) => {
     await use(gameOn(page));
   },
