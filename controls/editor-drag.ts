@@ -15,6 +15,9 @@ export function dragHandlers(item: ControlItem): PressHandlers {
   let startX = 0;
   let startY = 0;
   let dragging = false;
+  // Positions are fractions of the safe area, so a drag is measured against it; the area stays
+  // for the press (a resize releases every press).
+  let area = { left: 0, top: 0, width: 1, height: 1 };
   return {
     accepts: () => isEditing(),
     press(event) {
@@ -22,11 +25,11 @@ export function dragHandlers(item: ControlItem): PressHandlers {
       startX = event.clientX;
       startY = event.clientY;
       dragging = false;
+      area = safeArea();
     },
     move(event) {
       event.stopPropagation();
-      // Positions are fractions of the safe area, so a drag is measured against it.
-      const to = dragTo(from, event.clientX - startX, event.clientY - startY, safeArea(), dragging);
+      const to = dragTo(from, event.clientX - startX, event.clientY - startY, area, dragging);
       if (to === null) return;
       dragging = true;
       editLayout(() => {

@@ -8,6 +8,7 @@ import { shownWindow, windowButton, windowDirection } from './gamepad-window';
 import { startKeyRepeat } from './key-repeat';
 import { down, onReleaseAll, up } from './keys';
 import { DIRECTIONS, type Direction } from './pad';
+import { settingsOpen } from './settings-panel';
 
 // Game controllers as one more holder of the movie's logical keys. While at least one controller
 // is connected and the page is visible, each animation frame reads `navigator.getGamepads()` once
@@ -52,10 +53,6 @@ function inputBits(pad: object): number {
   for (const dir of dirs) bits |= DIR_BIT[dir];
   for (let i = 0; i < GAMEPAD_BUTTONS; i++) if (buttons[i]) bits |= BUTTON_BIT0 << i;
   return bits;
-}
-
-function settingsOpen(): boolean {
-  return document.getElementById('settings')?.classList.contains('open') === true;
 }
 
 function hold(state: PadState, bit: number, key: string): void {

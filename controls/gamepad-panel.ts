@@ -1,6 +1,7 @@
 import './gamepad-panel.css';
 import { defaultGamepad, GAMEPAD_BUTTONS, isRecord, readField } from '../shell/settings-fields';
 import type { Settings } from '../shell/types';
+import { element } from './element';
 import { captureNextButton, controllers, onControllersChange } from './gamepad-state';
 import { makeKeyChooser, showChosenKey } from './key-chooser';
 import { pressButton } from './press-action';
@@ -24,13 +25,6 @@ export interface GamepadSection {
 interface Row {
   name: HTMLButtonElement;
   chooser: HTMLSelectElement;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
 }
 
 /** `draft`: the panel's draft now, none while it is closed; `scroller`: the panel's card. */

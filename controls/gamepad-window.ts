@@ -1,3 +1,5 @@
+import { SEASON_HOST } from '../overlays/season215/contract';
+import { WINTER_HOST } from '../overlays/winter213/contract';
 import type { Direction } from './pad';
 
 // While an event window is shown the controller drives the window instead of the game: the d-pad
@@ -7,7 +9,7 @@ import type { Direction } from './pad';
 // reaches them; their focus style shows the focused button.
 
 /** Topmost first: the season pass lies above the treasury. */
-const WINDOW_IDS = ['qv-season-215', 'qv-winter-213'] as const;
+const WINDOW_IDS = [SEASON_HOST, WINTER_HOST] as const;
 const BUTTON_A = 0;
 const BUTTON_B = 1;
 const BUTTON_LB = 4;

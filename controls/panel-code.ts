@@ -1,4 +1,5 @@
 import type { ControlLayout } from '../shell/types';
+import { element } from './element';
 import { CODE_MAX_BUTTONS, CODE_PROBLEM_TEXT, readLayoutCode } from './layout-code';
 import { keepPress, pressButton } from './press-action';
 
@@ -28,13 +29,6 @@ export interface CodeSection {
   rows: HTMLElement;
   /** closes both rows and forgets their texts, for a fresh opening of the panel */
   reset(): void;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
 }
 
 export function buildCodeSection(card: HTMLElement, handlers: CodeHandlers): CodeSection {

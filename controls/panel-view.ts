@@ -1,3 +1,4 @@
+import { element } from './element';
 import { CHOICE_GROUPS, type ChoiceGroup } from './panel-choices';
 import { buildCodeSection, type CodeHandlers, type CodeSection } from './panel-code';
 import { keepPress, onPress, pressButton } from './press-action';
@@ -26,13 +27,6 @@ export interface PanelView {
   sliders: Record<SliderKind, { input: HTMLInputElement; text: HTMLElement }>;
   note: HTMLElement;
   codes: CodeSection;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
 }
 
 function choiceGroup(group: ChoiceGroup, handlers: PanelHandlers, view: PanelView): HTMLElement {

@@ -45,6 +45,11 @@ function needsReload(from: Settings, to: Settings): boolean {
   return !sameValue(from.screen, to.screen) || !sameValue(from.quality, to.quality);
 }
 
+/** Whether the panel is open now. */
+export function settingsOpen(): boolean {
+  return saved !== null;
+}
+
 export function openSettings(): void {
   closeToolMenu();
   // Opening the open panel again keeps its copies: new ones would take the sliders' preview as the

@@ -2,6 +2,9 @@
 // the movie's callback the window calls, and the commands it sends there (as
 // `callback(command, a, b)`). The demo game answers the same commands.
 
+/** The window's host element: its tag and its id, which the page's other parts look for. */
+export const SEASON_HOST = 'qv-season-215';
+
 export const SEASON_GLOBALS = {
   ready: 'qvSeasonReady215',
   icons: 'qvSeasonIcons215',

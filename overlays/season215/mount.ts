@@ -1,6 +1,7 @@
 import { DialogLayer } from '../shared/dialog-layer';
 import { h } from '../shared/h';
 import { BOOT_STYLE } from './boot-style';
+import { SEASON_HOST } from './contract';
 import { control } from './controls';
 import { installHover } from './hover';
 import { onKeyDown } from './keys';
@@ -9,7 +10,6 @@ import { onClick } from './taps';
 
 // Builds the window once, on the movie's first showing; it is kept for the page's lifetime.
 
-const HOST_ID = 'qv-season-215';
 // Taken from the origin's root, wherever the page itself lies.
 const STYLE_SHEET = '/asset/season215/season.css?v=222';
 const FLAKES = 8;
@@ -46,8 +46,8 @@ function header(): { head: HTMLElement; closeButton: HTMLButtonElement } {
 }
 
 export function mount(): SeasonWindow {
-  const host = document.createElement(HOST_ID);
-  host.id = HOST_ID;
+  const host = document.createElement(SEASON_HOST);
+  host.id = SEASON_HOST;
   const root = host.attachShadow({ mode: 'open' });
 
   const shade = h('div', { class: 'shade' });

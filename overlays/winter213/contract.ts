@@ -2,6 +2,9 @@
 // movie's callback the window calls, and the actions it sends there (as `callback(action, count)`).
 // The demo game answers the same actions.
 
+/** The window's host element: its tag and its id, which the page's other parts look for. */
+export const WINTER_HOST = 'qv-winter-213';
+
 export const WINTER_GLOBALS = {
   show: 'qvWinterShow213',
   icons: 'qvWinterIcons213',

@@ -1,6 +1,7 @@
 import { DialogLayer } from '../shared/dialog-layer';
 import { h } from '../shared/h';
 import { BOOT_STYLE } from './boot-style';
+import { WINTER_HOST } from './contract';
 import { button } from './controls';
 import { holly, snowfall, snowTrim } from './decor';
 import { onKeyDown } from './keys';
@@ -10,7 +11,6 @@ import { onClick } from './taps';
 // Builds the window once, on the movie's first showing; it is kept for the page's lifetime and
 // only shown or hidden afterwards.
 
-const HOST_TAG = 'qv-winter-213';
 // From the origin's root, wherever the page itself lies.
 const STYLE_SHEET = '/asset/winter213/ui.css?v=222';
 const TITLE = 'คลังสมบัติแห่งฤดูหนาว';
@@ -37,8 +37,8 @@ function hideBroken(event: Event): void {
 }
 
 export function mount(): WindowParts {
-  const host = document.createElement(HOST_TAG);
-  host.id = HOST_TAG;
+  const host = document.createElement(WINTER_HOST);
+  host.id = WINTER_HOST;
   host.hidden = true;
   const root = host.attachShadow({ mode: 'open' });
 
