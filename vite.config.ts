@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Connect, defineConfig, type Plugin } from 'vite';
-import { BOOT_STYLE as SEASON_BOOT_STYLE } from './overlays/season215/boot-style';
-import { BOOT_STYLE as WINTER_BOOT_STYLE } from './overlays/winter213/boot-style';
-import { precompressed } from './tools/precompress';
-import { windowSheets } from './tools/window-sheets';
+import { BOOT_STYLE as SEASON_BOOT_STYLE } from './overlays/season215/boot-style.ts';
+import { BOOT_STYLE as WINTER_BOOT_STYLE } from './overlays/winter213/boot-style.ts';
+import { precompressed } from './tools/precompress.ts';
+import { windowSheets } from './tools/window-sheets.ts';
 
 // The player's files (its script, two core chunks and two wasm builds) are served beside the page,
 // straight from the pinned package, and copied into the build unchanged.

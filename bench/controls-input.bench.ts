@@ -261,7 +261,7 @@ async function frameWork(page: Page, mode: MoveMode): Promise<{ styles: number; 
 
 const run: Benchmark = async (ctx) => {
   const page = await ctx.newPage();
-  await openPage(page, ctx.baseUrl);
+  await openPage(page, ctx.isolatedUrl);
   // A tap first: the browser refuses navigator.vibrate (and complains) until the page has had one.
   await page.touchscreen.tap(420, 200);
   const isolated = await page.evaluate(() => window.crossOriginIsolated);

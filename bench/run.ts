@@ -11,8 +11,10 @@ import { serve } from '../tools/serve';
 
 export interface BenchContext {
   browser: Browser;
-  /** the served page's address, ending in "/" */
+  /** the served page's address, ending in "/", served as the game's server sends it */
   baseUrl: string;
+  /** the same files from a cross-origin isolated origin, whose page clock resolves 5 µs */
+  isolatedUrl: string;
   /** a fresh page in a new mobile-emulated phone context (844×390 at 3× unless told otherwise) */
   newPage(options?: BrowserContextOptions): Promise<Page>;
 }
@@ -32,17 +34,20 @@ const files = readdirSync(resolve('bench'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-// Cross-origin isolated, the page clock resolves 5 µs rather than 100 µs, so a sample of 25
-// events resolves a fraction of a microsecond each. Every file is served from this origin.
-const served = await serve({
-  root: DIST_DIR,
-  mounts: { ...testMounts(), '/bench/': resolve('bench/pages') },
+// The page is measured as the game's server sends it: isolation changes how the browser loads
+// and runs it. The micro-benchmarks that time a few microseconds use a second, cross-origin
+// isolated origin, whose page clock resolves 5 µs rather than 100 µs.
+const serveOptions = { root: DIST_DIR, mounts: { ...testMounts(), '/bench/': resolve('bench/pages') } };
+const served = await serve(serveOptions);
+const isolated = await serve({
+  ...serveOptions,
   headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
 });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const ctx: BenchContext = {
   browser,
   baseUrl: served.url,
+  isolatedUrl: isolated.url,
   async newPage(options) {
     const context = await browser.newContext({ ...PHONE, ...options });
     return context.newPage();
@@ -71,6 +76,7 @@ for (const file of files) {
 
 await browser.close();
 await served.close();
+await isolated.close();
 mkdirSync(resolve('bench/results'), { recursive: true });
 writeFileSync(resolve('bench/results/latest.txt'), report.join('\n') + '\n');
 console.log('\nreport written to bench/results/latest.txt');
