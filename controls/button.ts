@@ -1,37 +1,28 @@
 import { itemKey, itemLabel, itemMode, itemSlides } from '../shell/settings-fields';
 import type { ControlItem } from '../shell/types';
 import { isEditing } from './edit-state';
-import { followPointer, keepUntilLeaving, type PressHandlers } from './follow-pointer';
+import { followPointer, handOver, type PressHandlers } from './follow-pointer';
 import { pulse } from './haptics';
 import { defaultLabel } from './key-choices';
-import { NO_REPEAT, startKeyRepeat } from './key-repeat';
-import { down, onReleaseAll, up } from './keys';
+import { type Hold, hold } from './keys';
 
 // A round button that holds one logical key while it is pressed, and repeats the key-down of
 // skills and other repeating keys while it is held. A latching button keeps its key down from one
 // tap to the next; a finger on a rolling button may move onto the next rolling button, which then
-// holds its key instead.
+// holds its key instead, and the button it left is free for another finger at once.
 
 const ATTACK_CLASS = 'atk';
 const BUTTON_CLASS = 'ctl-btn';
-
-export { NO_REPEAT };
 
 /** The item's own label, or its key's usual name when it has none. */
 export function buttonLabel(item: ControlItem): string {
   return itemLabel(item) || defaultLabel(itemKey(item));
 }
 
-/** Buttons a rolling finger may move onto, with their keys; only those drawn now can be hit. */
-const rollTargets = new WeakMap<Element, string>();
-/** How many presses hold each button now: its own finger, a finger rolled onto it, its latch. */
-const pressedBy = new WeakMap<Element, number>();
-
-function pressLook(element: Element, change: 1 | -1): void {
-  const count = Math.max(0, (pressedBy.get(element) ?? 0) + change);
-  pressedBy.set(element, count);
-  element.classList.toggle('on', count > 0);
-}
+/** Buttons a rolling finger may move onto; only those drawn now can be hit. */
+const rollTargets = new WeakSet<Element>();
+/** The latches now on, each as its hold: hiding or redrawing the controls lets go of them. */
+const latches = new Set<Hold>();
 
 /** The rolling button under the point, if any. */
 function rollTargetAt(x: number, y: number): Element | null {
@@ -39,9 +30,18 @@ function rollTargetAt(x: number, y: number): Element | null {
   return hit !== null && rollTargets.has(hit) ? hit : null;
 }
 
+/**
+ * Lets go of every latch (each key goes up when no other holder remains). Under hidden controls
+ * nothing could let a latch go, and a redraw removes the buttons that hold them.
+ */
+export function releaseLatches(): void {
+  for (const latch of [...latches]) latch.release();
+}
+
 /** `editing`: how the button follows a press in edit mode. */
 export function makeButton(item: ControlItem, editing: PressHandlers): HTMLElement {
   const key = itemKey(item);
+  // A button that asks for both latches: a latch lets no finger roll off it.
   const latching = itemMode(item) === 'latch';
   const rolls = !latching && itemSlides(item);
   const button = document.createElement('div');
@@ -51,105 +51,64 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
   text.className = 'label';
   text.textContent = buttonLabel(item);
   button.append(text);
-  if (rolls) rollTargets.set(button, key);
+  if (rolls) rollTargets.add(button);
 
-  let stopRepeating: (() => void) | null = null;
-
-  const stopRepeat = () => {
-    stopRepeating?.();
-    stopRepeating = null;
+  // The pressed look follows the hold: drawn before the key-down, gone when the hold ends, even
+  // inside its own key-down.
+  const pressKey = (onEnd?: () => void): Hold => {
+    button.classList.add('on');
+    const pressed = hold(key, {
+      repeat: true,
+      onEnd() {
+        button.classList.remove('on');
+        onEnd?.();
+      },
+    });
+    if (key !== '') pulse();
+    return pressed;
   };
 
-  const startRepeat = (repeating: string, stillHeld: () => boolean) => {
-    stopRepeat();
-    stopRepeating = startKeyRepeat(repeating, stillHeld);
-  };
-
-  /** Presses the key: the key-down first, the pulse after it. */
-  const press = (pressed: string) => {
-    if (pressed === '') return;
-    down(pressed);
-    pulse();
-  };
-
-  // Held: the button that the finger holds now (this one, or one it rolled onto) and its key.
-  let holding: { element: Element; key: string } | null = null;
-
-  const rollOnto = (next: Element) => {
-    const last = holding;
-    if (last === null || next === last.element) return;
-    const nextKey = rollTargets.get(next) ?? '';
-    stopRepeat();
-    pressLook(last.element, -1);
-    pressLook(next, 1);
-    holding = { element: next, key: nextKey };
-    // Let go first, then press: the movie sees the first key up before the second goes down.
-    if (last.key !== '') up(last.key);
-    // A key event may end the press (the movie releases every key in its handling).
-    if (!follower.holds()) return;
-    press(nextKey);
-    if (follower.holds()) startRepeat(nextKey, follower.holds);
-  };
+  let fingerHold: Hold | null = null;
 
   const holdHandlers: PressHandlers = {
     accepts: () => !isEditing(),
     press() {
-      holding = { element: button, key };
-      pressLook(button, 1);
-      press(key);
-      // The key-down may have ended the press already: a release that came inside it wins.
-      if (follower.holds()) startRepeat(key, follower.holds);
+      fingerHold = pressKey();
     },
     move(event) {
-      if (!rolls || holding === null) return;
+      if (!rolls) return;
       const over = rollTargetAt(event.clientX, event.clientY);
-      if (over !== null) rollOnto(over);
+      if (over !== null && over !== button) handOver(button, over, event);
     },
-    end(reason) {
-      stopRepeat();
-      const last = holding;
-      holding = null;
-      if (last === null) return;
-      pressLook(last.element, -1);
-      // After a release of all keys the key is up already and stays up until a new press.
-      if (reason === 'lift' && last.key !== '') up(last.key);
+    end() {
+      fingerHold?.release();
+      fingerHold = null;
     },
   };
 
-  let latched = false;
-  let forgetRelease: (() => void) | null = null;
-
-  const unlatch = (sendUp: boolean) => {
-    if (!latched) return;
-    latched = false;
-    forgetRelease?.();
-    forgetRelease = null;
-    keepUntilLeaving(button, null);
-    stopRepeat();
-    pressLook(button, -1);
-    if (sendUp && key !== '') up(key);
-  };
+  let latch: Hold | null = null;
 
   const latchHandlers: PressHandlers = {
     accepts: () => !isEditing(),
     press() {
-      if (latched) {
-        unlatch(true);
+      if (latch?.alive) {
+        latch.release();
+        // The tap that lets go is a fresh press too.
+        if (key !== '') pulse();
         return;
       }
-      latched = true;
-      pressLook(button, 1);
-      // Every release of all keys lets the latch go too, and so does a redraw that removes it.
-      forgetRelease = onReleaseAll(() => unlatch(false));
-      keepUntilLeaving(button, () => unlatch(true));
-      press(key);
-      if (latched) startRepeat(key, () => latched);
+      // (A release inside the key-down ends the hold before it is handed out.)
+      const latched = pressKey(() => {
+        if (latch) latches.delete(latch);
+      });
+      latch = latched;
+      if (latched.alive) latches.add(latched);
     },
     move() {},
     // The key stays down after the finger lifts, until the next tap.
     end() {},
   };
 
-  const follower = followPointer(button, latching ? latchHandlers : holdHandlers, editing);
+  followPointer(button, latching ? latchHandlers : holdHandlers, editing);
   return button;
 }

@@ -5,16 +5,15 @@ import { readPad } from './gamepad-read';
 import { type ControllerInfo, captured, controllers, setControllers } from './gamepad-state';
 import { hideTouchControls, showTouchControls } from './gamepad-touch';
 import { shownWindow, windowButton, windowDirection } from './gamepad-window';
-import { startKeyRepeat } from './key-repeat';
-import { down, onReleaseAll, up } from './keys';
+import { type Hold, hold } from './keys';
 import { DIRECTIONS, type Direction } from './pad';
 import { settingsOpen } from './settings-panel';
 
 // Game controllers as one more holder of the movie's logical keys. While at least one controller
 // is connected and the page is visible, each animation frame reads `navigator.getGamepads()` once
 // and acts on what changed since the last frame; otherwise no frame is requested at all. A fresh
-// press holds its key through the held counts, as a touch does; every release of all keys lets
-// go of what the controllers hold, and a button still down then needs a new press.
+// press holds its key through the held counts, as a touch does; every release of all keys ends
+// those holds, and a button still down then needs a new press (its input bit has not changed).
 
 /** More slots than any browser reports; a hostile list's length goes no further. */
 const MAX_SLOTS = 16;
@@ -22,23 +21,16 @@ const MAX_SLOTS = 16;
 const DIR_BIT: Record<Direction, number> = { left: 1, right: 2, up: 4, down: 8 };
 const BUTTON_BIT0 = 16;
 
-interface Hold {
-  key: string;
-  stopRepeat: (() => void) | null;
-}
-
 interface PadState {
   /** what was down in the last frame, as bits */
   input: number;
-  /** the keys this controller holds in the movie, by source bit */
+  /** the keys this controller holds in the movie, by source bit; a release of all keys ends them */
   holds: Map<number, Hold>;
 }
 
 /** Controllers by their slot in the list; a slot that empties lets go of all its controller held. */
 const states = new Map<number, PadState>();
 let frameId: number | null = null;
-/** Counts the releases of all keys, so a press can tell when one came inside its own key-down. */
-let releases = 0;
 
 function inputBits(pad: object): number {
   let read: ReturnType<typeof readPad>;
@@ -55,23 +47,11 @@ function inputBits(pad: object): number {
   return bits;
 }
 
-function hold(state: PadState, bit: number, key: string): void {
-  if (key === '') return;
-  const epoch = releases;
-  down(key);
-  // The movie may release every key in its handling of the key-down: that release wins.
-  if (releases !== epoch) return;
-  const held: Hold = { key, stopRepeat: null };
-  held.stopRepeat = startKeyRepeat(key, () => state.holds.get(bit) === held);
-  state.holds.set(bit, held);
-}
-
 function letGo(state: PadState, bit: number): void {
   const held = state.holds.get(bit);
   if (!held) return;
   state.holds.delete(bit);
-  held.stopRepeat?.();
-  up(held.key);
+  held.release();
 }
 
 /** A fresh press of a direction (button null) or of button `button`: to a window, the panel or the game. */
@@ -85,14 +65,16 @@ function press(state: PadState, bit: number, dir: Direction | null, button: numb
     else if (button !== null) windowButton(root, button);
     return;
   }
-  hold(state, bit, dir ?? setting('gamepad').buttons[String(button)] ?? '');
+  const key = dir ?? setting('gamepad').buttons[String(button)] ?? '';
+  if (key !== '') state.holds.set(bit, hold(key, { repeat: true }));
 }
 
 function apply(state: PadState, input: number): void {
   const changed = input ^ state.input;
   if (changed === 0) return;
   state.input = input;
-  if ((changed & input) !== 0) hideTouchControls();
+  // Edit mode and the open panel keep the touch controls: they take no controller input for play.
+  if ((changed & input) !== 0 && !isEditing() && !settingsOpen()) hideTouchControls();
   // In the pad's order: a jump from right to left presses left before it lets go of right.
   for (const dir of DIRECTIONS) {
     const bit = DIR_BIT[dir];
@@ -227,14 +209,6 @@ export function setupGamepads(): void {
   window.addEventListener('gamepadconnected', onConnection);
   window.addEventListener('gamepaddisconnected', onConnection);
   document.addEventListener('visibilitychange', schedule);
-  onReleaseAll(() => {
-    releases++;
-    // The keys are up already; what is still down stays marked as down, so it needs a new press.
-    for (const state of states.values()) {
-      for (const held of state.holds.values()) held.stopRepeat?.();
-      state.holds.clear();
-    }
-  });
   // A controller connected before the page loaded is in the list already.
   setControllers(connectedNow(null));
   schedule();

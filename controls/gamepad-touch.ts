@@ -1,9 +1,11 @@
 import './gamepad.css';
+import { releaseLatches } from './button';
 import { onEditChange } from './edit-state';
 import { controlLayer } from './render';
 
 // The on-screen controls step aside once a controller is played, and come back on the next touch
-// anywhere on the page, when the last controller goes, and for edit mode.
+// anywhere on the page, when the last controller goes, and for edit mode. Stepping aside lets go
+// of the latches, which no finger could let go under hidden controls.
 
 const PLAY_CLASS = 'pad-play';
 let hidden = false;
@@ -17,6 +19,7 @@ export function hideTouchControls(): void {
   if (hidden) return;
   hidden = true;
   controlLayer().classList.add(PLAY_CLASS);
+  releaseLatches();
   window.addEventListener('pointerdown', onTouch, { capture: true });
 }
 

@@ -3,16 +3,51 @@ import { deliver, holdBackPlayerFocus, inPlayer, isFocusReplay } from './key-del
 
 // Turns logical keys into key events for the movie. Every control and tool holds keys through the
 // counts here, so the movie sees one key-down when the first holder presses and one key-up when
-// the last one lets go.
+// the last one lets go. A holder asks for a hold and keeps the handle: the hold repeats the key
+// when asked, and ends at its own release or at the next release of all keys, whichever comes
+// first. The movie may release every key inside the handling of the hold's own key-down; the
+// hold is then over before it is handed out, and has started no repeat.
 
 const TAP_UP_MS = 60;
+/** A held skill sends another key-down this often, as a key held on a keyboard does. */
+export const KEY_REPEAT_MS = 160;
+
+/** Keys a hold does not repeat: jumping, toggles, chat and movement. */
+export const NO_REPEAT: ReadonlySet<string> = new Set([
+  ' ',
+  'z',
+  'x',
+  'h',
+  'w',
+  '`',
+  'Enter',
+  'Escape',
+  'up',
+  'down',
+  'left',
+  'right',
+]);
+
+export interface Hold {
+  /** true until `release()` or the next release of all keys, whichever comes first */
+  readonly alive: boolean;
+  /** lets go of the key (it goes up when no other holder remains); nothing once the hold is over */
+  release(): void;
+}
+
+export interface HoldOptions {
+  /** whether the key repeats while held, as it does for keys outside `NO_REPEAT` */
+  repeat?: boolean;
+  /** called once when the hold ends, by its release or by a release of all keys */
+  onEnd?: () => void;
+}
 
 /** logical key → holders; a key nobody holds has no entry */
 const held = new Map<string, number>();
 /** key-ups of taps still to come, by their timer */
 const tapUps = new Map<ReturnType<typeof setTimeout>, string>();
-/** holders that must settle when every key is released (a held button stops its repeat) */
-const releaseListeners = new Set<() => void>();
+/** The live holds; a release of all keys ends them, and sends the key-ups itself. */
+const liveHolds = new Set<LiveHold>();
 let installed = false;
 
 export function down(key: string): void {
@@ -42,24 +77,61 @@ export function tap(key: string): void {
   tapUps.set(timer, key);
 }
 
-/** One key-up for every held key, whatever its count; the controls holding keys settle too. */
+interface LiveHold {
+  /** marks the hold over and stops its repeat; false when it was over already */
+  end(): boolean;
+  onEnd: (() => void) | undefined;
+}
+
+/**
+ * Holds the key down until the hold's `release()` or the next release of all keys. An empty key
+ * holds nothing, but its hold lives and ends as any other: a press that holds no key yet.
+ */
+export function hold(key: string, { repeat = false, onEnd }: HoldOptions = {}): Hold {
+  let alive = true;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const live: LiveHold = {
+    end() {
+      if (!alive) return false;
+      alive = false;
+      liveHolds.delete(live);
+      clearInterval(timer);
+      return true;
+    },
+    onEnd,
+  };
+  liveHolds.add(live);
+  if (key !== '') down(key);
+  // Still alive: no release came inside the key-down.
+  if (alive && repeat && key !== '' && !NO_REPEAT.has(key)) {
+    // A key some caller let go from outside (VX.up) stays up.
+    timer = setInterval(() => {
+      if (held.has(key)) deliver('keydown', key);
+    }, KEY_REPEAT_MS);
+  }
+  return {
+    get alive() {
+      return alive;
+    },
+    release() {
+      if (!live.end()) return;
+      if (key !== '') up(key);
+      onEnd?.();
+    },
+  };
+}
+
+/**
+ * One key-up for every held key, whatever its count. Every hold is over before the first key-up
+ * goes out, and its holder hears of it after the last.
+ */
 export function releaseAll(): void {
+  const ending = [...liveHolds].filter((live) => live.end());
   for (const key of [...held.keys()]) {
     held.set(key, 1);
     up(key);
   }
-  for (const listener of [...releaseListeners]) listener();
-}
-
-/** Calls the listener at each `releaseAll` until the returned function removes it. */
-export function onReleaseAll(listener: () => void): () => void {
-  releaseListeners.add(listener);
-  return () => releaseListeners.delete(listener);
-}
-
-/** Another key-down of a held key, as a key held on a keyboard repeats; a key nobody holds stays up. */
-export function repeatDown(key: string): void {
-  if (held.has(key)) deliver('keydown', key);
+  for (const live of ending) live.onEnd?.();
 }
 
 export function heldKeys(): string[] {

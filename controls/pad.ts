@@ -1,7 +1,7 @@
 import { isEditing } from './edit-state';
 import { followPointer, type PressHandlers } from './follow-pointer';
 import { pulse } from './haptics';
-import { down, up } from './keys';
+import { type Hold, hold } from './keys';
 
 // The direction pad: the offset of the steering finger from the pad's centre holds the four
 // direction keys, with a dead zone and diagonals.
@@ -54,7 +54,9 @@ export function makePad(editing: PressHandlers): HTMLElement {
   const knob = part('knob');
   pad.append(part('pad-base'), ...ARROWS.map(([dir, mark]) => part('arrow arrow-' + dir, mark)), knob);
 
-  const holding = new Set<Direction>();
+  const holding = new Map<Direction, Hold>();
+  /** the steering press, over once its finger lifts or every key is released */
+  let steering: Hold | null = null;
   // Measured once per press: the pad does not move while it is steered, and a fresh read after each
   // knob move would force a style pass per move.
   let centreX = 0;
@@ -70,27 +72,29 @@ export function makePad(editing: PressHandlers): HTMLElement {
     moveKnob(knobX, knobY);
     let pressed = false;
     for (const dir of DIRECTIONS) {
-      // A key event may end the press (the movie releases every key in its handling): a release
-      // that came inside it wins, and nothing more is pressed.
-      if (!follower.holds()) break;
-      if (want.has(dir) && !holding.has(dir)) {
-        holding.add(dir);
-        down(dir);
+      // The movie may release every key in its handling of a key event: that release ended the
+      // press, and nothing more is pressed.
+      if (!steering?.alive) break;
+      const held = holding.get(dir);
+      if (want.has(dir) && held === undefined) {
+        const next = hold(dir);
         pressed = true;
-      } else if (!want.has(dir) && holding.has(dir)) {
+        if (next.alive) holding.set(dir, next);
+      } else if (!want.has(dir) && held !== undefined) {
         holding.delete(dir);
-        up(dir);
+        held.release();
       }
     }
     // One pulse for the move that pressed a new direction, after its key-downs.
     if (pressed) pulse();
   };
 
-  const follower = followPointer(
+  followPointer(
     pad,
     {
       accepts: () => !isEditing(),
-      press(event) {
+      press(event, press) {
+        steering = press;
         const box = pad.getBoundingClientRect();
         radius = box.width / 2;
         centreX = box.left + radius;
@@ -98,10 +102,10 @@ export function makePad(editing: PressHandlers): HTMLElement {
         evaluate(event);
       },
       move: evaluate,
-      end(reason) {
+      end() {
         moveKnob(0, 0);
-        // After a release of all keys the directions are up already and stay up until a new press.
-        if (reason === 'lift') for (const dir of DIRECTIONS) if (holding.has(dir)) up(dir);
+        // After a release of all keys the holds are over already, and the directions stay up.
+        for (const dir of DIRECTIONS) holding.get(dir)?.release();
         holding.clear();
       },
     },

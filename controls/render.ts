@@ -2,7 +2,7 @@ import './controls.css';
 import { BUTTON_SIZE_PX, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
 import { layoutInUse, onSettingsChange, type SettingsChange, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
-import { makeButton } from './button';
+import { makeButton, releaseLatches } from './button';
 import { onEditChange, selection } from './edit-state';
 import { dragHandlers } from './editor-drag';
 import { letGo } from './follow-pointer';
@@ -74,8 +74,10 @@ function addControl(element: HTMLElement, item: ControlItem, selected: ControlIt
 export function renderControls(): void {
   applyLook();
   const ctl = controlLayer();
-  // A control that a finger still holds lets go of its keys and stops its repeat as it leaves.
+  // A control that a finger still holds, or a latch, lets go of its keys and stops its repeat as
+  // it leaves.
   for (const child of [...ctl.children]) letGo(child);
+  releaseLatches();
   ctl.replaceChildren();
   drawn = new Map();
 

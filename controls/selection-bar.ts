@@ -78,27 +78,35 @@ function showSwitch(element: HTMLButtonElement, on: boolean): void {
   element.setAttribute('aria-pressed', String(on));
 }
 
+/** A latch lets no finger roll off it: while latch is on, the roll switch is off and takes no press. */
+function showPressSwitches(button: ControlItem): void {
+  const latching = itemMode(button) === 'latch';
+  showSwitch(latchSwitch, latching);
+  showSwitch(slideSwitch, !latching && itemSlides(button));
+  slideSwitch.disabled = latching;
+}
+
 /** Switched off, the field goes: a button without it is held as usual. */
 function toggleLatch(): void {
   const button = selectedButton();
   if (button === null) return;
   const on = itemMode(button) !== 'latch';
-  showSwitch(latchSwitch, on);
   editLayout(() => {
     if (on) button.mode = 'latch';
     else delete button.mode;
   });
+  showPressSwitches(button);
 }
 
 function toggleSlide(): void {
   const button = selectedButton();
-  if (button === null) return;
+  if (button === null || itemMode(button) === 'latch') return;
   const on = !itemSlides(button);
-  showSwitch(slideSwitch, on);
   editLayout(() => {
     if (on) button.slide = true;
     else delete button.slide;
   });
+  showPressSwitches(button);
 }
 
 /** The editor drops the selection once its button has left the layout. */
@@ -119,8 +127,7 @@ export function showSelection(item: ControlItem | null, isPad: boolean): void {
   const key = itemKey(item);
   showChosenKey(keyChooser, key);
   setLabelBox(itemLabel(item));
-  showSwitch(latchSwitch, itemMode(item) === 'latch');
-  showSwitch(slideSwitch, itemSlides(item));
+  showPressSwitches(item);
 }
 
 /** What the bar shows for a button and not for the pad. */

@@ -1,6 +1,7 @@
 import './tools.css';
 import { gamePlayer } from '../shell/game-player';
 import { callHostStrict } from '../shell/host-bridge';
+import { releaseLatches } from './button';
 import { tap } from './keys';
 import { pressButton } from './press-action';
 import { controlLayer } from './render';
@@ -56,6 +57,8 @@ function raiseKeyboard(): void {
 function toggleControls(): void {
   const hide = !controlLayer().classList.contains('off');
   controlLayer().classList.toggle('off', hide);
+  // A hidden latch could never be tapped off; keys that fingers hold stay held.
+  if (hide) releaseLatches();
   hideTool.textContent = hide ? SHOW_TEXT : HIDE_TEXT;
   closeToolMenu();
 }

@@ -210,8 +210,8 @@ describe('a latching button', () => {
     expect(heldKeys()).toEqual([]);
     expect(b.classList.contains('on')).toBe(false);
     vi.advanceTimersByTime(500);
-    // The pulse belongs to the latching tap; letting go sends none.
-    expect(events).toEqual(['keydown 1', 'pulse 12', 'keydown 1', 'keydown 1', 'keyup 1']);
+    // The tap that lets go is a fresh press too: it pulses after its key-up.
+    expect(events).toEqual(['keydown 1', 'pulse 12', 'keydown 1', 'keydown 1', 'keyup 1', 'pulse 12']);
   });
 
   it('does not repeat a key that a held button would not repeat', () => {

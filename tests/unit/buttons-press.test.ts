@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeButton, NO_REPEAT } from '../../controls/button';
-import { heldKeys, releaseAll, setupKeys } from '../../controls/keys';
+import { makeButton } from '../../controls/button';
+import { heldKeys, NO_REPEAT, releaseAll, setupKeys } from '../../controls/keys';
 import { renderControls } from '../../controls/render';
 import { movieEntry } from '../../shell/movie-entry';
 import { settings } from '../../shell/settings-store';

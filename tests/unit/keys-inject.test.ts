@@ -3,9 +3,10 @@ import { deliver } from '../../controls/key-delivery';
 import {
   down,
   heldKeys,
-  onReleaseAll,
+  hold,
+  KEY_REPEAT_MS,
+  NO_REPEAT,
   releaseAll,
-  repeatDown,
   setupKeys,
   tap,
   up,
@@ -132,23 +133,121 @@ describe('held counts', () => {
     releaseAll();
     expect(player.keys()).toHaveLength(4);
   });
+});
 
-  it('a repeat sends another key-down of a held key only', () => {
-    down('2');
-    repeatDown('2');
-    repeatDown('3');
-    up('2');
-    repeatDown('2');
-    expect(player.keys()).toEqual(['keydown 2', 'keydown 2', 'keyup 2']);
+describe('holds', () => {
+  it('two repeating holds of "2" repeat each on its own timer; the key goes up after both', () => {
+    const first = hold('2', { repeat: true });
+    vi.advanceTimersByTime(80);
+    const second = hold('2', { repeat: true });
+    vi.advanceTimersByTime(100); // the first repeats at 160
+    first.release();
+    expect(first.alive).toBe(false);
+    expect(second.alive).toBe(true);
+    vi.advanceTimersByTime(70); // the second repeats at 80 + 160 = 240
+    second.release();
+    vi.advanceTimersByTime(1000);
+    expect(player.keys()).toEqual(['keydown 2', 'keydown 2', 'keydown 2', 'keyup 2']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('tells the holders that asked, until they stop asking', () => {
-    const heard = vi.fn();
-    const stop = onReleaseAll(heard);
+  it.each([...NO_REPEAT])('a hold of %j does not repeat, asked or not', (key) => {
+    const held = hold(key, { repeat: true });
+    vi.advanceTimersByTime(KEY_REPEAT_MS * 4);
+    held.release();
+    expect(player.keys()).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a hold not asked to repeat sends one key-down however long it lasts', () => {
+    const held = hold('3');
+    vi.advanceTimersByTime(1000);
+    held.release();
+    expect(player.keys()).toEqual(['keydown 3', 'keyup 3']);
+  });
+
+  it('a release of all keys ends every hold: no repeat, its release sends nothing, onEnd once', () => {
+    const onEnd = vi.fn();
+    const held = hold('4', { repeat: true, onEnd });
+    const other = hold('left');
     releaseAll();
-    stop();
+    expect([held.alive, other.alive]).toEqual([false, false]);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    held.release();
+    other.release();
+    // a new holder of the key is not let go by the old handle
+    const again = hold('4');
+    held.release();
+    expect(heldKeys()).toEqual(['4']);
+    again.release();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(player.keys()).toEqual([
+      'keydown 4',
+      'keydown ArrowLeft',
+      'keyup 4',
+      'keyup ArrowLeft',
+      'keydown 4',
+      'keyup 4',
+    ]);
+  });
+
+  it('at a release of all keys every hold is over before the first key-up, and hears of it after the last', () => {
+    const seen: string[] = [];
+    const a = hold('1', { onEnd: () => seen.push(`end a after ${player.keys().length} events`) });
+    hold('2', { onEnd: () => seen.push(`end b after ${player.keys().length} events`) });
+    player.element.addEventListener('keyup', () => seen.push(`keyup, a ${a.alive ? 'alive' : 'over'}`));
     releaseAll();
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['keyup, a over', 'keyup, a over', 'end a after 4 events', 'end b after 4 events']);
+  });
+
+  it('a release twice lets go once: the other holder keeps the key down', () => {
+    const onEnd = vi.fn();
+    const held = hold('5', { onEnd });
+    down('5');
+    held.release();
+    held.release();
+    expect(heldKeys()).toEqual(['5']);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['VXReleaseInputs', () => movieEntry(releaseAll)()],
+    ['a release outside a movie call', () => releaseAll()],
+  ])(
+    'released inside its own key-down (%s): over when handed out, no repeat, onEnd once',
+    async (_how, act) => {
+      player.element.addEventListener('keydown', act, { once: true });
+      const onEnd = vi.fn();
+      const held = hold('6', { repeat: true, onEnd });
+      expect(held.alive).toBe(false);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      await Promise.resolve();
+      vi.advanceTimersByTime(1000);
+      held.release();
+      expect(player.keys()).toEqual(['keydown 6', 'keyup 6']);
+      expect(heldKeys()).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('a repeat skips a key let go from outside the holds, and goes on once it is held again', () => {
+    const held = hold('7', { repeat: true });
+    up('7');
+    vi.advanceTimersByTime(KEY_REPEAT_MS);
+    down('7');
+    vi.advanceTimersByTime(KEY_REPEAT_MS);
+    held.release();
+    expect(player.keys()).toEqual(['keydown 7', 'keyup 7', 'keydown 7', 'keydown 7', 'keyup 7']);
+  });
+
+  it('an empty key holds nothing, and its hold still lives until it ends', () => {
+    const held = hold('', { repeat: true });
+    expect(held.alive).toBe(true);
+    releaseAll();
+    expect(held.alive).toBe(false);
+    expect(player.keys()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
