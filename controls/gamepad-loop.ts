@@ -73,8 +73,6 @@ function apply(state: PadState, input: number): void {
   const changed = input ^ state.input;
   if (changed === 0) return;
   state.input = input;
-  // Edit mode and the open panel keep the touch controls: they take no controller input for play.
-  if ((changed & input) !== 0 && !isEditing() && !settingsOpen()) hideTouchControls();
   // In the pad's order: a jump from right to left presses left before it lets go of right.
   for (const dir of DIRECTIONS) {
     const bit = DIR_BIT[dir];
@@ -88,6 +86,9 @@ function apply(state: PadState, input: number): void {
     if (input & bit) press(state, bit, null, i);
     else letGo(state, bit);
   }
+  // Edit mode and the open panel take no controller input for play, and keep the touch controls.
+  // Hiding comes after the presses: a latch it lets go of leaves its key down for a new holder.
+  if ((changed & input) !== 0 && !isEditing() && !settingsOpen()) hideTouchControls();
 }
 
 function forget(slot: number): void {

@@ -303,14 +303,20 @@ test('the selection bar switches store the fields, and are hidden for the pad', 
   const slide = page.locator('#selSlide');
   await expect(latch).toHaveText('ค้างปุ่ม');
   await expect(slide).toHaveText('เลื่อนนิ้วได้');
-  await tapOn(page, fingers, '#selLatch');
   await tapOn(page, fingers, '#selSlide');
-  await expect(latch).toHaveAttribute('aria-pressed', 'true');
   await expect(slide).toHaveClass(/\bon\b/);
+  await tapOn(page, fingers, '#selLatch');
+  await expect(latch).toHaveAttribute('aria-pressed', 'true');
+  // Latch wins: the roll switch has no effect beside it, and shows so.
+  await expect(slide).toBeDisabled();
   expect((await layoutNow(page)).buttons[0]).toMatchObject({ id: 'atk', mode: 'latch', slide: true });
   // Off again: the fields go, and the button is held as before.
+  await tapOn(page, fingers, '#selLatch');
+  await expect(slide).toHaveClass(/\bon\b/);
   await tapOn(page, fingers, '#selSlide');
   expect((await layoutNow(page)).buttons[0]).not.toHaveProperty('slide');
+  expect((await layoutNow(page)).buttons[0]).not.toHaveProperty('mode');
+  await tapOn(page, fingers, '#selLatch');
   await tapOn(page, fingers, '#edDone');
   const stored = (await lastSavedByHost(page)) as { layout: { buttons: Record<string, unknown>[] } };
   expect(stored.layout.buttons[0]).toMatchObject({ id: 'atk', mode: 'latch' });
