@@ -41,7 +41,7 @@ export function releaseLatches(): void {
 /** `editing`: how the button follows a press in edit mode. */
 export function makeButton(item: ControlItem, editing: PressHandlers): HTMLElement {
   const key = itemKey(item);
-  // A button that asks for both latches: a latch lets no finger roll off it.
+  // An item that asks to latch and to roll latches: no finger rolls off a latch.
   const latching = itemMode(item) === 'latch';
   const rolls = !latching && itemSlides(item);
   const button = document.createElement('div');
@@ -97,7 +97,7 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
         if (key !== '') pulse();
         return;
       }
-      // (A release inside the key-down ends the hold before it is handed out.)
+      // A release inside the key-down ends the hold before it is handed out: then nothing latched.
       const latched = pressKey(() => {
         if (latch) latches.delete(latch);
       });
