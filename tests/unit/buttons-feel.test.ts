@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeButton } from '../../controls/button';
+import { makeButton, releaseLatches } from '../../controls/button';
 import { down, heldKeys, releaseAll, setupKeys, up } from '../../controls/keys';
 import { makePad } from '../../controls/pad';
 import { renderControls } from '../../controls/render';
+import { movieEntry } from '../../shell/movie-entry';
 import { changeSetting, settings } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
@@ -258,5 +259,89 @@ describe('a latching button', () => {
     tapOn(b);
     expect(heldKeys()).toEqual([]);
     expect(keys()).toEqual(['keydown 7', 'keyup 7']);
+  });
+});
+
+describe('latches under hidden controls', () => {
+  it('releaseLatches lets go of every latch; a key a finger holds, or another holder, stays down', () => {
+    const first = button({ key: '1', mode: 'latch' });
+    const second = button({ key: '2', mode: 'latch' });
+    const held = button({ key: 'z' });
+    tapOn(first);
+    tapOn(second);
+    pointer(held, 'pointerdown', 3);
+    down('2');
+    releaseLatches();
+    expect(heldKeys()).toEqual(['2', 'z']);
+    expect([first, second, held].map((b) => b.classList.contains('on'))).toEqual([false, false, true]);
+    vi.advanceTimersByTime(500);
+    expect(keys()).toEqual(['keydown 1', 'keydown 2', 'keydown z', 'keyup 1']);
+    // the next tap latches again
+    tapOn(first);
+    expect(heldKeys()).toContain('1');
+    up('2');
+    pointer(held, 'pointerup', 3);
+  });
+});
+
+describe('a finger rolling across buttons', () => {
+  let under: Element | null = null;
+  beforeEach(() => {
+    under = null;
+    document.elementFromPoint = () => under;
+  });
+
+  const rolling = (key: string) => button({ key, slide: true });
+
+  it('the button it left takes another finger at once, and each finger lets go of its own', () => {
+    const two = rolling('2');
+    const three = rolling('3');
+    pointer(two, 'pointerdown', 1);
+    under = three;
+    pointer(two, 'pointermove', 1, 5, 5);
+    expect(heldKeys()).toEqual(['3']);
+    pointer(two, 'pointerdown', 2);
+    expect([two, three].map((b) => b.classList.contains('on'))).toEqual([true, true]);
+    pointer(two, 'pointerup', 2);
+    expect(heldKeys()).toEqual(['3']);
+    pointer(three, 'pointerup', 1); // captured by the button it rolled onto
+    expect(heldKeys()).toEqual([]);
+    expect(keys()).toEqual(['keydown 2', 'keyup 2', 'keydown 3', 'keydown 2', 'keyup 2', 'keyup 3']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not roll onto a button another finger holds', () => {
+    const two = rolling('2');
+    const three = rolling('3');
+    pointer(three, 'pointerdown', 2);
+    pointer(two, 'pointerdown', 1);
+    under = three;
+    pointer(two, 'pointermove', 1, 5, 5);
+    expect(heldKeys()).toEqual(['3', '2']);
+    pointer(three, 'pointerup', 2);
+    expect(heldKeys()).toEqual(['2']);
+    pointer(two, 'pointerup', 1);
+    expect(heldKeys()).toEqual([]);
+  });
+
+  it('a release inside the key-down of the button rolled onto ends the press: no repeat, no further roll', async () => {
+    const two = rolling('2');
+    const three = rolling('3');
+    const four = rolling('4');
+    player.element.addEventListener('keydown', (event) => {
+      if ((event as KeyboardEvent).key === '3') movieEntry(releaseAll)();
+    });
+    pointer(two, 'pointerdown', 1);
+    under = three;
+    pointer(two, 'pointermove', 1, 5, 5);
+    await Promise.resolve();
+    expect(three.classList.contains('on')).toBe(false);
+    under = four;
+    pointer(two, 'pointermove', 1, 9, 9);
+    pointer(three, 'pointermove', 1, 9, 9);
+    vi.advanceTimersByTime(1000);
+    pointer(two, 'pointerup', 1);
+    expect(keys()).toEqual(['keydown 2', 'keyup 2', 'keydown 3', 'keyup 3']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
