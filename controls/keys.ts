@@ -12,20 +12,10 @@ const TAP_UP_MS = 60;
 /** A held skill sends another key-down this often, as a key held on a keyboard does. */
 export const KEY_REPEAT_MS = 160;
 
-/** Keys a hold does not repeat: jumping, toggles, chat and movement. */
+/** Keys a hold does not repeat: jumping, toggles and chat, and movement. */
 export const NO_REPEAT: ReadonlySet<string> = new Set([
-  ' ',
-  'z',
-  'x',
-  'h',
-  'w',
-  '`',
-  'Enter',
-  'Escape',
-  'up',
-  'down',
-  'left',
-  'right',
+  ...[' ', 'z', 'x', 'h', 'w', '`', 'Enter', 'Escape'],
+  ...['up', 'down', 'left', 'right'],
 ]);
 
 export interface Hold {

@@ -1,9 +1,15 @@
 import type { Page } from '@playwright/test';
-import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './support/controls-helpers';
+import {
+  CODE,
+  liveRepeatTimers,
+  spotOf,
+  tapSpot,
+  useButtons,
+  watchRepeatTimers,
+} from './support/controls-helpers';
 import { dispatchTap, layoutNow, tapOn } from './support/editor-touch';
 import { BUTTON, installStandIn, type StandIn } from './support/gamepads';
 import { expect, type Game, test } from './support/harness';
-import type { Fingers } from './support/touch';
 
 // Where two input features meet, through the real player: a controller beside edit mode and the
 // settings panel, a rolling finger beside another finger, latches beside hidden controls, and a
@@ -11,20 +17,6 @@ import type { Fingers } from './support/touch';
 
 const FINGER = 1;
 const OTHER_FINGER = 2;
-
-/** Puts these buttons in place of the layout's and draws them (edit mode on and off redraws). */
-function useButtons(page: Page, buttons: Record<string, unknown>[]): Promise<void> {
-  return page.evaluate((buttons) => {
-    window.VX!.settings().layout.buttons = buttons as never;
-    window.VX!.edit(true);
-    window.VX!.edit(false);
-  }, buttons);
-}
-
-async function tapSpot(fingers: Fingers, spot: { x: number; y: number }, finger = FINGER): Promise<void> {
-  await fingers.down(finger, spot.x, spot.y);
-  await fingers.up(finger);
-}
 
 const shownControls = (page: Page) => page.locator('#ctl > .ctl-item:visible');
 const keyDownsOf = async (game: Game, code: number) =>
@@ -167,6 +159,16 @@ test.describe('a latch under hidden controls', () => {
   });
 });
 
+/** Two rolling buttons side by side, on "2" and "3", drawn; their spots. */
+async function rollingPair(page: Page, game: Game) {
+  await useButtons(
+    page,
+    ['2', '3'].map((key, i) => ({ id: 'r' + key, key, x: 0.4 + i * 0.12, y: 0.5, size: 70, slide: true })),
+  );
+  await game.clearLog();
+  return { two: await spotOf(page, '2'), three: await spotOf(page, '3') };
+}
+
 test.describe('rolling and latching buttons', () => {
   test.beforeEach(async ({ page, game }) => {
     await watchRepeatTimers(page);
@@ -178,18 +180,13 @@ test.describe('rolling and latching buttons', () => {
     game,
     fingers,
   }) => {
-    await useButtons(
-      page,
-      ['2', '3'].map((key, i) => ({ id: 'r' + key, key, x: 0.4 + i * 0.12, y: 0.5, size: 70, slide: true })),
-    );
-    await game.clearLog();
-    const [two, three] = await Promise.all(['2', '3'].map((text) => spotOf(page, text)));
+    const { two, three } = await rollingPair(page, game);
     const buttonOf = (text: string) => page.locator('#ctl .ctl-btn', { hasText: text });
-    await fingers.down(FINGER, two!.x, two!.y);
-    await fingers.move(FINGER, three!.x, three!.y);
+    await fingers.down(FINGER, two.x, two.y);
+    await fingers.move(FINGER, three.x, three.y);
     await expect.poll(() => game.keyDown(CODE['3'])).toBe(true);
     expect(await game.keyDown(CODE['2'])).toBe(false);
-    await fingers.down(OTHER_FINGER, two!.x, two!.y);
+    await fingers.down(OTHER_FINGER, two.x, two.y);
     await expect.poll(() => game.keyDown(CODE['2'])).toBe(true);
     await expect(buttonOf('2')).toHaveClass(/\bon\b/);
     await expect(buttonOf('3')).toHaveClass(/\bon\b/);
@@ -208,16 +205,11 @@ test.describe('rolling and latching buttons', () => {
     game,
     fingers,
   }) => {
-    await useButtons(
-      page,
-      ['2', '3'].map((key, i) => ({ id: 'r' + key, key, x: 0.4 + i * 0.12, y: 0.5, size: 70, slide: true })),
-    );
-    await game.clearLog();
-    const [two, three] = await Promise.all(['2', '3'].map((text) => spotOf(page, text)));
-    await fingers.down(OTHER_FINGER, three!.x, three!.y);
-    await fingers.down(FINGER, two!.x, two!.y);
-    await fingers.move(FINGER, three!.x, three!.y);
-    await fingers.move(FINGER, three!.x + 2, three!.y);
+    const { two, three } = await rollingPair(page, game);
+    await fingers.down(OTHER_FINGER, three.x, three.y);
+    await fingers.down(FINGER, two.x, two.y);
+    await fingers.move(FINGER, three.x, three.y);
+    await fingers.move(FINGER, three.x + 2, three.y);
     // the rolling finger stays on its own button
     expect(await game.keyDown(CODE['2'])).toBe(true);
     await fingers.up(OTHER_FINGER);

@@ -1,22 +1,19 @@
 import type { Page } from '@playwright/test';
-import { CODE, liveRepeatTimers, spotOf, watchRepeatTimers } from './support/controls-helpers';
+import {
+  CODE,
+  liveRepeatTimers,
+  spotOf,
+  tapSpot,
+  useButtons,
+  watchRepeatTimers,
+} from './support/controls-helpers';
 import { dispatchTap, lastSavedByHost, layoutNow, tapOn } from './support/editor-touch';
 import { expect, type Game, test } from './support/harness';
-import type { Fingers } from './support/touch';
 
 // How presses feel under real touches through the real player: the pulse, latching buttons and a
 // finger rolling from button to button.
 
 const FINGER = 1;
-
-/** Puts these buttons in place of the layout's and draws them (edit mode on and off redraws). */
-function useButtons(page: Page, buttons: Record<string, unknown>[]): Promise<void> {
-  return page.evaluate((buttons) => {
-    window.VX!.settings().layout.buttons = buttons as never;
-    window.VX!.edit(true);
-    window.VX!.edit(false);
-  }, buttons);
-}
 
 /** Records navigator.vibrate's calls in `__vibrations`, or takes it away (`null`). */
 async function standInVibrate(page: Page, mode: 'record' | null): Promise<void> {
@@ -40,11 +37,6 @@ const vibrations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
 const hostPulses = async (game: Game) =>
   (await game.hostCalls()).filter((c) => c.name === 'vibrate').map((c) => c.args);
-
-async function tapSpot(fingers: Fingers, spot: { x: number; y: number }): Promise<void> {
-  await fingers.down(FINGER, spot.x, spot.y);
-  await fingers.up(FINGER);
-}
 
 /** The key log with each run of repeated key-downs folded into one. */
 async function foldedLog(game: Game): Promise<[string, number][]> {

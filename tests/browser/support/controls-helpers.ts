@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import type { Fingers } from './touch';
 
-// Where the controls are on the screen, and the Flash key codes the fixture movie reports.
+// Where the controls are on the screen, the Flash key codes the fixture movie reports, and the
+// buttons a test plays with.
 
 export interface Spot {
   kind: 'pad' | 'button';
@@ -73,4 +75,19 @@ export async function watchRepeatTimers(page: Page): Promise<void> {
 
 export function liveRepeatTimers(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __repeats: Set<unknown> }).__repeats.size);
+}
+
+/** Puts these buttons in place of the layout's and draws them (edit mode on and off redraws). */
+export function useButtons(page: Page, buttons: Record<string, unknown>[]): Promise<void> {
+  return page.evaluate((buttons) => {
+    window.VX!.settings().layout.buttons = buttons as never;
+    window.VX!.edit(true);
+    window.VX!.edit(false);
+  }, buttons);
+}
+
+/** A short touch of one finger at the spot. */
+export async function tapSpot(fingers: Fingers, spot: { x: number; y: number }, finger = 1): Promise<void> {
+  await fingers.down(finger, spot.x, spot.y);
+  await fingers.up(finger);
 }
