@@ -1,0 +1,82 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { type Served, serve } from '../../../tools/serve';
+import { DIST_DIR, testMounts } from '../../browser/support/served';
+import { type PageInit, pageInit } from './page-init';
+
+// The browser suite's server (the built page, the test movies), behind a front of the lane's own
+// that adds what WebDriver lacks: the script run before the page, a count of every request, and
+// addresses a test makes fail.
+
+const OWN = '/__webkit/';
+const INIT_TAG = `<script src="${OWN}init.js"></script>`;
+
+export interface Site {
+  url: string;
+  /** what the next page loads run before the page's own scripts */
+  setInit(init: PageInit): void;
+  /** the requests since the last `clearRequests`, as "path?query" */
+  requests(): string[];
+  clearRequests(): void;
+  /** paths (without the query) answered with a 404 until `clearBlocked` */
+  block(paths: string[]): void;
+  clearBlocked(): void;
+  close(): Promise<void>;
+}
+
+/** The page with the init script first after its policy, so that the policy covers it too. */
+function withInit(html: string): string {
+  const policyEnd = html.indexOf('/>', html.indexOf('http-equiv="Content-Security-Policy"'));
+  if (policyEnd < 0) throw new Error('the built page has no policy meta tag');
+  return html.slice(0, policyEnd + 2) + INIT_TAG + html.slice(policyEnd + 2);
+}
+
+export async function startSite(): Promise<Site> {
+  const inner: Served = await serve({ root: DIST_DIR, mounts: testMounts(), page: withInit });
+  let init = '';
+  let seen: string[] = [];
+  let blocked = new Set<string>();
+  const own = (req: IncomingMessage, res: ServerResponse) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path === `${OWN}init.js`) {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(init);
+    } else if (path === `${OWN}blank.html`) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end('<!doctype html><title>blank</title>');
+    } else res.writeHead(404).end();
+  };
+  const front = createServer((req, res) => {
+    const url = req.url ?? '/';
+    if (url.startsWith(OWN)) return own(req, res);
+    seen.push(url);
+    if (blocked.has(url.split('?')[0]!)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    inner.server.emit('request', req, res);
+  });
+  await new Promise<void>((done) => front.listen(0, '127.0.0.1', done));
+  const { port } = front.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    setInit(options) {
+      init = `(${pageInit.toString()})(${JSON.stringify(options)});`;
+    },
+    requests: () => [...seen],
+    clearRequests: () => {
+      seen = [];
+    },
+    block(paths) {
+      blocked = new Set(paths);
+    },
+    clearBlocked() {
+      blocked = new Set();
+    },
+    async close() {
+      front.closeAllConnections();
+      await new Promise((done) => front.close(done));
+      await inner.close();
+    },
+  };
+}
