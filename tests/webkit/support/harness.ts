@@ -35,6 +35,8 @@ export interface OpenOptions {
   remove?: string[];
   /** paths the server answers with a 404 ("/ruffle.js") */
   block?: string[];
+  /** a step of the test's own run before the page's scripts (its source is sent: it uses nothing from outside) */
+  before?: () => void;
   /** the viewport in CSS pixels; the landscape phone by default */
   viewport?: { width: number; height: number };
 }
@@ -220,7 +222,7 @@ export function useWebKit(): WebKitPage {
         sessionStorage.clear();
       });
       await setViewport(options.viewport ?? LANDSCAPE);
-      served.setInit({ config, host, local, operations: HOST_OPERATIONS, remove: options.remove ?? [] });
+      served.setInit({ config, host, local, operations: HOST_OPERATIONS, remove: options.remove ?? [] }, options.before);
       served.block(options.block ?? []);
       served.clearRequests();
       const fragment = options.fragment ?? (host ? '' : encodeURIComponent(JSON.stringify(config)));

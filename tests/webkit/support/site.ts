@@ -13,8 +13,8 @@ const INIT_TAG = `<script src="${OWN}init.js"></script>`;
 
 export interface Site {
   url: string;
-  /** what the next page loads run before the page's own scripts */
-  setInit(init: PageInit): void;
+  /** what the next page loads run before the page's own scripts, and a test's own step after it */
+  setInit(init: PageInit, before?: () => void): void;
   /** the requests since the last `clearRequests`, as "path?query" */
   requests(): string[];
   clearRequests(): void;
@@ -60,8 +60,8 @@ export async function startSite(): Promise<Site> {
   const { port } = front.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    setInit(options) {
-      init = `(${pageInit.toString()})(${JSON.stringify(options)});`;
+    setInit(options, before) {
+      init = `(${pageInit.toString()})(${JSON.stringify(options)});${before ? `(${before.toString()})();` : ''}`;
     },
     requests: () => [...seen],
     clearRequests: () => {
