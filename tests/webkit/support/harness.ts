@@ -19,6 +19,8 @@ export const LANDSCAPE = { width: 844, height: 390 };
 const HOST_OPERATIONS = ['config', 'saveSettings', 'ready', 'showKeyboard', 'setRefreshRate', 'vibrate'];
 const POLL_MS = 50;
 const WAIT_MS = 10_000;
+// WebKit compiles the 14 MB engine afresh at every start (it keeps no compiled code), slower on a busy machine.
+const MOVIE_WAIT_MS = 40_000;
 
 export interface OpenOptions {
   /** launch configuration, over { base: '/fixture/' } */
@@ -53,7 +55,7 @@ export interface WebKitPage {
   /** polls `fn` in the page until its answer passes `check` (truthy by default); gives the last answer */
   until<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
   /** polls a test-side reading until `check` passes, then gives it */
-  poll<R>(read: () => Promise<R>, check: (value: R) => boolean, what: string): Promise<R>;
+  poll<R>(read: () => Promise<R>, check: (value: R) => boolean, what: string, waitMs?: number): Promise<R>;
   /** the viewport in CSS pixels, set through the window's size */
   setViewport(size: { width: number; height: number }): Promise<void>;
   /** the centre of the first element the selector finds, in viewport pixels; throws when covered */
@@ -139,8 +141,8 @@ export function useWebKit(): WebKitPage {
   const run = async <A extends unknown[], R>(fn: (...args: A) => R, ...args: A) =>
     (await need(driver).executeScript(fn as unknown as string, ...args)) as Awaited<R>;
 
-  const poll = async <R>(read: () => Promise<R>, check: (value: R) => boolean, what: string) => {
-    const end = Date.now() + WAIT_MS;
+  const poll = async <R>(read: () => Promise<R>, check: (value: R) => boolean, what: string, waitMs = WAIT_MS) => {
+    const end = Date.now() + waitMs;
     let value = await read();
     while (!check(value)) {
       if (Date.now() > end) throw new Error(`timed out waiting for ${what}; last: ${JSON.stringify(value)}`);
@@ -160,6 +162,7 @@ export function useWebKit(): WebKitPage {
         })),
       (s) => s.loaded && s.hidden,
       'the movie',
+      MOVIE_WAIT_MS,
     );
   };
 
