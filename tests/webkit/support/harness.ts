@@ -60,6 +60,8 @@ export interface WebKitPage {
   setViewport(size: { width: number; height: number }): Promise<void>;
   /** the centre of the first element the selector finds, in viewport pixels; throws when covered */
   centreOf(selector: string, shadowHost?: string): Promise<{ x: number; y: number }>;
+  /** scrolls the element into view, as a user would, and presses its centre with the mouse */
+  pressOn(selector: string, shadowHost?: string): Promise<void>;
   /** a mouse press at a point: down, optionally held, and up */
   pressAt(x: number, y: number, holdMs?: number): Promise<void>;
   mouseDown(x: number, y: number): Promise<void>;
@@ -264,6 +266,18 @@ export function useWebKit(): WebKitPage {
       if (!found) throw new Error(`${selector} is not on the page`);
       if (!found.onTop) throw new Error(`${selector} is covered at its centre`);
       return { x: found.x, y: found.y };
+    },
+    async pressOn(selector, shadowHost) {
+      await run(
+        (selector, shadowHost) => {
+          const root = shadowHost ? document.querySelector(shadowHost)?.shadowRoot : document;
+          root?.querySelector(selector)?.scrollIntoView({ block: 'center', inline: 'center' });
+        },
+        selector,
+        shadowHost ?? null,
+      );
+      const { x, y } = await wk.centreOf(selector, shadowHost);
+      await wk.pressAt(x, y);
     },
     async pressAt(x, y, holdMs = 0) {
       let chain = actions().move(at(x, y)).press();
