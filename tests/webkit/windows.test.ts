@@ -35,6 +35,7 @@ async function pressButton(host: string, text: string): Promise<void> {
   const found = await wk.run(
     (host, text) => {
       const buttons = [...(document.querySelector(host)?.shadowRoot?.querySelectorAll('button') ?? [])];
+      for (const b of buttons) b.removeAttribute('data-wk-press');
       const index = buttons.findIndex((b) => b.textContent?.trim() === text);
       if (index >= 0) buttons[index]!.setAttribute('data-wk-press', '');
       return index >= 0;

@@ -13,6 +13,8 @@ import { WEBKIT_WORKERS } from './workers';
 // the one place where its driver manager would look for (and download) a driver or a browser.
 
 export const FIXTURE_BASE = '/fixture/';
+/** MiniBrowser's window keeps its tool bar whole: no narrower viewport can be had. */
+export const MIN_VIEWPORT_WIDTH = 447;
 /** The Chromium lane's landscape phone, in CSS pixels. */
 export const LANDSCAPE = { width: 844, height: 390 };
 
@@ -112,7 +114,6 @@ function driverUrl(): string {
 export function useWebKit(): WebKitPage {
   let driver: WebDriver | null = null;
   let site: Site | null = null;
-  let chrome = { width: 0, height: 0 };
   const need = <T>(value: T | null): T => {
     if (value === null) throw new Error('the browser is not open: call useWebKit() at the top of the file');
     return value;
@@ -169,14 +170,14 @@ export function useWebKit(): WebKitPage {
   };
 
   const setViewport = async (size: { width: number; height: number }) => {
-    const window = need(driver).manage().window();
-    await window.setRect({ width: size.width + chrome.width, height: size.height + chrome.height });
-    const inner = await run(() => ({ width: innerWidth, height: innerHeight }));
-    if (inner.width !== size.width || inner.height !== size.height) {
-      // The browser's own frame around the page, measured once and then allowed for.
-      chrome = { width: chrome.width + size.width - inner.width, height: chrome.height + size.height - inner.height };
-      await window.setRect({ width: size.width + chrome.width, height: size.height + chrome.height });
-    }
+    if (size.width < MIN_VIEWPORT_WIDTH)
+      throw new Error(`WebKitGTK's window is at least ${MIN_VIEWPORT_WIDTH} px wide: no viewport of ${size.width}`);
+    // The browser's own frame (its tool bar) around the page is allowed for.
+    const frame = await run(() => ({ width: outerWidth - innerWidth, height: outerHeight - innerHeight }));
+    await need(driver)
+      .manage()
+      .window()
+      .setRect({ width: size.width + frame.width, height: size.height + frame.height });
     await poll(
       () => run(() => ({ width: innerWidth, height: innerHeight })),
       (s) => s.width === size.width && s.height === size.height,
