@@ -41,6 +41,8 @@ export interface OpenOptions {
   block?: string[];
   /** a step of the test's own run before the page's scripts (its source is sent: it uses nothing from outside) */
   before?: () => void;
+  /** paths whose answers travel slowly, at this many bytes a second */
+  slow?: { paths: RegExp; bytesPerSecond: number };
   /** the viewport in CSS pixels; the landscape phone by default */
   viewport?: { width: number; height: number };
 }
@@ -230,6 +232,7 @@ export function useWebKit(): WebKitPage {
       await setViewport(options.viewport ?? LANDSCAPE);
       served.setInit({ config, host, local, operations: HOST_OPERATIONS, remove: options.remove ?? [] }, options.before);
       served.block(options.block ?? []);
+      served.slow(options.slow ?? null);
       served.clearRequests();
       const fragment = options.fragment ?? (host ? '' : encodeURIComponent(JSON.stringify(config)));
       await need(driver).get(served.url + (fragment ? `#${fragment}` : ''));

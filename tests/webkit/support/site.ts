@@ -1,4 +1,5 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
+import { Transform } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { type Served, serve } from '../../../tools/serve';
 import { DIST_DIR, testMounts } from '../../browser/support/served';
@@ -18,9 +19,10 @@ export interface Site {
   /** the requests since the last `clearRequests`, as "path?query" */
   requests(): string[];
   clearRequests(): void;
-  /** paths (without the query) answered with a 404 until `clearBlocked` */
+  /** paths (without the query) answered with a 404 */
   block(paths: string[]): void;
-  clearBlocked(): void;
+  /** paths whose answers travel at this many bytes a second (null: all at full speed) */
+  slow(pace: { paths: RegExp; bytesPerSecond: number } | null): void;
   close(): Promise<void>;
 }
 
@@ -36,6 +38,21 @@ export async function startSite(): Promise<Site> {
   let init = '';
   let seen: string[] = [];
   let blocked = new Set<string>();
+  let pace: { paths: RegExp; bytesPerSecond: number } | null = null;
+  /** The answer of the suite's server, let through a chunk at a time at the pace. */
+  const paced = (req: IncomingMessage, res: ServerResponse, bytesPerSecond: number) => {
+    const upstream = forward(new URL(req.url ?? '/', inner.url), { headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      const slow = new Transform({
+        transform(chunk: Buffer, _coding, done) {
+          setTimeout(() => done(null, chunk), (chunk.length / bytesPerSecond) * 1000);
+        },
+      });
+      answer.pipe(slow).pipe(res);
+    });
+    upstream.on('error', () => res.writeHead(502).end());
+    req.pipe(upstream);
+  };
   const own = (req: IncomingMessage, res: ServerResponse) => {
     const path = (req.url ?? '').split('?')[0];
     if (path === `${OWN}init.js`) {
@@ -54,7 +71,8 @@ export async function startSite(): Promise<Site> {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    inner.server.emit('request', req, res);
+    if (pace?.paths.test(url.split('?')[0]!)) paced(req, res, pace.bytesPerSecond);
+    else inner.server.emit('request', req, res);
   });
   await new Promise<void>((done) => front.listen(0, '127.0.0.1', done));
   const { port } = front.address() as AddressInfo;
@@ -70,8 +88,8 @@ export async function startSite(): Promise<Site> {
     block(paths) {
       blocked = new Set(paths);
     },
-    clearBlocked() {
-      blocked = new Set();
+    slow(next) {
+      pace = next;
     },
     async close() {
       front.closeAllConnections();
