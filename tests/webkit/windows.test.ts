@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEASON_ACTION, season } from '../browser/support/season-data';
+import { CODE } from '../browser/support/controls-helpers';
 import { useWebKit } from './support/harness';
 
 // Both event windows in WebKit, driven through their page globals by the fixture movie as the
@@ -54,6 +55,28 @@ beforeEach(async () => {
     const heard: string[] = [];
     (window as unknown as { __pageKeys: string[] }).__pageKeys = heard;
     window.addEventListener('keydown', (e) => heard.push(e.key));
+  });
+});
+
+describe('a window shown while the player has the focus', () => {
+  it.each([
+    ['the treasury', WINTER, 'qvWinterShow213', ['', { menu: [] }, {}]],
+    ['the season pass', SEASON, 'qvSeasonShow215', [season()]],
+  ] as const)('regression: %s takes the focus with no error of the busy player, and a held key goes up in the movie', async (_name, host, show, args) => {
+    // WebKit runs the page's deferred focus events inside the movie's call, where the player
+    // cannot take them and logs "Unable to lock Ruffle core" (the error watch fails on that).
+    const game = await wk.run(() => {
+      const r = document.getElementById('game')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 3 };
+    });
+    await wk.pressAt(game.x, game.y);
+    expect(await playerFocused()).toBe(true);
+    await wk.vx.down('left');
+    await wk.poll(() => wk.keyDown(CODE.left), Boolean, 'left held');
+    await wk.call(show, ...args);
+    await wk.poll(() => hostShown(host), Boolean, 'the window');
+    await wk.poll(() => wk.keyDown(CODE.left), (down) => !down, 'left let go');
+    expect(await focusIn(host)).not.toBeNull();
   });
 });
 
