@@ -16,7 +16,9 @@ interface Spot {
 function spotOf(text: string): Promise<Spot> {
   return wk.run((text) => {
     const element = [...document.querySelectorAll<HTMLElement>('#ctl > .ctl-item')].find((el) =>
-      text === 'pad' ? el.classList.contains('ctl-pad') : !el.classList.contains('ctl-pad') && el.textContent === text,
+      text === 'pad'
+        ? el.classList.contains('ctl-pad')
+        : !el.classList.contains('ctl-pad') && el.textContent === text,
     );
     if (!element) throw new Error(`no control ${text}`);
     const box = element.getBoundingClientRect();
@@ -38,7 +40,11 @@ describe('keys through VX', () => {
 
   it('tap, down and up reach the movie, each key-down after vxReleaseTextFocus', async () => {
     await wk.vx.tap('a');
-    await wk.poll(() => wk.keyLog(), (l) => l.length === 2, 'the tap');
+    await wk.poll(
+      () => wk.keyLog(),
+      (l) => l.length === 2,
+      'the tap',
+    );
     await wk.vx.down('left');
     await wk.poll(() => wk.keyDown(CODE.left), Boolean, 'left held');
     await wk.vx.up('left');
@@ -48,7 +54,9 @@ describe('keys through VX', () => {
       'two key-ups',
     );
     // (the frame rate, restated every 4 s, may come in between)
-    const order = log.map((r) => (r.t === 'call' ? r.name : `${r.t} ${r.code}`)).filter((name) => name !== 'vxSetFps');
+    const order = log
+      .map((r) => (r.t === 'call' ? r.name : `${r.t} ${r.code}`))
+      .filter((name) => name !== 'vxSetFps');
     expect(order).toEqual([
       'vxReleaseTextFocus',
       `keydown ${CODE.a}`,
@@ -71,10 +79,18 @@ describe('presses with the mouse pointer', () => {
     const attack = await spotOf('โจมตี');
     await wk.mouseDown(attack.x, attack.y);
     expect(await pressedLook('#ctl .ctl-btn.atk')).toBe(true);
-    await wk.poll(() => keyDowns(CODE['1']), (n) => n >= 4, 'repeats');
+    await wk.poll(
+      () => keyDowns(CODE['1']),
+      (n) => n >= 4,
+      'repeats',
+    );
     expect(await wk.keyDown(CODE['1'])).toBe(true);
     await wk.mouseUp();
-    await wk.poll(() => wk.keyDown(CODE['1']), (down) => !down, 'the key-up');
+    await wk.poll(
+      () => wk.keyDown(CODE['1']),
+      (down) => !down,
+      'the key-up',
+    );
     const log = await wk.keyLog();
     expect(new Set(log.map(([, code]) => code))).toEqual(new Set([CODE['1']]));
     expect(log.filter(([type]) => type === 'keyup')).toEqual([['keyup', CODE['1']]]);
@@ -85,7 +101,11 @@ describe('presses with the mouse pointer', () => {
   it('the jump button sends one key-down and one key-up', async () => {
     const jump = await spotOf('กระโดด');
     await wk.pressAt(jump.x, jump.y, 400);
-    await wk.poll(() => wk.keyLog(), (l) => l.length === 2, 'the press');
+    await wk.poll(
+      () => wk.keyLog(),
+      (l) => l.length === 2,
+      'the press',
+    );
     expect(await wk.keyLog()).toEqual([
       ['keydown', CODE.space],
       ['keyup', CODE.space],
@@ -100,7 +120,11 @@ describe('presses with the mouse pointer', () => {
     await wk.poll(() => wk.keyDown(CODE.left), Boolean, 'left held');
     expect(await wk.keyDown(CODE.right)).toBe(false);
     await wk.mouseUp();
-    await wk.poll(() => wk.keyDown(CODE.left), (down) => !down, 'left let go');
+    await wk.poll(
+      () => wk.keyDown(CODE.left),
+      (down) => !down,
+      'left let go',
+    );
     expect(await wk.keyLog()).toEqual([
       ['keydown', CODE.right],
       ['keydown', CODE.left],
@@ -121,10 +145,18 @@ describe('presses with the mouse pointer', () => {
     const spot = await spotOf('โจมตี');
     await wk.pressAt(spot.x, spot.y);
     expect(await pressedLook('#ctl .ctl-btn')).toBe(true);
-    await wk.poll(() => keyDowns(CODE['1']), (n) => n >= 3, 'repeats of the latched key');
+    await wk.poll(
+      () => keyDowns(CODE['1']),
+      (n) => n >= 3,
+      'repeats of the latched key',
+    );
     expect(await wk.keyDown(CODE['1'])).toBe(true);
     await wk.pressAt(spot.x, spot.y);
-    await wk.poll(() => wk.keyDown(CODE['1']), (down) => !down, 'the key-up');
+    await wk.poll(
+      () => wk.keyDown(CODE['1']),
+      (down) => !down,
+      'the key-up',
+    );
     expect(await pressedLook('#ctl .ctl-btn')).toBe(false);
     expect((await wk.keyLog()).filter(([type]) => type === 'keyup')).toEqual([['keyup', CODE['1']]]);
   });

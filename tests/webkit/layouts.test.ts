@@ -47,7 +47,10 @@ async function drawnFrom(layout: Layout, size: { width: number; height: number }
   const items = [layout.pad, ...layout.buttons];
   return (
     drawn.length === items.length &&
-    items.every((item, i) => Math.abs(drawn[i]!.x - item.x * size.width) < 1 && Math.abs(drawn[i]!.y - item.y * size.height) < 1)
+    items.every(
+      (item, i) =>
+        Math.abs(drawn[i]!.x - item.x * size.width) < 1 && Math.abs(drawn[i]!.y - item.y * size.height) < 1,
+    )
   );
 }
 
@@ -58,7 +61,8 @@ describe('the layout per orientation', () => {
   ] as const)('%s draws from %s', async (_name, size, field) => {
     await wk.open({ viewport: size });
     expect(await drawnFrom(await layoutOf(field), size)).toBe(true);
-    if (field === 'layoutPortrait') expect(fitProblems(await spots(), { ...size, insets: NO_INSETS }, 'โจมตี')).toEqual([]);
+    if (field === 'layoutPortrait')
+      expect(fitProblems(await spots(), { ...size, insets: NO_INSETS }, 'โจมตี')).toEqual([]);
   });
 
   it('turning the window redraws from the other layout, and back', async () => {
@@ -120,7 +124,11 @@ describe('share codes', () => {
     const stored = await lastSaved();
     expect(carried(stored!['layoutPortrait']!)).toEqual(carried(made));
     expect(stored!['layout']).toEqual(landscape);
-    await wk.poll(async () => (await spots())[0]!.r, (r) => r === 55, 'the pad at its new size');
+    await wk.poll(
+      async () => (await spots())[0]!.r,
+      (r) => r === 55,
+      'the pad at its new size',
+    );
     expect(await wk.vx.useLayoutCode('VXL-not-a-code')).toBe(false);
   });
 });

@@ -26,7 +26,12 @@ function recordBar(): void {
       indeterminate: bar.classList.contains('indeterminate'),
     };
     const last = seen.at(-1);
-    if (!last || last.value !== state.value || last.text !== state.text || last.indeterminate !== state.indeterminate)
+    if (
+      !last ||
+      last.value !== state.value ||
+      last.text !== state.text ||
+      last.indeterminate !== state.indeterminate
+    )
       seen.push(state);
   };
   new MutationObserver(look).observe(document, {
@@ -65,7 +70,9 @@ describe('the loading bar', () => {
 function askedTwice(requests: string[]): string[] {
   const counts = new Map<string, number>();
   for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
-  return [...counts].filter(([path, n]) => n > (path.startsWith('/fonts/') ? 2 : 1)).map(([path, n]) => `${path} ×${n}`);
+  return [...counts]
+    .filter(([path, n]) => n > (path.startsWith('/fonts/') ? 2 : 1))
+    .map(([path, n]) => `${path} ×${n}`);
 }
 
 describe('what the page fetches', () => {

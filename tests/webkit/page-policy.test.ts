@@ -39,7 +39,12 @@ it('refuses a script, an onerror attribute and a style attribute slipped into th
     await wk.run(() => {
       const w = window as unknown as Record<string, unknown>;
       const color = (s: string) => getComputedStyle(document.querySelector(`#slipped ${s}`)!).color;
-      return { script: w['__slipped'] ?? null, attr: w['__slippedAttr'] ?? null, style: color('b'), model: color('i') };
+      return {
+        script: w['__slipped'] ?? null,
+        attr: w['__slippedAttr'] ?? null,
+        style: color('b'),
+        model: color('i'),
+      };
     }),
   ).toEqual({ script: null, attr: null, style: 'rgb(255, 255, 255)', model: 'rgb(0, 128, 0)' });
 });
@@ -58,19 +63,26 @@ it('allows what the game does: calls from the movie, both windows and their boot
   });
   await wk.pressAt(box.x, box.y);
   await wk.call('qvWinterShow213', '', { menu: [] }, {});
-  await wk.until(() => document.getElementById('qv-winter-213')?.shadowRoot?.querySelector('.backdrop.styled'));
+  await wk.until(() =>
+    document.getElementById('qv-winter-213')?.shadowRoot?.querySelector('.backdrop.styled'),
+  );
   await wk.pressOn('.close', '#qv-winter-213');
   await wk.call('qvSeasonShow215', season());
   await wk.until(() => document.getElementById('qv-season-215')?.shadowRoot?.querySelector('.shade.styled'));
   // every inline style element of the page and its shadow roots is named in the policy by its hash
   const unnamed = await wk.run(async () => {
-    const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content')!;
+    const policy = document
+      .querySelector('meta[http-equiv="Content-Security-Policy"]')!
+      .getAttribute('content')!;
     const roots: (Document | ShadowRoot)[] = [document];
     for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
     const missing: string[] = [];
     for (const root of roots) {
       for (const style of root.querySelectorAll('style')) {
-        const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(style.textContent ?? ''));
+        const digest = await crypto.subtle.digest(
+          'SHA-256',
+          new TextEncoder().encode(style.textContent ?? ''),
+        );
         const hash = `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
         if (!policy.includes(hash)) missing.push(hash);
       }

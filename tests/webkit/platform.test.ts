@@ -19,7 +19,11 @@ async function pressJump(): Promise<void> {
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   });
   await wk.pressAt(jump.x, jump.y, 100);
-  await wk.poll(() => wk.keyLog(), (l) => l.length === 2, 'the press');
+  await wk.poll(
+    () => wk.keyLog(),
+    (l) => l.length === 2,
+    'the press',
+  );
   expect(await wk.keyLog()).toEqual([
     ['keydown', CODE.space],
     ['keyup', CODE.space],
@@ -46,22 +50,30 @@ describe('the share code’s copy', () => {
   it.each([
     ['with the Clipboard API', [], COPIED],
     ['without it', ['navigator.clipboard'], SELECTED],
-  ] as const)('%s: "คัดลอก" says what it did, and the code is selected or copied', async (_name, remove, message) => {
-    await wk.open({ remove: [...remove] });
-    expect(await wk.run(() => typeof navigator.clipboard?.writeText)).toBe(remove.length ? 'undefined' : 'function');
-    await wk.vx.openSettings();
-    await wk.pressOn('#stShare');
-    await wk.pressOn('#shareCopy');
-    await wk.until(() => document.getElementById('shareMsg')?.textContent);
-    expect(await wk.run(() => document.getElementById('shareMsg')!.textContent)).toBe(message);
-    if (message === SELECTED) {
-      const box = await wk.run(() => {
-        const input = document.getElementById('shareCode') as HTMLInputElement;
-        return { all: input.selectionStart === 0 && input.selectionEnd === input.value.length, focused: document.activeElement === input };
-      });
-      expect(box).toEqual({ all: true, focused: true });
-    }
-  });
+  ] as const)(
+    '%s: "คัดลอก" says what it did, and the code is selected or copied',
+    async (_name, remove, message) => {
+      await wk.open({ remove: [...remove] });
+      expect(await wk.run(() => typeof navigator.clipboard?.writeText)).toBe(
+        remove.length ? 'undefined' : 'function',
+      );
+      await wk.vx.openSettings();
+      await wk.pressOn('#stShare');
+      await wk.pressOn('#shareCopy');
+      await wk.until(() => document.getElementById('shareMsg')?.textContent);
+      expect(await wk.run(() => document.getElementById('shareMsg')!.textContent)).toBe(message);
+      if (message === SELECTED) {
+        const box = await wk.run(() => {
+          const input = document.getElementById('shareCode') as HTMLInputElement;
+          return {
+            all: input.selectionStart === 0 && input.selectionEnd === input.value.length,
+            focused: document.activeElement === input,
+          };
+        });
+        expect(box).toEqual({ all: true, focused: true });
+      }
+    },
+  );
 });
 
 describe('an engine without a newer API', () => {
@@ -82,9 +94,15 @@ describe('an engine without a newer API', () => {
     ).toBe('undefined');
     await wk.clearLog();
     await wk.vx.tap('a');
-    await wk.poll(() => wk.keyLog(), (l) => l.length === 2, 'the tap');
+    await wk.poll(
+      () => wk.keyLog(),
+      (l) => l.length === 2,
+      'the tap',
+    );
     await wk.call('qvSeasonShow215', season());
-    await wk.until(() => document.getElementById('qv-season-215')?.shadowRoot?.querySelector('.panel .quests, .panel .col'));
+    await wk.until(() =>
+      document.getElementById('qv-season-215')?.shadowRoot?.querySelector('.panel .quests, .panel .col'),
+    );
   });
 
   it('WebKitGTK has each of them, so the lane runs the page’s own path with them too', async () => {
@@ -102,7 +120,9 @@ describe('an engine without a newer API', () => {
 describe('the lane’s error watch', () => {
   it('hears a console error, an uncaught exception and a file that failed to load', async () => {
     await wk.open();
-    allowConsoleErrors(/^(error: watched|uncaught: .*thrown on purpose|error: failed to load img \S+\/nothing\.png)$/);
+    allowConsoleErrors(
+      /^(error: watched|uncaught: .*thrown on purpose|error: failed to load img \S+\/nothing\.png)$/,
+    );
     await wk.run(() => {
       console.error('watched');
       setTimeout(() => {
@@ -118,7 +138,11 @@ describe('the lane’s error watch', () => {
       'the three lines',
     );
     expect(lines.map((l) => l.replace(/http:\S+\//, '/'))).toEqual(
-      expect.arrayContaining(['error: watched', expect.stringMatching(/thrown on purpose/), 'error: failed to load img /nothing.png']),
+      expect.arrayContaining([
+        'error: watched',
+        expect.stringMatching(/thrown on purpose/),
+        'error: failed to load img /nothing.png',
+      ]),
     );
   });
 });

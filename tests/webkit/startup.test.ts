@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { allowConsoleErrors, allowMovieLoadFailure, FIXTURE_BASE, useWebKit, type WebKitPage } from './support/harness';
+import {
+  allowConsoleErrors,
+  allowMovieLoadFailure,
+  FIXTURE_BASE,
+  useWebKit,
+  type WebKitPage,
+} from './support/harness';
 
 // Start-up in WebKit against the built page and the real player: with and without a host, the
 // movie address, each failure screen and its retry, and the configuration error.
@@ -24,14 +30,20 @@ function statusScreen(page: WebKitPage) {
 
 /** Waits for a failure screen (the retry button is its mark) and gives it. */
 async function failureScreen(page: WebKitPage) {
-  return page.poll(() => statusScreen(page), (s) => s.retries > 0, 'the failure screen');
+  return page.poll(
+    () => statusScreen(page),
+    (s) => s.retries > 0,
+    'the failure screen',
+  );
 }
 
 describe('opening the game', () => {
   it('starts the movie from the address fragment without a host, in Thai', async () => {
     await wk.open();
     const state = await wk.run(() => ({
-      player: window.gamePlayer?.isConnected === true && document.getElementById('game')!.contains(window.gamePlayer),
+      player:
+        window.gamePlayer?.isConnected === true &&
+        document.getElementById('game')!.contains(window.gamePlayer),
       vx: Object.keys(window.VX ?? {}).sort(),
       release: typeof window.VXReleaseInputs,
       lang: document.documentElement.lang,
@@ -40,7 +52,17 @@ describe('opening the game', () => {
     }));
     expect(state).toEqual({
       player: true,
-      vx: ['controllers', 'down', 'edit', 'layoutCode', 'openSettings', 'settings', 'tap', 'up', 'useLayoutCode'],
+      vx: [
+        'controllers',
+        'down',
+        'edit',
+        'layoutCode',
+        'openSettings',
+        'settings',
+        'tap',
+        'up',
+        'useLayoutCode',
+      ],
       release: 'function',
       lang: 'th',
       title: 'Torvane',
@@ -51,7 +73,11 @@ describe('opening the game', () => {
 
   it('with a host: config first, ready once and last, after the status screen hid', async () => {
     await wk.open({ host: true });
-    const calls = await wk.poll(() => wk.hostCalls(), (c) => c.some((call) => call.name === 'ready'), 'ready');
+    const calls = await wk.poll(
+      () => wk.hostCalls(),
+      (c) => c.some((call) => call.name === 'ready'),
+      'ready',
+    );
     expect(calls[0]!.name).toBe('config');
     const ready = calls.findIndex((c) => c.name === 'ready');
     expect(calls[ready]!.statusHidden).toBe(true);
@@ -86,7 +112,9 @@ describe('failures', () => {
     });
     const retry = await wk.centreOf('#status .retry');
     await wk.pressAt(retry.x, retry.y);
-    await wk.until(() => !('__beforeRetry' in window) && document.querySelectorAll('#status .retry').length === 1);
+    await wk.until(
+      () => !('__beforeRetry' in window) && document.querySelectorAll('#status .retry').length === 1,
+    );
     expect((await statusScreen(wk)).message).toContain(reason);
   });
 

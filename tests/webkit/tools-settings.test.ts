@@ -18,7 +18,10 @@ const shown = (selector: string) =>
     return el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   }, selector);
 const chosen = (group: string) =>
-  wk.run((group) => [...document.querySelectorAll(`#${group} .on`)].map((el) => el.getAttribute('data-value')), group);
+  wk.run(
+    (group) => [...document.querySelectorAll(`#${group} .on`)].map((el) => el.getAttribute('data-value')),
+    group,
+  );
 const lastSaved = async () => {
   const saves = (await wk.hostCalls()).filter((c) => c.name === 'saveSettings');
   return saves.length ? (JSON.parse(String(saves.at(-1)!.args[0])) as Record<string, unknown>) : null;
@@ -37,9 +40,15 @@ describe('the tool menu', () => {
     await wk.pressOn('#tbMore');
     expect(await isOpen('#more')).toBe(true);
     await wk.pressOn('#more [data-key="h"]');
-    expect(await wk.run(() => document.querySelector('#more [data-key="h"]')!.classList.contains('on'))).toBe(true);
+    expect(await wk.run(() => document.querySelector('#more [data-key="h"]')!.classList.contains('on'))).toBe(
+      true,
+    );
     await wk.pressOn('#more [data-key="x"]');
-    await wk.poll(() => wk.keyLog(), (l) => l.length === 4, 'two taps');
+    await wk.poll(
+      () => wk.keyLog(),
+      (l) => l.length === 4,
+      'two taps',
+    );
     expect(await wk.keyLog()).toEqual([
       ['keydown', H],
       ['keyup', H],
@@ -93,9 +102,17 @@ describe('the settings panel', () => {
     await wk.pressOn('#segFps [data-value="90"]');
     await wk.pressOn('#segHaptics [data-value="2"]');
     await wk.pressOn('#stSave');
-    await wk.poll(() => shown('#settings'), (open) => !open, 'the panel to close');
+    await wk.poll(
+      () => shown('#settings'),
+      (open) => !open,
+      'the panel to close',
+    );
     expect(await lastSaved()).toMatchObject({ fps: 90, haptics: 2 });
-    await wk.poll(async () => (await wk.callsTo('vxSetFps')).at(-1), (last) => last?.[0] === 90, 'the frame rate');
+    await wk.poll(
+      async () => (await wk.callsTo('vxSetFps')).at(-1),
+      (last) => last?.[0] === 90,
+      'the frame rate',
+    );
     expect(await wk.run(() => JSON.parse(localStorage.getItem('vx_settings') ?? '{}').fps)).toBe(90);
     expect(await wk.run(() => '__before' in window)).toBe(true);
   });
@@ -115,7 +132,9 @@ describe('the settings panel', () => {
     expect(await lastSaved()).toMatchObject({ screen: 'fit', quality: 'high' });
     await wk.until(() => !('__before' in window));
     await wk.waitForMovie();
-    expect(await wk.run(() => ({ screen: window.VX!.settings().screen, quality: window.VX!.settings().quality }))).toEqual({
+    expect(
+      await wk.run(() => ({ screen: window.VX!.settings().screen, quality: window.VX!.settings().quality })),
+    ).toEqual({
       screen: 'fit',
       quality: 'high',
     });
@@ -131,7 +150,11 @@ describe('the settings panel', () => {
     await wk.pressOn('#segRes [data-value="0.5"]');
     await wk.pressOn('#segShowFps [data-value="1"]');
     await wk.pressOn('#stCancel');
-    await wk.poll(() => shown('#settings'), (open) => !open, 'the panel to close');
+    await wk.poll(
+      () => shown('#settings'),
+      (open) => !open,
+      'the panel to close',
+    );
     expect(await wk.run(() => JSON.stringify(window.VX!.settings()))).toBe(before);
     expect(await lastSaved()).toBeNull();
     await openPanel();

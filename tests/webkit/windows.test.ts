@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SEASON_ACTION, season } from '../browser/support/season-data';
 import { CODE } from '../browser/support/controls-helpers';
+import { SEASON_ACTION, season } from '../browser/support/season-data';
 import { useWebKit } from './support/harness';
 
 // Both event windows in WebKit, driven through their page globals by the fixture movie as the
@@ -17,7 +17,9 @@ const ESCAPE = '\uE00C';
 const texts = (host: string, selector: string) =>
   wk.run(
     (host, selector) =>
-      [...(document.querySelector(host)?.shadowRoot?.querySelectorAll(selector) ?? [])].map((el) => el.textContent ?? ''),
+      [...(document.querySelector(host)?.shadowRoot?.querySelectorAll(selector) ?? [])].map(
+        (el) => el.textContent ?? '',
+      ),
     host,
     selector,
   );
@@ -62,22 +64,29 @@ describe('a window shown while the player has the focus', () => {
   it.each([
     ['the treasury', WINTER, 'qvWinterShow213', ['', { menu: [] }, {}]],
     ['the season pass', SEASON, 'qvSeasonShow215', [season()]],
-  ] as const)('regression: %s takes the focus with no error of the busy player, and a held key goes up in the movie', async (_name, host, show, args) => {
-    // WebKit runs the page's deferred focus events inside the movie's call, where the player
-    // cannot take them and logs "Unable to lock Ruffle core" (the error watch fails on that).
-    const game = await wk.run(() => {
-      const r = document.getElementById('game')!.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 3 };
-    });
-    await wk.pressAt(game.x, game.y);
-    expect(await playerFocused()).toBe(true);
-    await wk.vx.down('left');
-    await wk.poll(() => wk.keyDown(CODE.left), Boolean, 'left held');
-    await wk.call(show, ...args);
-    await wk.poll(() => hostShown(host), Boolean, 'the window');
-    await wk.poll(() => wk.keyDown(CODE.left), (down) => !down, 'left let go');
-    expect(await focusIn(host)).not.toBeNull();
-  });
+  ] as const)(
+    'regression: %s takes the focus with no error of the busy player, and a held key goes up in the movie',
+    async (_name, host, show, args) => {
+      // WebKit runs the page's deferred focus events inside the movie's call, where the player
+      // cannot take them and logs "Unable to lock Ruffle core" (the error watch fails on that).
+      const game = await wk.run(() => {
+        const r = document.getElementById('game')!.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 3 };
+      });
+      await wk.pressAt(game.x, game.y);
+      expect(await playerFocused()).toBe(true);
+      await wk.vx.down('left');
+      await wk.poll(() => wk.keyDown(CODE.left), Boolean, 'left held');
+      await wk.call(show, ...args);
+      await wk.poll(() => hostShown(host), Boolean, 'the window');
+      await wk.poll(
+        () => wk.keyDown(CODE.left),
+        (down) => !down,
+        'left let go',
+      );
+      expect(await focusIn(host)).not.toBeNull();
+    },
+  );
 });
 
 describe('the Winter Treasury', () => {
@@ -97,7 +106,11 @@ describe('the Winter Treasury', () => {
     expect(await focusIn(WINTER)).toBe('ปิด');
     await wk.set('winterAnswer', true);
     await pressButton(WINTER, 'เปิดคลังสมบัติ');
-    await wk.poll(() => texts(WINTER, '.modal'), (t) => t.join('').includes('กำลังรับผลจากเกม'), 'the wait');
+    await wk.poll(
+      () => texts(WINTER, '.modal'),
+      (t) => t.join('').includes('กำลังรับผลจากเกม'),
+      'the wait',
+    );
     expect(await wk.callsTo(WINTER_ACTION)).toEqual([[5001, 1]]);
   });
 
@@ -109,12 +122,22 @@ describe('the Winter Treasury', () => {
     await wk.pressOn('[data-action="quantity"]', WINTER);
     expect(await texts(WINTER, '.modal')).toHaveLength(1);
     await wk.keys(ESCAPE);
-    await wk.poll(() => texts(WINTER, '.modal'), (t) => t.length === 0, 'the dialog to go');
+    await wk.poll(
+      () => texts(WINTER, '.modal'),
+      (t) => t.length === 0,
+      'the dialog to go',
+    );
     expect(await hostShown(WINTER)).toBe(true);
     expect(await wk.callsTo(WINTER_ACTION)).toEqual([]);
-    await wk.run(() => (document.getElementById('qv-winter-213')!.shadowRoot!.querySelector('.close') as HTMLElement).focus());
+    await wk.run(() =>
+      (document.getElementById('qv-winter-213')!.shadowRoot!.querySelector('.close') as HTMLElement).focus(),
+    );
     await wk.keys(ESCAPE);
-    await wk.poll(() => hostShown(WINTER), (shown) => !shown, 'the window to close');
+    await wk.poll(
+      () => hostShown(WINTER),
+      (shown) => !shown,
+      'the window to close',
+    );
     expect(await wk.callsTo(WINTER_ACTION)).toEqual([[-1, 1]]);
     await wk.poll(playerFocused, Boolean, 'the focus on the player');
     expect(await wk.keyLog()).toEqual([]);
@@ -122,12 +145,24 @@ describe('the Winter Treasury', () => {
   });
 
   it('the reels: three slide for 4200 + 90 × r ms, the won prize in cell 28, then the summary', async () => {
-    const prize = (i: number, rarity = 'blue') => ({ item: 16009910 + (i % 10), name: `รางวัล ${i}`, count: i + 1, rarity });
+    const prize = (i: number, rarity = 'blue') => ({
+      item: 16009910 + (i % 10),
+      name: `รางวัล ${i}`,
+      count: i + 1,
+      rarity,
+    });
     const pool = Array.from({ length: 10 }, (_, i) => prize(i));
     const won = [prize(100, 'red'), prize(101, 'purple'), prize(102, 'green')];
-    await wk.call('qvWinterShow213', '', { winterResult: true, spin: true, pool, rewards: won, receipt: 'three' }, {});
+    await wk.call(
+      'qvWinterShow213',
+      '',
+      { winterResult: true, spin: true, pool, rewards: won, receipt: 'three' },
+      {},
+    );
     const timings = await wk.until(() => {
-      const strips = [...(document.getElementById('qv-winter-213')?.shadowRoot?.querySelectorAll('.reel-strip') ?? [])];
+      const strips = [
+        ...(document.getElementById('qv-winter-213')?.shadowRoot?.querySelectorAll('.reel-strip') ?? []),
+      ];
       const slides = strips.map((s) => s.getAnimations()[0]);
       if (slides.length === 0 || slides.some((a) => !a)) return null;
       return slides.map((a) => {
@@ -148,7 +183,12 @@ describe('the Winter Treasury', () => {
       );
     await wk.poll(cell28, (cells) => !cells.includes(null), 'the reels’ cells');
     expect(await cell28()).toEqual(['รางวัล 100', 'รางวัล 101', 'รางวัล 102']);
-    await wk.poll(() => texts(WINTER, '.summary .page-title'), (t) => t[0] === 'ของรางวัลของคุณ', 'the summary', 20_000);
+    await wk.poll(
+      () => texts(WINTER, '.summary .page-title'),
+      (t) => t[0] === 'ของรางวัลของคุณ',
+      'the summary',
+      20_000,
+    );
   });
 });
 
@@ -162,11 +202,23 @@ describe('the Season Pass', () => {
     await show();
     expect(await focusIn(SEASON)).toBe('ปิดซีซั่นพาส');
     await wk.pressOn('[data-action="missions"]', SEASON);
-    await wk.poll(() => texts(SEASON, '.quests .quest'), (q) => q[0]?.includes('ล่ามอนสเตอร์') === true, 'the missions');
+    await wk.poll(
+      () => texts(SEASON, '.quests .quest'),
+      (q) => q[0]?.includes('ล่ามอนสเตอร์') === true,
+      'the missions',
+    );
     await wk.pressOn('.quest [data-action="quest"]:not([disabled])', SEASON);
-    await wk.poll(() => wk.callsTo(SEASON_ACTION), (c) => c.length === 1, 'the claim');
+    await wk.poll(
+      () => wk.callsTo(SEASON_ACTION),
+      (c) => c.length === 1,
+      'the claim',
+    );
     expect(await wk.callsTo(SEASON_ACTION)).toEqual([[48, 9001, 4]]);
-    await wk.poll(() => texts(SEASON, '.dialogs .dlg-title'), (t) => t[0] === 'กำลังตรวจสอบรายการ', 'the wait');
+    await wk.poll(
+      () => texts(SEASON, '.dialogs .dlg-title'),
+      (t) => t[0] === 'กำลังตรวจสอบรายการ',
+      'the wait',
+    );
   });
 
   it('a confirmation: Cancel sends nothing; Escape takes the dialog, then closes with −1 and gives the player the focus', async () => {
@@ -174,11 +226,19 @@ describe('the Season Pass', () => {
     await wk.pressOn('[data-action="all"]', SEASON);
     expect(await texts(SEASON, '.dialog.confirm .dlg-title')).toEqual(['รับรางวัลทั้งหมด']);
     await wk.keys(ESCAPE);
-    await wk.poll(() => texts(SEASON, '.dialog'), (d) => d.length === 0, 'the dialog to go');
+    await wk.poll(
+      () => texts(SEASON, '.dialog'),
+      (d) => d.length === 0,
+      'the dialog to go',
+    );
     expect(await hostShown(SEASON)).toBe(true);
     expect(await wk.callsTo(SEASON_ACTION)).toEqual([]);
     await wk.keys(ESCAPE);
-    await wk.poll(() => hostShown(SEASON), (shown) => !shown, 'the window to close');
+    await wk.poll(
+      () => hostShown(SEASON),
+      (shown) => !shown,
+      'the window to close',
+    );
     expect(await wk.callsTo(SEASON_ACTION)).toEqual([[-1, 0, 0]]);
     await wk.poll(playerFocused, Boolean, 'the focus on the player');
   });
@@ -187,14 +247,30 @@ describe('the Season Pass', () => {
     await wk.set('seasonAnswer', true);
     await show();
     await wk.pressOn('.col [data-action="claim"][data-values="3,0"]', SEASON);
-    await wk.poll(() => wk.callsTo(SEASON_ACTION), (c) => c.length === 1, 'the claim');
+    await wk.poll(
+      () => wk.callsTo(SEASON_ACTION),
+      (c) => c.length === 1,
+      'the claim',
+    );
     await show({ level: 7 });
     expect(await wk.call('qvSeasonResult215', true, 'ได้รับ ลูกบอลหิมะ ×750')).toBe(true);
-    await wk.poll(() => texts(SEASON, '.dialogs'), (t) => t.join('').includes('ได้รับ ลูกบอลหิมะ ×750'), 'the outcome');
+    await wk.poll(
+      () => texts(SEASON, '.dialogs'),
+      (t) => t.join('').includes('ได้รับ ลูกบอลหิมะ ×750'),
+      'the outcome',
+    );
     await wk.pressOn('.dialog button', SEASON);
-    await wk.poll(() => texts(SEASON, '.dialog'), (d) => d.length === 0, 'the dialog to go');
+    await wk.poll(
+      () => texts(SEASON, '.dialog'),
+      (d) => d.length === 0,
+      'the dialog to go',
+    );
     await wk.pressOn('.head .close', SEASON);
-    await wk.poll(() => hostShown(SEASON), (shown) => !shown, 'the window to close');
+    await wk.poll(
+      () => hostShown(SEASON),
+      (shown) => !shown,
+      'the window to close',
+    );
     expect((await wk.callsTo(SEASON_ACTION)).at(-1)).toEqual([-1, 0, 0]);
   });
 });

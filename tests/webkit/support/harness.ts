@@ -1,5 +1,5 @@
-import { Executor, HttpClient } from 'selenium-webdriver/http/index.js';
 import { Capabilities, Origin, WebDriver } from 'selenium-webdriver';
+import { Executor, HttpClient } from 'selenium-webdriver/http';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, type TestContext } from 'vitest';
 import type { FakeHost, FixtureRecord, HostCall, RemoteVX } from '../../browser/support/harness';
 import { type Site, startSite } from './site';
@@ -143,10 +143,15 @@ export function useWebKit(): WebKitPage {
     expect(faults, 'console errors on the page').toEqual([]);
   });
 
-  const run = async <A extends unknown[], R>(fn: (...args: A) => R, ...args: A) =>
-    (await need(driver).executeScript(fn as unknown as string, ...args)) as Awaited<R>;
+  const run = <A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> =>
+    need(driver).executeScript(fn as unknown as string, ...args) as Promise<Awaited<R>>;
 
-  const poll = async <R>(read: () => Promise<R>, check: (value: R) => boolean, what: string, waitMs = WAIT_MS) => {
+  const poll = async <R>(
+    read: () => Promise<R>,
+    check: (value: R) => boolean,
+    what: string,
+    waitMs = WAIT_MS,
+  ) => {
     const end = Date.now() + waitMs;
     let value = await read();
     while (!check(value)) {
@@ -173,7 +178,9 @@ export function useWebKit(): WebKitPage {
 
   const setViewport = async (size: { width: number; height: number }) => {
     if (size.width < MIN_VIEWPORT_WIDTH)
-      throw new Error(`WebKitGTK's window is at least ${MIN_VIEWPORT_WIDTH} px wide: no viewport of ${size.width}`);
+      throw new Error(
+        `WebKitGTK's window is at least ${MIN_VIEWPORT_WIDTH} px wide: no viewport of ${size.width}`,
+      );
     // The browser's own frame (its tool bar) around the page is allowed for.
     const frame = await run(() => ({ width: outerWidth - innerWidth, height: outerHeight - innerHeight }));
     await need(driver)
@@ -194,15 +201,31 @@ export function useWebKit(): WebKitPage {
   const isKey = (r: FixtureRecord) => r.t === 'keydown' || r.t === 'keyup';
   const movie = (name: string, ...args: unknown[]) =>
     run(
-      (name, args) => (window.gamePlayer as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args),
+      (name, args) =>
+        (window.gamePlayer as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args),
       name,
       args,
     );
 
   const remote: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const name of ['tap', 'down', 'up', 'settings', 'openSettings', 'edit', 'controllers', 'layoutCode', 'useLayoutCode']) {
+  for (const name of [
+    'tap',
+    'down',
+    'up',
+    'settings',
+    'openSettings',
+    'edit',
+    'controllers',
+    'layoutCode',
+    'useLayoutCode',
+  ]) {
     remote[name] = (...args) =>
-      run((name, args) => (window.VX as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args), name, args);
+      run(
+        (name, args) =>
+          (window.VX as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args),
+        name,
+        args,
+      );
   }
 
   const wk: WebKitPage = {
@@ -230,7 +253,10 @@ export function useWebKit(): WebKitPage {
         sessionStorage.clear();
       });
       await setViewport(options.viewport ?? LANDSCAPE);
-      served.setInit({ config, host, local, operations: HOST_OPERATIONS, remove: options.remove ?? [] }, options.before);
+      served.setInit(
+        { config, host, local, operations: HOST_OPERATIONS, remove: options.remove ?? [] },
+        options.before,
+      );
       served.block(options.block ?? []);
       served.slow(options.slow ?? null);
       served.clearRequests();
@@ -243,9 +269,8 @@ export function useWebKit(): WebKitPage {
       await need(driver).navigate().refresh();
     },
     run,
-    async until(fn, ...args) {
-      return poll(() => run(fn, ...args), Boolean, `the page: ${fn.toString().slice(0, 120)}`);
-    },
+    until: <A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> =>
+      poll(() => run(fn, ...args), Boolean, `the page: ${fn.toString().slice(0, 120)}`),
     poll,
     setViewport,
     async centreOf(selector, shadowHost) {

@@ -1,6 +1,6 @@
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
-import { Transform } from 'node:stream';
 import type { AddressInfo } from 'node:net';
+import { Transform } from 'node:stream';
 import { type Served, serve } from '../../../tools/serve';
 import { DIST_DIR, testMounts } from '../../browser/support/served';
 import { type PageInit, pageInit } from './page-init';

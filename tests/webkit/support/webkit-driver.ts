@@ -28,23 +28,29 @@ function onPath(name: string): boolean {
 }
 
 /**
- * The locale the browser runs in: Thai when the machine has it, else any real UTF-8 one it has,
- * else Thai compiled once into a folder of ours (glibc's localedef, from Debian's locales sources).
+ * The locale the browser runs in: Thai, as the Chromium lane's, when the machine has it, else
+ * compiled once into a folder of ours (glibc's localedef, from Debian's locales sources), else any
+ * real UTF-8 locale the machine has.
  */
 export function browserLocale(): Record<string, string> {
   const installed = execFileSync('locale', ['-a'], { encoding: 'utf8' }).split('\n');
   const thai = installed.find((name) => /^th_TH\.utf-?8$/i.test(name));
-  const other = installed.find((name) => /\.utf-?8$/i.test(name) && !/^C\./i.test(name));
-  if (thai ?? other) return { LANG: (thai ?? other)!, LC_ALL: (thai ?? other)! };
-  if (!existsSync(resolve(LOCALE_DIR, LOCALE))) {
-    mkdirSync(LOCALE_DIR, { recursive: true });
-    try {
-      execFileSync('localedef', ['-i', 'th_TH', '-f', 'UTF-8', resolve(LOCALE_DIR, LOCALE)], { stdio: 'pipe' });
-    } catch (error) {
-      throw new Error(`no UTF-8 locale for WebKit, and localedef could not make ${LOCALE} (apt-get install locales): ${error}`);
+  if (thai) return { LANG: thai, LC_ALL: thai };
+  try {
+    if (!existsSync(resolve(LOCALE_DIR, LOCALE))) {
+      mkdirSync(LOCALE_DIR, { recursive: true });
+      execFileSync('localedef', ['-i', 'th_TH', '-f', 'UTF-8', resolve(LOCALE_DIR, LOCALE)], {
+        stdio: 'pipe',
+      });
     }
+    return { LANG: LOCALE, LC_ALL: LOCALE, LOCPATH: LOCALE_DIR };
+  } catch (error) {
+    const other = installed.find((name) => /\.utf-?8$/i.test(name) && !/^C\./i.test(name));
+    if (other) return { LANG: other, LC_ALL: other };
+    throw new Error(
+      `no UTF-8 locale for WebKit, and localedef could not make ${LOCALE} (apt-get install locales): ${error}`,
+    );
   }
-  return { LANG: LOCALE, LC_ALL: LOCALE, LOCPATH: LOCALE_DIR };
 }
 
 export function checkTools(): void {
@@ -59,7 +65,9 @@ function freePort(): Promise<number> {
     probe.once('error', fail);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
+      );
     });
   });
 }
