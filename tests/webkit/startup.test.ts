@@ -3,6 +3,7 @@ import {
   allowConsoleErrors,
   allowMovieLoadFailure,
   FIXTURE_BASE,
+  START_WAIT_MS,
   useWebKit,
   type WebKitPage,
 } from './support/harness';
@@ -34,6 +35,7 @@ async function failureScreen(page: WebKitPage) {
     () => statusScreen(page),
     (s) => s.retries > 0,
     'the failure screen',
+    START_WAIT_MS,
   );
 }
 
@@ -112,8 +114,14 @@ describe('failures', () => {
     });
     const retry = await wk.centreOf('#status .retry');
     await wk.pressAt(retry.x, retry.y);
-    await wk.until(
-      () => !('__beforeRetry' in window) && document.querySelectorAll('#status .retry').length === 1,
+    await wk.poll(
+      () =>
+        wk.run(
+          () => !('__beforeRetry' in window) && document.querySelectorAll('#status .retry').length === 1,
+        ),
+      Boolean,
+      'the page again, failed again',
+      START_WAIT_MS,
     );
     expect((await statusScreen(wk)).message).toContain(reason);
   });

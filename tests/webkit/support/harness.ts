@@ -21,8 +21,8 @@ export const LANDSCAPE = { width: 844, height: 390 };
 const HOST_OPERATIONS = ['config', 'saveSettings', 'ready', 'showKeyboard', 'setRefreshRate', 'vibrate'];
 const POLL_MS = 50;
 const WAIT_MS = 10_000;
-// WebKit compiles the 14 MB engine afresh at every start (it keeps no compiled code), slower on a busy machine.
-const MOVIE_WAIT_MS = 40_000;
+/** WebKit compiles the 14 MB engine afresh at every start (it keeps no compiled code), slower on a busy machine. */
+export const START_WAIT_MS = 40_000;
 
 export interface OpenOptions {
   /** launch configuration, over { base: '/fixture/' } */
@@ -172,7 +172,7 @@ export function useWebKit(): WebKitPage {
         })),
       (s) => s.loaded && s.hidden,
       'the movie',
-      MOVIE_WAIT_MS,
+      START_WAIT_MS,
     );
   };
 
