@@ -12,7 +12,8 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: WEBKIT_WORKERS,
     testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // a browser's start, retried on a busy machine
+    hookTimeout: 150_000,
     retry: process.env['CI'] ? 1 : 0,
     // The harness never goes through selenium's Builder, where its driver manager would fetch a
     // driver or a browser; should anything reach the manager all the same, it stays offline.

@@ -20,6 +20,8 @@ export const LANDSCAPE = { width: 844, height: 390 };
 
 const HOST_OPERATIONS = ['config', 'saveSettings', 'ready', 'showKeyboard', 'setRefreshRate', 'vibrate'];
 const POLL_MS = 50;
+const SESSION_WAIT_MS = 40_000;
+const SESSION_TRIES = 3;
 const WAIT_MS = 10_000;
 /** WebKit compiles the 14 MB engine afresh at every start (it keeps no compiled code), slower on a busy machine. */
 export const START_WAIT_MS = 40_000;
@@ -105,6 +107,33 @@ export function allowMovieLoadFailure(): void {
   allowConsoleErrors(/^log: %cERROR%c \S+ (Unable to lock Ruffle core|Asynchronous error occurred)/);
 }
 
+/** The promise's value, or undefined when it takes longer than `ms`. */
+async function within<T>(ms: number, work: Promise<T> | undefined): Promise<T | undefined> {
+  let late!: () => void;
+  const lateness = new Promise<undefined>((done) => (late = () => done(undefined)));
+  const timer = setTimeout(late, ms);
+  try {
+    return await Promise.race([work, lateness]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A session on this worker's driver. A busy machine can leave a browser's start hanging: the next
+ * request replaces that session (the driver runs with --replace-on-new-session).
+ */
+async function openSession(): Promise<WebDriver> {
+  for (let attempt = 1; ; attempt++) {
+    const driver = WebDriver.createSession(
+      new Executor(new HttpClient(driverUrl())),
+      new Capabilities({ browserName: 'MiniBrowser', pageLoadStrategy: 'normal' }),
+    );
+    if ((await within(SESSION_WAIT_MS, driver.getSession())) !== undefined) return driver;
+    if (attempt >= SESSION_TRIES) throw new Error(`no WebKit session in ${SESSION_TRIES} tries`);
+  }
+}
+
 function driverUrl(): string {
   const drivers = inject('webkitDrivers');
   const pool = Number(process.env['VITEST_POOL_ID'] ?? 1);
@@ -123,14 +152,11 @@ export function useWebKit(): WebKitPage {
 
   beforeAll(async () => {
     site = await startSite();
-    driver = await WebDriver.createSession(
-      new Executor(new HttpClient(driverUrl())),
-      new Capabilities({ browserName: 'MiniBrowser', pageLoadStrategy: 'normal' }),
-    );
+    driver = await openSession();
     await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
   });
   afterAll(async () => {
-    await driver?.quit();
+    await within(SESSION_WAIT_MS, driver?.quit());
     await site?.close();
   });
   beforeEach(() => {

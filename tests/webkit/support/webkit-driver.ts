@@ -75,11 +75,15 @@ function freePort(): Promise<number> {
 async function startOnce(locale: Record<string, string>): Promise<RunningDriver> {
   const port = await freePort();
   // Its own process group, so that one signal ends xvfb-run, the display, the driver and the browser.
-  const child = spawn('xvfb-run', ['-a', '-s', `-screen 0 ${SCREEN}`, DRIVER, `--port=${port}`], {
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, ...locale },
-  });
+  const child = spawn(
+    'xvfb-run',
+    ['-a', '-s', `-screen 0 ${SCREEN}`, DRIVER, `--port=${port}`, '--replace-on-new-session'],
+    {
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, ...locale },
+    },
+  );
   let said = '';
   child.stderr.on('data', (chunk: Buffer) => {
     said = (said + chunk.toString()).slice(-2000);
