@@ -70,6 +70,12 @@ function deepActiveElement(): HTMLElement | null {
 }
 
 function flush(): void {
+  // WebKit runs the microtasks at the end of each event listener, even one that the movie's call
+  // set off (a window taking the focus inside it): the player is still busy then, so try after it.
+  if (insideMovieCall()) {
+    setTimeout(flush, 0);
+    return;
+  }
   flushQueued = false;
   const player = gamePlayer();
   if (!player) {

@@ -438,6 +438,32 @@ describe('while the player is inside a call from the movie', () => {
     expect(document.activeElement).toBe(input);
   });
 
+  // WebKit runs the microtasks at the end of each event listener, even one that a movie's call set
+  // off: the window's focus, taken inside the call, had the held-back events delivered inside it.
+  it('regression: events held back are not delivered by a microtask run inside the call, as WebKit runs one', () => {
+    const heard: string[] = [];
+    for (const type of ['focusin', 'focusout']) player.element.addEventListener(type, () => heard.push(type));
+    player.inner.focus();
+    heard.length = 0;
+    down('left');
+    const input = document.createElement('input');
+    document.body.append(input);
+    const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => task());
+    try {
+      duringMovieCall(() => {
+        input.focus();
+        expect(heard).toEqual([]);
+        expect(player.keys()).toEqual(['keydown ArrowLeft']);
+      });
+    } finally {
+      queue.mockRestore();
+    }
+    vi.advanceTimersByTime(0);
+    expect(heard[0]).toBe('focusout');
+    expect(player.keys()).toEqual(['keydown ArrowLeft', 'keyup ArrowLeft']);
+    expect(document.activeElement).toBe(input);
+  });
+
   // The movie opens a window that takes the focus, or calls VXReleaseInputs, while a key is held:
   // the key-ups sent during its call were lost and the movie held the key for good.
   it('regression: key-ups released while a movie call moves the focus away still reach the player', async () => {

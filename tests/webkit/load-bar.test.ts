@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { useWebKit } from './support/harness';
+
+// The loading bar in WebKit, with the engine file sent slowly by the lane's server (WebDriver has
+// no network throttling), and what the page fetched, counted at the server: WebKit is known to
+// fetch a preloaded WebAssembly file a second time.
+
+const wk = useWebKit();
+
+interface Seen {
+  value: string | null;
+  text: string;
+  indeterminate: boolean;
+}
+
+/** Records every state the bar shows, from its first drawing on, in window.__bar. */
+function recordBar(): void {
+  const seen: { value: string | null; text: string; indeterminate: boolean }[] = [];
+  (window as unknown as { __bar: typeof seen }).__bar = seen;
+  const look = () => {
+    const bar = document.getElementById('loadBar');
+    if (!bar) return;
+    const state = {
+      value: bar.getAttribute('aria-valuenow'),
+      text: document.getElementById('loadText')?.textContent ?? '',
+      indeterminate: bar.classList.contains('indeterminate'),
+    };
+    const last = seen.at(-1);
+    if (
+      !last ||
+      last.value !== state.value ||
+      last.text !== state.text ||
+      last.indeterminate !== state.indeterminate
+    )
+      seen.push(state);
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-valuenow', 'class'],
+  });
+}
+
+const SHARE = /^กำลังโหลด (\d+)% · /;
+
+describe('the loading bar', () => {
+  it('on a slow line it rises in order through the download, its text agrees, and it goes when the game is up', async () => {
+    await wk.open({ before: recordBar, slow: { paths: /\.wasm$/, bytesPerSecond: 2_000_000 } });
+    const seen = await wk.run(() => (window as unknown as { __bar: Seen[] }).__bar);
+    const values = seen.filter((s) => !s.indeterminate && s.value !== null).map((s) => Number(s.value));
+    expect(values[0]).toBe(0);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    expect(new Set(values.filter((v) => v >= 1 && v <= 99)).size).toBeGreaterThanOrEqual(5);
+    expect(Math.max(...values)).toBeLessThanOrEqual(100);
+    const shares = seen.filter((s) => SHARE.test(s.text));
+    expect(shares.length).toBeGreaterThan(5);
+    for (const s of shares) expect(SHARE.exec(s.text)![1]).toBe(s.value);
+    expect(await wk.run(() => document.getElementById('loadBar'))).toBeNull();
+  });
+});
+
+/**
+ * The paths asked for more than once. The three fonts are asked for twice, in Chromium too: by the
+ * page's style (its @font-face) and by the player (its device fonts), and the test server forbids
+ * keeping an answer (no-store), so the second cannot come from the cache. They may come twice,
+ * never more.
+ */
+function askedTwice(requests: string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
+  return [...counts]
+    .filter(([path, n]) => n > (path.startsWith('/fonts/') ? 2 : 1))
+    .map(([path, n]) => `${path} ×${n}`);
+}
+
+describe('what the page fetches', () => {
+  it('each file once in a start, the engine and the movie among them', async () => {
+    await wk.open();
+    // the windows' sheets and icons come later, with the windows
+    const requests = wk.site.requests();
+    expect(askedTwice(requests)).toEqual([]);
+    expect(requests.filter((r) => r.endsWith('.wasm'))).toHaveLength(1);
+    expect(requests.filter((r) => r.includes('/Main.swf'))).toHaveLength(1);
+    expect(requests.filter((r) => r.endsWith('ruffle.js'))).toHaveLength(1);
+  });
+
+  it('each file once through a reload and both windows', async () => {
+    await wk.open();
+    wk.site.clearRequests();
+    await wk.reload();
+    await wk.waitForMovie();
+    await wk.call('qvWinterShow213', '', { menu: [] }, {});
+    await wk.call('qvSeasonShow215', { level: 1, levels: [], quests: [] });
+    await wk.until(() => document.getElementById('qv-season-215')?.shadowRoot?.querySelector('.panel'));
+    const requests = wk.site.requests();
+    expect(askedTwice(requests)).toEqual([]);
+    expect(requests.filter((r) => r.endsWith('.wasm'))).toHaveLength(1);
+  });
+});
