@@ -10,12 +10,14 @@ import {
   readField,
   usableLayout,
 } from './settings-fields';
+import { memberTexts, objectText, serialised } from './settings-text';
 import type { ControlLayout, LaunchConfig, Settings } from './types';
 import { isPortrait } from './viewport';
 
-// Owner of the one current Settings record. It is kept as stored, so fields this page does not
-// know travel on unchanged; everyone reads a field through `setting()` at the time of use, and
-// changes it through `changeSetting`, `editLayout` or `replaceSettings`, which tell the listeners.
+// Owner of the one current Settings record. Its fields are kept as stored; everyone reads a field
+// through `setting()` at the time of use, and changes it through `changeSetting`, `editLayout` or
+// `replaceSettings`, which tell the listeners. Fields this page does not know are no part of the
+// record: they are kept as the JSON text they were stored as and written back as that text.
 
 export { defaultLayout, defaultPortraitLayout };
 
@@ -38,7 +40,12 @@ function initialRecord(): Record<string, unknown> {
   return record;
 }
 
+/** The record's own fields: the ones with a reader, and the format version. */
+const KNOWN = new Set<string>(['v', ...Object.keys(FIELDS)]);
+
 let current = initialRecord() as Settings;
+/** Stored fields this page does not know, by name, as their JSON text. */
+let carried = new Map<string, string>();
 const listeners = new Set<(change: SettingsChange) => void>();
 
 /** The current record as stored, for the host and the movie (`VX.settings()`) and for saving. */
@@ -124,38 +131,62 @@ function storedText(): string | null {
   }
 }
 
-function candidate(config: LaunchConfig): unknown {
+interface Candidate {
+  value: unknown;
+  /** the JSON text the value was read from, when it came as text */
+  text?: string;
+}
+
+function fromText(text: string): Candidate | null {
+  const value = parseOrNothing(text);
+  return value === undefined ? null : { value, text };
+}
+
+function candidate(config: LaunchConfig): Candidate | null {
   const fromHost = config.settings;
-  let found: unknown;
+  let found: Candidate | null = null;
   if (fromHost !== undefined && fromHost !== null && fromHost !== '') {
-    found = typeof fromHost === 'string' ? parseOrNothing(fromHost) : fromHost;
+    found = typeof fromHost === 'string' ? fromText(fromHost) : { value: fromHost };
   }
-  if (!found) {
+  if (!found?.value) {
     const text = storedText();
-    found = text === null ? undefined : parseOrNothing(text);
+    found = text === null ? null : fromText(text);
   }
   return found;
+}
+
+/** Own data properties only: a stored "__proto__" key is a plain field, never the prototype. */
+function setOwn(record: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * The fields of a stored record: known ones into `record`, the others into `carried` as their
+ * stored text, sliced from the text they came in or, for a record handed over as it is, written
+ * once here (a field that cannot be written is dropped alone).
+ */
+function takeFields(found: Candidate, record: Record<string, unknown>): void {
+  const stored = found.value as Record<string, unknown>;
+  const texts = found.text === undefined ? null : memberTexts(found.text);
+  for (const key of Object.keys(stored)) {
+    if (KNOWN.has(key)) {
+      setOwn(record, key, stored[key]);
+      continue;
+    }
+    const text = texts?.get(key) ?? serialised(stored[key]);
+    if (text !== null) carried.set(key, text);
+  }
 }
 
 export function loadSettings(config: LaunchConfig): Settings {
   const found = candidate(config);
   const result = initialRecord();
-  if (isRecord(found)) {
-    // Own data properties only: a stored "__proto__" key is carried as a plain field and never
-    // becomes the record's prototype.
-    for (const key of Object.keys(found)) {
-      Object.defineProperty(result, key, {
-        value: found[key],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-  }
+  carried = new Map();
+  if (found !== null && isRecord(found.value)) takeFields(found, result);
   if (!usableLayout(result['layout'])) result['layout'] = defaultLayout();
   if (!usableLayout(result['layoutPortrait'])) result['layoutPortrait'] = defaultPortraitLayout();
   const configQuality = config.quality;
-  const foundQuality = isRecord(found) ? found['quality'] : undefined;
+  const foundQuality = isRecord(found?.value) ? found.value['quality'] : undefined;
   if (configQuality != null && configQuality !== '' && (foundQuality == null || foundQuality === '')) {
     result['quality'] = configQuality;
   }
@@ -164,8 +195,19 @@ export function loadSettings(config: LaunchConfig): Settings {
   return current;
 }
 
+/** The record and the carried fields as one JSON text; a field the host or movie made unwritable is left out. */
+function recordText(): string {
+  const members = new Map<string, string>();
+  for (const [key, value] of Object.entries(current)) {
+    const text = serialised(value);
+    if (text !== null) members.set(key, text);
+  }
+  for (const [key, text] of carried) if (!members.has(key)) members.set(key, text);
+  return objectText(members);
+}
+
 export function saveSettings(): void {
-  const text = JSON.stringify(current);
+  const text = recordText();
   callHost('saveSettings', text);
   try {
     localStorage.setItem(STORAGE_KEY, text);
