@@ -17,6 +17,10 @@ export const BUTTON_SIZE_PX = 50; // a default button's diameter before the cont
 export const SIZE_MIN_PX = 32;
 export const SIZE_MAX_PX = 220;
 export const CENTRE = 0.5; // of the viewport, where a control without a usable position goes
+/** Buttons a layout keeps: a stored layout's first ones, and as many as a share code carries. */
+export const LAYOUT_MAX_BUTTONS = 40;
+/** A label's characters (code points) as read: the editor takes 8, the longest default has 11. */
+export const LABEL_READ_MAX_CHARS = 32;
 
 export type ScreenMode = 'wide' | 'fit' | 'stretch';
 
@@ -199,10 +203,19 @@ export function itemKey(item: ControlItem): string {
   return typeof key === 'number' && Number.isFinite(key) ? String(key) : '';
 }
 
-/** The item's own label; none when it has no text of its own. */
+/** The label's first `LABEL_READ_MAX_CHARS` characters; a text within the limit is itself. */
+export function cutLabel(label: string): string {
+  // Only a text long enough in code units can be too long in code points.
+  if (label.length <= LABEL_READ_MAX_CHARS) return label;
+  return Array.from(label.slice(0, 2 * LABEL_READ_MAX_CHARS))
+    .slice(0, LABEL_READ_MAX_CHARS)
+    .join('');
+}
+
+/** The item's own label, cut to the read limit; none when it has no text of its own. */
 export function itemLabel(item: ControlItem): string {
   const label: unknown = item.label;
-  return typeof label === 'string' ? label : '';
+  return typeof label === 'string' ? cutLabel(label) : '';
 }
 
 /** How a button holds its key: while pressed (the usual), or from one tap to the next. */
