@@ -100,8 +100,28 @@ function readLayout(raw: unknown, fallback: () => ControlLayout): DrawnLayout {
   const layout = isRecord(raw) ? raw : {};
   const pad = isRecord(layout['pad']) ? (layout['pad'] as ControlItem) : fallback().pad;
   const list: unknown = layout['buttons'];
-  const buttons = Array.isArray(list) ? list.filter((b): b is ControlItem => isRecord(b)) : [];
+  // A list the host or the movie made longer since the load still draws its first ones alone.
+  const buttons = Array.isArray(list)
+    ? list.slice(0, LAYOUT_MAX_BUTTONS).filter((b): b is ControlItem => isRecord(b))
+    : [];
   return { pad, buttons };
+}
+
+/**
+ * A stored layout as the page keeps it: its first `LAYOUT_MAX_BUTTONS` buttons, each label cut to
+ * the read limit. The layout itself when nothing is over; else a new record with the same items,
+ * and a new item only where a label was cut.
+ */
+export function keptLayout(layout: ControlLayout): ControlLayout {
+  const list = layout.buttons;
+  let changed = list.length > LAYOUT_MAX_BUTTONS;
+  const buttons = list.slice(0, LAYOUT_MAX_BUTTONS).map((item) => {
+    const label: unknown = isRecord(item) ? item.label : undefined;
+    if (typeof label !== 'string' || cutLabel(label) === label) return item;
+    changed = true;
+    return { ...item, label: cutLabel(label) };
+  });
+  return changed ? { ...layout, buttons } : layout;
 }
 
 export type Haptics = 0 | 1 | 2;

@@ -7,6 +7,8 @@ import {
   type FieldName,
   type FieldValue,
   isRecord,
+  keptLayout,
+  LAYOUT_MAX_BUTTONS,
   readField,
   usableLayout,
 } from './settings-fields';
@@ -99,6 +101,12 @@ export function editLayout(edit: (layout: ControlLayout) => void, moved?: Settin
   changed(moved === undefined ? { field } : { field, moved });
 }
 
+/** Whether the layout in use has room for one more button. */
+export function roomForButton(): boolean {
+  const layout = current[layoutField()];
+  return !usableLayout(layout) || layout.buttons.length < LAYOUT_MAX_BUTTONS;
+}
+
 /** Back to the default layout of the orientation in use. */
 export function resetLayoutInUse(): void {
   replaceLayoutInUse(defaultLayoutOf(layoutField()));
@@ -183,8 +191,10 @@ export function loadSettings(config: LaunchConfig): Settings {
   const result = initialRecord();
   carried = new Map();
   if (found !== null && isRecord(found.value)) takeFields(found, result);
-  if (!usableLayout(result['layout'])) result['layout'] = defaultLayout();
-  if (!usableLayout(result['layoutPortrait'])) result['layoutPortrait'] = defaultPortraitLayout();
+  for (const field of ['layout', 'layoutPortrait'] as const) {
+    const layout = result[field];
+    result[field] = usableLayout(layout) ? keptLayout(layout) : defaultLayoutOf(field);
+  }
   const configQuality = config.quality;
   const foundQuality = isRecord(found?.value) ? found.value['quality'] : undefined;
   if (configQuality != null && configQuality !== '' && (foundQuality == null || foundQuality === '')) {
