@@ -9,6 +9,7 @@ import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
 import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
+import { narrowConnections } from './connect-policy';
 import { waitForFonts } from './fonts';
 import { startFpsReapply } from './fps';
 import { showFpsMeter } from './fps-meter';
@@ -39,6 +40,7 @@ function startUp(): void {
     setStatusError(CONFIG_FAILED + CONFIG_UNREADABLE, String(error));
     return;
   }
+  narrowConnections(config);
   loadSettings(config);
 
   installScreen();
