@@ -1,4 +1,4 @@
-import { GAMEPAD_BUTTONS } from '../shell/settings-fields';
+import { GAMEPAD_BUTTONS } from '../shell/gamepad-bindings';
 import { setting } from '../shell/settings-store';
 import { isEditing } from './edit-state';
 import { eventPadIndex, padInfo, readPad } from './gamepad-read';

@@ -1,4 +1,4 @@
-import { GAMEPAD_BUTTONS } from '../shell/settings-fields';
+import { GAMEPAD_BUTTONS } from '../shell/gamepad-bindings';
 import type { ControllerInfo } from './gamepad-state';
 import { type Direction, steer } from './pad';
 

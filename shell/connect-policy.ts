@@ -1,4 +1,4 @@
-import { isRecord } from './settings-fields';
+import { isRecord } from './stored-values';
 import type { LaunchConfig } from './types';
 
 // The page's own policy lets it connect to any https or wss host, since the game's files may lie

@@ -12,7 +12,7 @@ import { setupTools } from '../controls/tools';
 import { narrowConnections } from './connect-policy';
 import { waitForFonts } from './fonts';
 import { startFpsReapply } from './fps';
-import { showFpsMeter } from './fps-meter';
+import { installFpsMeter } from './fps-meter';
 import { readLaunchConfig } from './launch-config';
 import { movieEntries, movieEntry } from './movie-entry';
 import { setPlayerOptions } from './player-options';
@@ -71,7 +71,7 @@ function startUp(): void {
   setupSettingsPanel();
 
   startFpsReapply();
-  showFpsMeter();
+  installFpsMeter();
   startDialogWatch();
 
   installControlLayer();

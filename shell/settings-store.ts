@@ -6,19 +6,20 @@ import {
   FIELDS,
   type FieldName,
   type FieldValue,
-  isRecord,
   keptLayout,
   LAYOUT_MAX_BUTTONS,
   readField,
+  type StoredSettings,
   usableLayout,
 } from './settings-fields';
 import { memberTexts, objectText, serialised } from './settings-text';
-import type { ControlLayout, LaunchConfig, Settings } from './types';
+import { isRecord } from './stored-values';
+import type { ControlItem, ControlLayout, LaunchConfig } from './types';
 import { isPortrait } from './viewport';
 
 // Owner of the one current Settings record. Its fields are kept as stored; everyone reads a field
-// through `setting()` at the time of use, and changes it through `changeSetting`, `editLayout` or
-// `replaceSettings`, which tell the listeners. Fields this page does not know are no part of the
+// through `setting()` at the time of use, and changes it through `changeSetting` or `editLayout`
+// (the settings panel through `settings-edit.ts`), which tell the listeners. Fields this page does not know are no part of the
 // record: they are kept as the JSON text they were stored as and written back as that text.
 
 export { defaultLayout, defaultPortraitLayout };
@@ -33,7 +34,9 @@ const RECORD_VERSION = 2;
 export interface SettingsChange {
   field: FieldName | null;
   /** for a layout edit that only moved this item: the controls re-place it instead of redrawing */
-  moved?: Settings['layout']['buttons'][number];
+  moved?: ControlItem;
+  /** a saved change that takes effect now: whoever applies the field does so */
+  apply?: true;
 }
 
 function initialRecord(): Record<string, unknown> {
@@ -45,13 +48,13 @@ function initialRecord(): Record<string, unknown> {
 /** The record's own fields: the ones with a reader, and the format version. */
 const KNOWN = new Set<string>(['v', ...Object.keys(FIELDS)]);
 
-let current = initialRecord() as Settings;
+let current = initialRecord() as StoredSettings;
 /** Stored fields this page does not know, by name, as their JSON text. */
 let carried = new Map<string, string>();
 const listeners = new Set<(change: SettingsChange) => void>();
 
 /** The current record as stored, for the host and the movie (`VX.settings()`) and for saving. */
-export function settings(): Settings {
+export function settings(): StoredSettings {
   return current;
 }
 
@@ -70,9 +73,17 @@ function changed(change: SettingsChange): void {
   for (const listener of [...listeners]) listener(change);
 }
 
-export function changeSetting(name: FieldName, value: unknown): void {
+/** Writes the field; `apply`: a saved change, for the field's applier to act on at once. */
+export function changeSetting(name: FieldName, value: unknown, apply = false): void {
   (current as Record<string, unknown>)[name] = value;
-  changed({ field: name });
+  changed(apply ? { field: name, apply } : { field: name });
+}
+
+/** Runs `apply` after each saved change of the field that takes effect at once. */
+export function whenApplied(name: FieldName, apply: () => void): () => void {
+  return onSettingsChange((change) => {
+    if (change.field === name && change.apply) apply();
+  });
 }
 
 /** The field of the layout for the viewport as it is now. */
@@ -117,8 +128,8 @@ export function replaceLayoutInUse(layout: ControlLayout): void {
   changeSetting(layoutField(), layout);
 }
 
-/** The settings panel replaces the whole record on Cancel and Save. */
-export function replaceSettings(next: Settings): void {
+/** Puts a whole record in the place of the current one (for the host's and the tests' use). */
+export function replaceSettings(next: StoredSettings): void {
   current = next;
   changed({ field: null });
 }
@@ -186,7 +197,7 @@ function takeFields(found: Candidate, record: Record<string, unknown>): void {
   }
 }
 
-export function loadSettings(config: LaunchConfig): Settings {
+export function loadSettings(config: LaunchConfig): StoredSettings {
   const found = candidate(config);
   const result = initialRecord();
   carried = new Map();
@@ -196,11 +207,12 @@ export function loadSettings(config: LaunchConfig): Settings {
     result[field] = usableLayout(layout) ? keptLayout(layout) : defaultLayoutOf(field);
   }
   const configQuality = config.quality;
-  const foundQuality = isRecord(found?.value) ? found.value['quality'] : undefined;
+  const stored = found?.value;
+  const foundQuality = isRecord(stored) ? stored['quality'] : undefined;
   if (configQuality != null && configQuality !== '' && (foundQuality == null || foundQuality === '')) {
     result['quality'] = configQuality;
   }
-  current = result as Settings;
+  current = result as StoredSettings;
   changed({ field: null });
   return current;
 }

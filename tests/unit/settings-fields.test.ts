@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { defaultGamepad } from '../../shell/gamepad-bindings';
 import {
-  defaultGamepad,
   defaultLayout,
   itemKey,
   itemLabel,
