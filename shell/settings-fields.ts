@@ -2,10 +2,12 @@ import { defaultGamepad, type GamepadBindings, readGamepad } from './gamepad-bin
 import { clamp, isRecord, storedNumber } from './stored-values';
 import type { ControlItem, ControlLayout } from './types';
 
-// How each stored setting is read: its default, its limits and what counts as usable. Stored
-// records are outside data (the host's copy, local storage, the host or movie writing into the
-// record), so every field is read through its reader here and nowhere else checked again. A new
-// setting is one entry in `FIELDS`; a missing or malformed value reads as its default.
+// The settings schema: for each stored field its default, its reader with the range it keeps,
+// what the settings panel offers for it, and when a saved change takes effect; the record's
+// stored and read forms follow from it. Stored records are outside data (the host's copy, local
+// storage, the host or movie writing into the record), so every field is read through its reader
+// here and nowhere else checked again. A new setting is one entry in `FIELDS`; a missing or
+// malformed value reads as its default.
 
 export const UI_HEIGHT_PX = 560; // page pixels of game height the wide box shows
 export const CTL_SCALE = 1;
