@@ -1,4 +1,4 @@
-import { defaultGamepad, type GamepadBindings, readGamepad } from './gamepad-bindings';
+import { defaultGamepad, readGamepad } from './gamepad-bindings';
 import { clamp, isRecord, storedNumber } from './stored-values';
 import type { ControlItem, ControlLayout } from './types';
 
