@@ -1,4 +1,5 @@
-import { BUTTON_SIZE_PX, clamp, SIZE_MAX_PX, SIZE_MIN_PX } from '../shell/settings-fields';
+import { BUTTON_SIZE_PX, SIZE_MAX_PX, SIZE_MIN_PX } from '../shell/settings-fields';
+import { clamp } from '../shell/stored-values';
 import type { ControlItem } from '../shell/types';
 
 // The editor's arithmetic, kept apart from the DOM: size steps within the stored sizes' limits,

@@ -1,6 +1,11 @@
 import './gamepad-panel.css';
-import { defaultGamepad, GAMEPAD_BUTTONS, isRecord, readField } from '../shell/settings-fields';
-import type { Settings } from '../shell/types';
+import {
+  defaultGamepad,
+  GAMEPAD_BUTTONS,
+  type GamepadBindings,
+  readGamepad,
+} from '../shell/gamepad-bindings';
+import { isRecord } from '../shell/stored-values';
 import { element } from './element';
 import { captureNextButton, controllers, onControllersChange } from './gamepad-state';
 import { makeKeyChooser, showChosenKey } from './key-chooser';
@@ -9,14 +14,14 @@ import { pressButton } from './press-action';
 // The settings panel's section "จอยเกม", shown while a controller is connected: the controller's
 // name and its ten buttons with their keys. Tapping a row and then pressing a controller button
 // swaps the row's key onto that button; a row's key chooser binds any key choice to it. Every
-// change goes into the panel's draft, so Cancel undoes it and Save stores it.
+// change goes into the panel's edit, so Cancel undoes it and Save stores it.
 
 const BUTTON_NAMES = ['A', 'B', 'X', 'Y', 'LB', 'RB', 'LT', 'RT', 'Back', 'Start'] as const;
 const WAITING = 'กดปุ่มบนจอย…';
 
 export interface GamepadSection {
   element: HTMLElement;
-  /** brings the section in line with the draft and with the controllers connected now */
+  /** brings the section in line with the edit and with the controllers connected now */
   refresh(): void;
   /** the panel is closing: a row that waits for a button stops waiting */
   stop(): void;
@@ -27,8 +32,16 @@ interface Row {
   chooser: HTMLSelectElement;
 }
 
-/** `draft`: the panel's draft now, none while it is closed; `scroller`: the panel's card. */
-export function buildGamepadSection(draft: () => Settings | null, scroller: HTMLElement): GamepadSection {
+/** The panel's edit of the `gamepad` field, as the section sees it. */
+export interface BindingsEdit {
+  open(): boolean;
+  /** the field as the edit has it, stored form */
+  value(): unknown;
+  change(next: GamepadBindings): void;
+}
+
+/** `edit`: the panel's edit of the bindings; `scroller`: the panel's card. */
+export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): GamepadSection {
   const section = element('div', 'st-section st-pad hidden');
   section.id = 'secPad';
   const name = element('p', 'st-pad-name');
@@ -37,17 +50,14 @@ export function buildGamepadSection(draft: () => Settings | null, scroller: HTML
   let armed: number | null = null;
   const rows: Row[] = [];
 
-  const bindings = (): Record<string, string> => {
-    const record = draft();
-    return record ? readField(record, 'gamepad').buttons : defaultGamepad().buttons;
-  };
+  const bindings = (): Record<string, string> =>
+    edit.open() ? readGamepad(edit.value()).buttons : defaultGamepad().buttons;
 
-  /** Writes the buttons into the draft's field, keeping whatever else the field carries. */
+  /** Writes the buttons into the edit's field, keeping whatever else the field carries. */
   const store = (buttons: Record<string, string>) => {
-    const record = draft();
-    if (!record) return;
-    const field: unknown = record.gamepad;
-    record.gamepad = { ...(isRecord(field) ? field : {}), buttons };
+    if (!edit.open()) return;
+    const field: unknown = edit.value();
+    edit.change({ ...(isRecord(field) ? field : {}), buttons });
     refresh();
   };
 

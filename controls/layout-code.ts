@@ -1,5 +1,6 @@
 import {
   BUTTON_SIZE_PX,
+  cutLabel,
   type DrawnLayout,
   itemKey,
   itemLabel,
@@ -7,11 +8,13 @@ import {
   itemPosition,
   itemSize,
   itemSlides,
+  LAYOUT_MAX_BUTTONS,
   PAD_SIZE_PX,
   SIZE_MAX_PX,
   SIZE_MIN_PX,
 } from '../shell/settings-fields';
 import type { ControlItem, ControlLayout } from '../shell/types';
+import { KEY_CHOICES } from './key-choices';
 
 // A layout as a short text code that survives a chat app, an address and a QR code: a fixed prefix,
 // then base64url of these bytes (numbers big-endian):
@@ -28,7 +31,9 @@ import type { ControlItem, ControlLayout } from '../shell/types';
 
 export const CODE_PREFIX = 'VXL-';
 const VERSION = 1;
-export const CODE_MAX_BUTTONS = 40;
+export const CODE_MAX_BUTTONS = LAYOUT_MAX_BUTTONS;
+/** The longest text read as a code, spaces included: the longest real code is far shorter. */
+export const CODE_MAX_CHARS = 4096;
 const POSITION_STEPS = 10000; // a position's resolution: a fraction of the safe area in these steps
 
 const KEYS: readonly string[] = [
@@ -79,11 +84,13 @@ const TEXT_NONE = 0;
 const TEXT_LITERAL = 0x80;
 const TEXT_LONG = 0xff;
 
-export type CodeProblem = 'notCode' | 'prefix' | 'version' | 'checksum' | 'shape' | 'range' | 'tooMany';
+export type CodeProblem =
+  'notCode' | 'tooLong' | 'prefix' | 'version' | 'checksum' | 'shape' | 'range' | 'tooMany';
 
 /** What the user is told when a code cannot be used. */
 export const CODE_PROBLEM_TEXT: Record<CodeProblem, string> = {
   notCode: 'ข้อความนี้ไม่ใช่รหัสปุ่ม',
+  tooLong: 'รหัสยาวเกิน ' + CODE_MAX_CHARS + ' ตัวอักษร',
   prefix: 'รหัสปุ่มต้องขึ้นต้นด้วย ' + CODE_PREFIX,
   version: 'รหัสนี้มาจากแอปรุ่นอื่น ใช้กับแอปนี้ไม่ได้',
   checksum: 'รหัสไม่ครบหรือถูกแก้ไข (ผลรวมตรวจสอบไม่ตรง)',
@@ -227,6 +234,8 @@ function fromBase64Url(text: string): Uint8Array | null {
   }
 }
 
+const CHOOSABLE_KEYS = new Set(KEY_CHOICES.map((choice) => choice.key));
+
 function readButton(input: Reader): ControlItem {
   const flags = input.u8();
   if ((flags & ~KNOWN_FLAGS) !== 0) throw new Broken('range');
@@ -235,7 +244,9 @@ function readButton(input: Reader): ControlItem {
   const label = input.text(WORDS);
   const id = input.text(WORDS);
   if (key === null || label === null) throw new Broken('shape');
-  const button: ControlItem = { ...(id === null ? {} : { id }), key, label, ...place };
+  // A key written out in full must still be one the key chooser offers.
+  if (!CHOOSABLE_KEYS.has(key)) throw new Broken('range');
+  const button: ControlItem = { ...(id === null ? {} : { id }), key, label: cutLabel(label), ...place };
   if (flags & ATK) button.cls = 'atk';
   if (flags & LATCH) button.mode = 'latch';
   if (flags & SLIDE) button.slide = true;
@@ -244,6 +255,7 @@ function readButton(input: Reader): ControlItem {
 
 /** The layout a code stands for, or why it stands for none. Spaces and line breaks are ignored. */
 export function readLayoutCode(text: string): DecodedCode {
+  if (text.length > CODE_MAX_CHARS) return { ok: false, problem: 'tooLong' };
   const code = text.replace(/\s+/g, '');
   if (!code.startsWith(CODE_PREFIX)) {
     return { ok: false, problem: OTHER_PREFIX.test(code) ? 'prefix' : 'notCode' };

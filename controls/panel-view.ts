@@ -1,3 +1,4 @@
+import { FIELDS } from '../shell/settings-fields';
 import { element } from './element';
 import { CHOICE_GROUPS, type ChoiceGroup } from './panel-choices';
 import { buildCodeSection, type CodeHandlers, type CodeSection } from './panel-code';
@@ -46,23 +47,15 @@ function choiceGroup(group: ChoiceGroup, handlers: PanelHandlers, view: PanelVie
   return wrap;
 }
 
-const SLIDER_STEP = '0.05';
-
-function slider(
-  kind: SliderKind,
-  id: string,
-  label: string,
-  min: number,
-  max: number,
-  handlers: PanelHandlers,
-) {
+function slider(kind: SliderKind, id: string, label: string, handlers: PanelHandlers) {
+  const { min, max, step } = FIELDS[kind].range;
   const row = element('label', 'st-slider');
   const input = element('input', 'st-range');
   input.type = 'range';
   input.id = id;
   input.min = String(min);
   input.max = String(max);
-  input.step = SLIDER_STEP;
+  input.step = String(step);
   input.addEventListener('input', () => handlers.slide(kind, Math.round(input.valueAsNumber * 100) / 100));
   keepPress(input);
   const text = element('span', 'st-range-value');
@@ -80,8 +73,8 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
   card.setAttribute('aria-label', 'ตั้งค่า');
-  const scale = slider('ctlScale', 'rgScale', 'ขนาดปุ่ม', 0.6, 1.6, handlers);
-  const opacity = slider('ctlOpacity', 'rgOp', 'ความชัดปุ่ม', 0.2, 1, handlers);
+  const scale = slider('ctlScale', 'rgScale', 'ขนาดปุ่ม', handlers);
+  const opacity = slider('ctlOpacity', 'rgOp', 'ความชัดปุ่ม', handlers);
   const view: PanelView = {
     root,
     card,

@@ -9,9 +9,10 @@ import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
 import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
+import { narrowConnections } from './connect-policy';
 import { waitForFonts } from './fonts';
 import { startFpsReapply } from './fps';
-import { showFpsMeter } from './fps-meter';
+import { installFpsMeter } from './fps-meter';
 import { readLaunchConfig } from './launch-config';
 import { movieEntries, movieEntry } from './movie-entry';
 import { setPlayerOptions } from './player-options';
@@ -39,6 +40,7 @@ function startUp(): void {
     setStatusError(CONFIG_FAILED + CONFIG_UNREADABLE, String(error));
     return;
   }
+  narrowConnections(config);
   loadSettings(config);
 
   installScreen();
@@ -69,7 +71,7 @@ function startUp(): void {
   setupSettingsPanel();
 
   startFpsReapply();
-  showFpsMeter();
+  installFpsMeter();
   startDialogWatch();
 
   installControlLayer();

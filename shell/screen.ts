@@ -1,6 +1,6 @@
 import { installPixelRatio } from './pixel-ratio';
 import type { ScreenMode } from './settings-fields';
-import { setting } from './settings-store';
+import { setting, whenApplied } from './settings-store';
 
 // Fits the game box to the viewport for the screen mode. In wide mode the box gets the screen's
 // proportions at the smallest size that is at least 960 wide and `uiHeight` tall, and is scaled
@@ -69,9 +69,11 @@ export function nudgeRender(): void {
   nudgeTimer = setTimeout(applyScreen, NUDGE_MS);
 }
 
-/** Installs the pixel-ratio override, once. */
+/** Installs the pixel-ratio override and the appliers of a saved game size and resolution, once. */
 export function installScreen(): void {
   if (installed) return;
   installed = true;
   installPixelRatio(zoom);
+  whenApplied('uiHeight', applyScreen);
+  whenApplied('res', nudgeRender);
 }

@@ -1,9 +1,13 @@
+import { defaultGamepad, readGamepad } from './gamepad-bindings';
+import { clamp, isRecord, storedNumber } from './stored-values';
 import type { ControlItem, ControlLayout } from './types';
 
-// How each stored setting is read: its default, its limits and what counts as usable. Stored
-// records are outside data (the host's copy, local storage, the host or movie writing into the
-// record), so every field is read through its reader here and nowhere else checked again. A new
-// setting is one entry in `FIELDS`; a missing or malformed value reads as its default.
+// The settings schema: for each stored field its default, its reader with the range it keeps,
+// what the settings panel offers for it, and when a saved change takes effect; the record's
+// stored and read forms follow from it. Stored records are outside data (the host's copy, local
+// storage, the host or movie writing into the record), so every field is read through its reader
+// here and nowhere else checked again. A new setting is one entry in `FIELDS`; a missing or
+// malformed value reads as its default.
 
 export const UI_HEIGHT_PX = 560; // page pixels of game height the wide box shows
 export const CTL_SCALE = 1;
@@ -17,22 +21,12 @@ export const BUTTON_SIZE_PX = 50; // a default button's diameter before the cont
 export const SIZE_MIN_PX = 32;
 export const SIZE_MAX_PX = 220;
 export const CENTRE = 0.5; // of the viewport, where a control without a usable position goes
+/** Buttons a layout keeps: a stored layout's first ones, and as many as a share code carries. */
+export const LAYOUT_MAX_BUTTONS = 40;
+/** A label's characters (code points) as read: the editor takes 8, the longest default has 11. */
+export const LABEL_READ_MAX_CHARS = 32;
 
 export type ScreenMode = 'wide' | 'fit' | 'stretch';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A finite number from a number or numeric text; anything else (blank text, true, null) is none. */
-export function storedNumber(raw: unknown): number | null {
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-export function clamp(n: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, n));
-}
 
 function positive(raw: unknown, fallback: number): number {
   const n = storedNumber(raw);
@@ -96,8 +90,28 @@ function readLayout(raw: unknown, fallback: () => ControlLayout): DrawnLayout {
   const layout = isRecord(raw) ? raw : {};
   const pad = isRecord(layout['pad']) ? (layout['pad'] as ControlItem) : fallback().pad;
   const list: unknown = layout['buttons'];
-  const buttons = Array.isArray(list) ? list.filter((b): b is ControlItem => isRecord(b)) : [];
+  // A list the host or the movie made longer since the load still draws its first ones alone.
+  const buttons = Array.isArray(list)
+    ? list.slice(0, LAYOUT_MAX_BUTTONS).filter((b): b is ControlItem => isRecord(b))
+    : [];
   return { pad, buttons };
+}
+
+/**
+ * A stored layout as the page keeps it: its first `LAYOUT_MAX_BUTTONS` buttons, each label cut to
+ * the read limit. The layout itself when nothing is over; else a new record with the same items,
+ * and a new item only where a label was cut.
+ */
+export function keptLayout(layout: ControlLayout): ControlLayout {
+  const list = layout.buttons;
+  let changed = list.length > LAYOUT_MAX_BUTTONS;
+  const buttons = list.slice(0, LAYOUT_MAX_BUTTONS).map((item) => {
+    const label: unknown = isRecord(item) ? item.label : undefined;
+    if (typeof label !== 'string' || cutLabel(label) === label) return item;
+    changed = true;
+    return { ...item, label: cutLabel(label) };
+  });
+  return changed ? { ...layout, buttons } : layout;
 }
 
 export type Haptics = 0 | 1 | 2;
@@ -108,72 +122,116 @@ function readHaptics(raw: unknown): Haptics {
   return n === 1 || n === 2 ? n : 0;
 }
 
-/** Controller buttons 0–9 (A, B, X, Y, LB, RB, LT, RT, Back, Start) → the logical key each holds. */
-export const GAMEPAD_BUTTONS = 10;
-const GAMEPAD_KEYS = [' ', '1', 'z', '2', '3', '4', '5', '6', 'Escape', 'Enter'] as const;
-/** Longer than any logical key: a stored text past this is no key. */
-const KEY_MAX_CHARS = 16;
-
-export interface GamepadBindings {
-  /** button index as text → logical key */
-  buttons: Record<string, string>;
+/** A slider's range in the panel. */
+export interface PanelRange {
+  min: number;
+  max: number;
+  step: number;
 }
 
-export function defaultGamepad(): GamepadBindings {
-  return { buttons: Object.fromEntries(GAMEPAD_KEYS.map((key, i) => [String(i), key])) };
+/**
+ * One stored setting: `initial` gives its stored form (what a record without the field gets at
+ * the load), `read` its read form from whatever is stored. `stored` is the range the reader keeps
+ * a number within; the panel's `range` or `choices` may be narrower and never limit what is
+ * stored. `applies`: at once when a change is saved, or only at the next start of the page.
+ * `shown`: a change the panel makes is shown before it is saved (and undone by Cancel).
+ */
+interface Field<Stored, Read> {
+  initial(): Stored;
+  read(raw: unknown): Read;
+  stored?: { min: number; max: number };
+  range?: PanelRange;
+  choices?: readonly (string | number)[];
+  applies: 'live' | 'reload';
+  shown?: true;
 }
 
-/** Each of the ten buttons with a stored key of its own, the others with their default key. */
-function readGamepad(raw: unknown): GamepadBindings {
-  const result = defaultGamepad();
-  const stored = isRecord(raw) && isRecord(raw['buttons']) ? raw['buttons'] : {};
-  for (let i = 0; i < GAMEPAD_BUTTONS; i++) {
-    const key = Object.hasOwn(stored, String(i)) ? stored[String(i)] : undefined;
-    if (typeof key === 'string' && key !== '' && key.length <= KEY_MAX_CHARS) result.buttons[String(i)] = key;
-  }
-  return result;
-}
-
-interface Field<T> {
-  /** what a record without the field gets at load */
-  initial(): unknown;
-  read(raw: unknown): T;
-}
+const SCALE_STORED = { min: CTL_SCALE_MIN, max: CTL_SCALE_MAX };
+const OPACITY_STORED = { min: 0, max: 1 };
 
 export const FIELDS = {
   screen: {
     initial: () => 'wide',
     read: (raw: unknown): ScreenMode => (raw === 'wide' || raw === 'stretch' ? raw : 'fit'),
+    choices: ['wide', 'fit', 'stretch'],
+    applies: 'reload',
   },
-  uiHeight: { initial: () => UI_HEIGHT_PX, read: (raw: unknown) => positive(raw, UI_HEIGHT_PX) },
+  uiHeight: {
+    initial: () => UI_HEIGHT_PX,
+    read: (raw: unknown) => positive(raw, UI_HEIGHT_PX),
+    choices: [480, 560, 640, 720, 820],
+    applies: 'live',
+  },
   quality: {
     initial: () => 'medium',
     read: (raw: unknown) => (typeof raw === 'string' && raw !== '' ? raw : 'medium'),
+    choices: ['low', 'medium', 'high'],
+    applies: 'reload',
   },
   ctlScale: {
     initial: () => CTL_SCALE,
-    read: (raw: unknown) => within(raw, CTL_SCALE, CTL_SCALE_MIN, CTL_SCALE_MAX),
+    read: (raw: unknown) => within(raw, CTL_SCALE, SCALE_STORED.min, SCALE_STORED.max),
+    stored: SCALE_STORED,
+    range: { min: 0.6, max: 1.6, step: 0.05 },
+    applies: 'live',
+    shown: true,
   },
-  ctlOpacity: { initial: () => CTL_OPACITY, read: (raw: unknown) => within(raw, CTL_OPACITY, 0, 1) },
-  res: { initial: () => RES, read: (raw: unknown) => positive(raw, RES) },
-  fps: { initial: () => FPS_HZ, read: (raw: unknown) => positive(raw, FPS_HZ) },
+  ctlOpacity: {
+    initial: () => CTL_OPACITY,
+    read: (raw: unknown) => within(raw, CTL_OPACITY, OPACITY_STORED.min, OPACITY_STORED.max),
+    stored: OPACITY_STORED,
+    range: { min: 0.2, max: 1, step: 0.05 },
+    applies: 'live',
+    shown: true,
+  },
+  res: {
+    initial: () => RES,
+    read: (raw: unknown) => positive(raw, RES),
+    choices: [0.5, 0.75, 1, 1.25],
+    applies: 'live',
+  },
+  fps: {
+    initial: () => FPS_HZ,
+    read: (raw: unknown) => positive(raw, FPS_HZ),
+    choices: [30, 45, 60, 90, 120],
+    applies: 'live',
+  },
   showFps: {
     initial: () => 0,
     read: (raw: unknown) => raw === true || (storedNumber(raw) ?? 0) !== 0,
+    choices: [0, 1],
+    applies: 'live',
   },
-  haptics: { initial: () => 0, read: readHaptics },
-  gamepad: { initial: defaultGamepad, read: readGamepad },
+  haptics: { initial: () => 0, read: readHaptics, choices: [0, 1, 2], applies: 'live' },
+  gamepad: {
+    initial: defaultGamepad,
+    read: readGamepad,
+    applies: 'live',
+  },
   /** the landscape layout, as every page before portrait layouts knew it */
-  layout: { initial: defaultLayout, read: (raw: unknown) => readLayout(raw, defaultLayout) },
+  layout: {
+    initial: defaultLayout,
+    read: (raw: unknown) => readLayout(raw, defaultLayout),
+    applies: 'live',
+    shown: true,
+  },
   /** the layout while the viewport is taller than wide */
   layoutPortrait: {
     initial: defaultPortraitLayout,
     read: (raw: unknown) => readLayout(raw, defaultPortraitLayout),
+    applies: 'live',
+    shown: true,
   },
-} satisfies Record<string, Field<unknown>>;
+} satisfies Record<string, Field<unknown, unknown>>;
 
 export type FieldName = keyof typeof FIELDS;
 export type FieldValue<K extends FieldName> = ReturnType<(typeof FIELDS)[K]['read']>;
+export type StoredValue<K extends FieldName> = ReturnType<(typeof FIELDS)[K]['initial']>;
+
+/** The record as stored (unchecked: what the host or the movie wrote may be anything). */
+export type StoredSettings = { v: number } & { [K in FieldName]: StoredValue<K> };
+/** The record as its readers make it. */
+export type Settings = { [K in FieldName]: FieldValue<K> };
 
 /** The field of `record` as its reader makes it. */
 export function readField<K extends FieldName>(record: Record<string, unknown>, name: K): FieldValue<K> {
@@ -199,10 +257,19 @@ export function itemKey(item: ControlItem): string {
   return typeof key === 'number' && Number.isFinite(key) ? String(key) : '';
 }
 
-/** The item's own label; none when it has no text of its own. */
+/** The label's first `LABEL_READ_MAX_CHARS` characters; a text within the limit is itself. */
+export function cutLabel(label: string): string {
+  // Only a text long enough in code units can be too long in code points.
+  if (label.length <= LABEL_READ_MAX_CHARS) return label;
+  return Array.from(label.slice(0, 2 * LABEL_READ_MAX_CHARS))
+    .slice(0, LABEL_READ_MAX_CHARS)
+    .join('');
+}
+
+/** The item's own label, cut to the read limit; none when it has no text of its own. */
 export function itemLabel(item: ControlItem): string {
   const label: unknown = item.label;
-  return typeof label === 'string' ? label : '';
+  return typeof label === 'string' ? cutLabel(label) : '';
 }
 
 /** How a button holds its key: while pressed (the usual), or from one tap to the next. */

@@ -31,14 +31,14 @@ describe('codes of the default layouts', () => {
 });
 
 describe('round trips of edited layouts', () => {
-  it('carries keys, labels, looks and press modes it has no table entry for', () => {
+  it('carries labels, looks and press modes it has no table entry for', () => {
     const layout: ControlLayout = {
       pad: { x: 0, y: 1, size: 32 },
       buttons: [
-        button({ key: 'Tab', label: '<img onerror=alert(1)>' }),
+        button({ key: '`', label: '<img onerror=alert(1)>' }),
         button({ key: 'a', label: 'ปุ่ม A', mode: 'latch', slide: true }),
         button({ key: '1', label: '', cls: 'atk', size: 220 }),
-        button({ key: 'Enter', label: '🎮'.repeat(40), id: 'c1766520000000' }),
+        button({ key: 'Enter', label: '🎮'.repeat(32), id: 'c1766520000000' }),
         button({ key: ' ', label: 'กระโดดสูง', mode: 'latch' }),
       ],
     };
@@ -68,6 +68,46 @@ describe('round trips of edited layouts', () => {
     const forty = { pad: { x: 0.1, y: 0.8, size: 136 }, buttons };
     expect(roundTrip(forty).buttons).toHaveLength(40);
     expect(layoutCode({ ...forty, buttons: [...buttons, button({})] })).toBeNull();
+  });
+
+  it.each([
+    ['emoji', '🎮', 40],
+    ['Thai with its marks', 'กี่', 20],
+    ['letters', 'a', 33],
+  ])('cuts a label of %s longer than 32 characters to its first 32', (_, unit, times) => {
+    const label = unit.repeat(times);
+    const written = [{ key: '7', label, x: 0.5, y: 0.5, size: 50 }];
+    const pad = { x: 0.5, y: 0.5, size: 136 };
+    // A label written out in full, as another page's writer might have: the reader cuts it too.
+    const utf8 = [...new TextEncoder().encode(label)];
+    const literal = codeOf([
+      1,
+      1,
+      0x13,
+      0x88,
+      0x13,
+      0x88,
+      136,
+      0,
+      0x13,
+      0x88,
+      0x13,
+      0x88,
+      50,
+      7,
+      0xff,
+      0,
+      utf8.length,
+      ...utf8,
+      0,
+      0,
+      0,
+    ]);
+    for (const code of [layoutCode({ pad, buttons: written })!, literal]) {
+      const read = readLayoutCode(code);
+      if (!read.ok) throw new Error(read.problem);
+      expect(read.layout.buttons[0]!.label).toBe(Array.from(label).slice(0, 32).join(''));
+    }
   });
 
   it('reads a code broken over lines or with spaces around it, as a chat app may send it', () => {
@@ -108,8 +148,23 @@ describe('codes that cannot be used', () => {
     ['a key beyond the key table', recode(good, (b) => (b[13] = 0x7f)), 'range'],
     ['a flag no version-1 button has', recode(good, (b) => (b[7] = 8)), 'range'],
     ['41 buttons', recode(good, (b) => (b[1] = 41)), 'tooMany'],
+    [
+      'a key written out that the chooser has not',
+      recode(good, (b) => b.splice(13, 1, 0x83, 0x54, 0x61, 0x62)),
+      'range',
+    ],
+    ['a key written out as markup', recode(good, (b) => b.splice(13, 1, 0x83, 0x3c, 0x62, 0x3e)), 'range'],
+    ['a key written out as empty text', recode(good, (b) => b.splice(13, 1, 0x80)), 'range'],
+    ['a code of 4,097 characters', good + ' '.repeat(4097 - good.length), 'tooLong'],
+    ['a code of a million characters', CODE_PREFIX + 'A'.repeat(1_000_000), 'tooLong'],
   ] as const)('%s: %s', (_, code, problem) => {
     expect(readLayoutCode(code)).toEqual({ ok: false, problem });
+  });
+
+  it('reads a code padded with spaces to 4,096 characters, and a key written out that the chooser has', () => {
+    expect(readLayoutCode(good + ' '.repeat(4096 - good.length)).ok).toBe(true);
+    const literal = recode(good, (b) => b.splice(13, 1, 0x81, 0x31));
+    expect(readLayoutCode(literal)).toEqual({ ok: true, layout: defaultLayout() });
   });
 
   it('the byte offsets the table changes are those of the default code', () => {
