@@ -1,3 +1,4 @@
+import { landscapeDefaultFor, portraitDefaultFor } from './default-fit';
 import { callHost } from './host-bridge';
 import {
   type DrawnLayout,
@@ -11,7 +12,7 @@ import {
   usableLayout,
 } from './settings-fields';
 import type { ControlLayout, LaunchConfig, Settings } from './types';
-import { isPortrait } from './viewport';
+import { isPortrait, safeArea } from './viewport';
 
 // Owner of the one current Settings record. It is kept as stored, so fields this page does not
 // know travel on unchanged; everyone reads a field through `setting()` at the time of use, and
@@ -71,9 +72,10 @@ export function layoutField(): LayoutField {
   return isPortrait() ? 'layoutPortrait' : 'layout';
 }
 
-/** A new default layout for the field. */
+/** A new default layout for the field, made for the screen in use (turned for the other orientation). */
 export function defaultLayoutOf(field: LayoutField): ControlLayout {
-  return field === 'layout' ? defaultLayout() : defaultPortraitLayout();
+  const area = safeArea();
+  return field === 'layout' ? landscapeDefaultFor(area) : portraitDefaultFor(area);
 }
 
 /** The layout the controls show now, for the viewport's orientation. */
@@ -152,8 +154,10 @@ export function loadSettings(config: LaunchConfig): Settings {
       });
     }
   }
-  if (!usableLayout(result['layout'])) result['layout'] = defaultLayout();
-  if (!usableLayout(result['layoutPortrait'])) result['layoutPortrait'] = defaultPortraitLayout();
+  // A default is made for this screen; a stored layout keeps its places as stored.
+  const stored = isRecord(found) ? found : {};
+  if (!usableLayout(stored['layout'])) result['layout'] = defaultLayoutOf('layout');
+  if (!usableLayout(stored['layoutPortrait'])) result['layoutPortrait'] = defaultLayoutOf('layoutPortrait');
   const configQuality = config.quality;
   const foundQuality = isRecord(found) ? found['quality'] : undefined;
   if (configQuality != null && configQuality !== '' && (foundQuality == null || foundQuality === '')) {
