@@ -61,6 +61,9 @@ export function makePad(editing: PressHandlers): HTMLElement {
   let centreY = 0;
   let radius = 0;
 
+  /** The segment of a held direction is drawn lit. */
+  const light = (dir: Direction, on: boolean) => pad.classList.toggle('hold-' + dir, on);
+
   const moveKnob = (x: number, y: number) => {
     knob.style.transform = x === 0 && y === 0 ? '' : `translate3d(${x}px, ${y}px, 0)`;
   };
@@ -75,10 +78,12 @@ export function makePad(editing: PressHandlers): HTMLElement {
       if (!follower.holds()) break;
       if (want.has(dir) && !holding.has(dir)) {
         holding.add(dir);
+        light(dir, true);
         down(dir);
         pressed = true;
       } else if (!want.has(dir) && holding.has(dir)) {
         holding.delete(dir);
+        light(dir, false);
         up(dir);
       }
     }
@@ -102,6 +107,7 @@ export function makePad(editing: PressHandlers): HTMLElement {
         moveKnob(0, 0);
         // After a release of all keys the directions are up already and stay up until a new press.
         if (reason === 'lift') for (const dir of DIRECTIONS) if (holding.has(dir)) up(dir);
+        for (const dir of DIRECTIONS) light(dir, false);
         holding.clear();
       },
     },
