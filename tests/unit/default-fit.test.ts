@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { landscapeDefaultFor, portraitDefaultFor, tabletGrowth } from '../../shell/default-fit';
 import { defaultLayout, defaultPortraitLayout } from '../../shell/default-layouts';
+import { loadSettings, resetLayoutInUse, STORAGE_KEY, settings } from '../../shell/settings-store';
 import type { ControlLayout } from '../../shell/types';
 
 // The defaults made for the screen in use: the tables where they fit, else the pad in its corner
@@ -126,5 +127,40 @@ describe('how much a tablet grows', () => {
     [1024, 768, 1.5],
   ])('%i×%i: %d', (width, height, growth) => {
     expect(tabletGrowth({ width, height })).toBeCloseTo(growth, 6);
+  });
+});
+
+describe('where a default is made', () => {
+  const viewport = (width: number, height: number) =>
+    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+      width,
+      height,
+    });
+  afterEach(() => {
+    localStorage.clear();
+    viewport(932, 430);
+  });
+
+  it('at first start on a 667×375 phone both defaults are made for it', () => {
+    viewport(667, 375);
+    localStorage.clear();
+    const s = loadSettings({ base: '/' });
+    expect(s.layout).toEqual(landscapeDefaultFor({ width: 667, height: 375 }));
+    expect(s.layout).not.toEqual(defaultLayout());
+    expect(s.layoutPortrait).toEqual(portraitDefaultFor({ width: 375, height: 667 }));
+  });
+
+  it('a stored layout keeps its places on any screen', () => {
+    viewport(667, 375);
+    localStorage.setItem(STORAGE_KEY, JSON.stringify({ layout: defaultLayout() }));
+    expect(loadSettings({ base: '/' }).layout).toEqual(defaultLayout());
+  });
+
+  it("the editor's reset makes the default for the screen as it is now", () => {
+    viewport(932, 430);
+    loadSettings({ base: '/' });
+    viewport(740, 360);
+    resetLayoutInUse();
+    expect(settings().layout).toEqual(landscapeDefaultFor({ width: 740, height: 360 }));
   });
 });
