@@ -39,8 +39,8 @@ interface Circle {
   r: number;
 }
 
-function circles(layout: ControlLayout, screen: Screen): Circle[] {
-  return [layout.pad, ...layout.buttons].map((c) => ({
+function circles(items: readonly ControlItem[], screen: Screen): Circle[] {
+  return items.map((c) => ({
     x: c.x * screen.width,
     y: c.y * screen.height,
     r: c.size / 2,
@@ -52,7 +52,11 @@ function circles(layout: ControlLayout, screen: Screen): Circle[] {
  * than the gap. Sizes are taken at control scale 1.
  */
 export function layoutFits(layout: ControlLayout, screen: Screen, top = 0): boolean {
-  const all = circles(layout, screen);
+  return itemsFit([layout.pad, ...layout.buttons], screen, top);
+}
+
+function itemsFit(items: readonly ControlItem[], screen: Screen, top: number): boolean {
+  const all = circles(items, screen);
   const EPSILON = 1e-6;
   for (const c of all) {
     if (c.x - c.r < -EPSILON || c.x + c.r > screen.width + EPSILON) return false;
@@ -129,7 +133,7 @@ function madeFor(table: ControlLayout, reference: Screen, screen: Screen, top: n
     const place = (padSize: number, buttonSize: number) =>
       anchored(table, reference, screen, spread, padSize, buttonSize);
     const buttonSize = steps(grow, smallest(table.buttons)).find((size) =>
-      layoutFits({ pad: { x: 0, y: 0, size: 0 }, buttons: place(1, size).buttons }, screen, top),
+      itemsFit(place(1, size).buttons, screen, top),
     );
     if (buttonSize === undefined) continue;
     for (const padSize of steps(grow, smallest([table.pad]))) {
