@@ -49,6 +49,22 @@ export function newButton(buttons: readonly unknown[], nowMs: number): ControlIt
 }
 
 /**
+ * Where a control at `at` (fractions of `frame`) is drawn: its centre held in so that the whole
+ * circle of `diameter` px shows, as the control layer draws it.
+ */
+export function shownPosition(
+  at: { x: number; y: number },
+  diameter: number,
+  frame: { width: number; height: number },
+): { x: number; y: number } {
+  const held = (n: number, across: number) => {
+    const edge = diameter / 2 / across;
+    return Math.max(edge, Math.min(n, 1 - edge));
+  };
+  return { x: held(at.x, frame.width), y: held(at.y, frame.height) };
+}
+
+/**
  * Where a drag that started at `from` (fractions of `frame`, the safe area) has taken its item, or
  * null while the finger has moved no more than the slop: a press that ends then is a tap.
  */

@@ -63,6 +63,9 @@ export function makePad(editing: PressHandlers): HTMLElement {
   let centreY = 0;
   let radius = 0;
 
+  /** The segment of a held direction is drawn lit. */
+  const light = (dir: Direction, on: boolean) => pad.classList.toggle('hold-' + dir, on);
+
   const moveKnob = (x: number, y: number) => {
     knob.style.transform = x === 0 && y === 0 ? '' : `translate3d(${x}px, ${y}px, 0)`;
   };
@@ -79,10 +82,14 @@ export function makePad(editing: PressHandlers): HTMLElement {
       if (want.has(dir) && held === undefined) {
         const next = hold(dir);
         pressed = true;
-        if (next.alive) holding.set(dir, next);
+        if (next.alive) {
+          holding.set(dir, next);
+          light(dir, true);
+        }
       } else if (!want.has(dir) && held !== undefined) {
         holding.delete(dir);
         held.release();
+        light(dir, false);
       }
     }
     // One pulse for the move that pressed a new direction, after its key-downs.
@@ -106,6 +113,7 @@ export function makePad(editing: PressHandlers): HTMLElement {
         moveKnob(0, 0);
         // After a release of all keys the holds are over already, and the directions stay up.
         for (const dir of DIRECTIONS) holding.get(dir)?.release();
+        for (const dir of DIRECTIONS) light(dir, false);
         holding.clear();
       },
     },

@@ -3,6 +3,7 @@ import { BUTTON_SIZE_PX, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/se
 import { layoutInUse, onSettingsChange, type SettingsChange, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { makeButton, releaseLatches } from './button';
+import { drawDeck, installDeck } from './deck';
 import { onEditChange, selection } from './edit-state';
 import { dragHandlers } from './editor-drag';
 import { letGo } from './follow-pointer';
@@ -85,12 +86,15 @@ export function renderControls(): void {
   const selected = selection();
   addControl(makePad(dragHandlers(pad)), pad, selected);
   for (const item of buttons) addControl(makeButton(item, dragHandlers(item)), item, selected);
+  drawDeck();
 }
 
 function settingsChanged({ field, moved }: SettingsChange): void {
   const element = moved && drawn.get(moved);
-  if (element) place(element, moved);
-  else if (field === 'ctlOpacity') applyLook();
+  if (element) {
+    place(element, moved);
+    drawDeck();
+  } else if (field === 'ctlOpacity') applyLook();
   // The rest changes nothing the controls show.
   else if (field === null || field === 'layout' || field === 'layoutPortrait' || field === 'ctlScale')
     renderControls();
@@ -100,5 +104,6 @@ function settingsChanged({ field, moved }: SettingsChange): void {
 export function installControlLayer(): void {
   onSettingsChange(settingsChanged);
   onEditChange(() => renderControls());
+  installDeck(controlLayer());
   renderControls();
 }

@@ -47,6 +47,15 @@ export function zoom(): number {
   return currentZoom;
 }
 
+/**
+ * How far down the screen the game's stage reaches, in CSS pixels: in wide mode the movie lays
+ * its picture out in the box's top `uiHeight` rows, which on a screen held upright leaves a band
+ * below it. Null in the other modes, where the player scales the stage into the whole screen.
+ */
+export function stageBottom(): number | null {
+  return screenMode() === 'wide' ? Math.min(window.innerHeight, setting('uiHeight') * currentZoom) : null;
+}
+
 export function applyScreen(): void {
   const fit = fitBox(screenMode(), setting('uiHeight'), window.innerWidth, window.innerHeight);
   // The zoom first: the pixel ratio the player reads after the size change must already use it.

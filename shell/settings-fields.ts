@@ -1,6 +1,9 @@
+import { BUTTON_SIZE_PX, defaultLayout, defaultPortraitLayout, PAD_SIZE_PX } from './default-layouts';
 import { defaultGamepad, readGamepad } from './gamepad-bindings';
 import { clamp, isRecord, storedNumber } from './stored-values';
 import type { ControlItem, ControlLayout } from './types';
+
+export { BUTTON_SIZE_PX, defaultLayout, defaultPortraitLayout, PAD_SIZE_PX };
 
 // The settings schema: for each stored field its default, its reader with the range it keeps,
 // what the settings panel offers for it, and when a saved change takes effect; the record's
@@ -16,8 +19,6 @@ export const CTL_SCALE_MAX = 3;
 export const CTL_OPACITY = 0.55; // 0 transparent … 1 opaque
 export const RES = 1; // factor of the screen's real pixels
 export const FPS_HZ = 60;
-export const PAD_SIZE_PX = 136; // the default pad's diameter before the control scale
-export const BUTTON_SIZE_PX = 50; // a default button's diameter before the control scale
 export const SIZE_MIN_PX = 32;
 export const SIZE_MAX_PX = 220;
 export const CENTRE = 0.5; // of the viewport, where a control without a usable position goes
@@ -35,44 +36,6 @@ function positive(raw: unknown, fallback: number): number {
 
 function within(raw: unknown, fallback: number, low: number, high: number): number {
   return clamp(storedNumber(raw) ?? fallback, low, high);
-}
-
-export function defaultLayout(): ControlLayout {
-  return {
-    pad: { x: 0.085, y: 0.8, size: PAD_SIZE_PX },
-    buttons: [
-      { id: 'atk', key: '1', label: 'โจมตี', x: 0.943, y: 0.864, size: 80, cls: 'atk' },
-      { id: 'jump', key: ' ', label: 'กระโดด', x: 0.86, y: 0.903, size: 60 },
-      { id: 'pick', key: 'z', label: 'เก็บ', x: 0.868, y: 0.745, size: BUTTON_SIZE_PX },
-      { id: 's2', key: '2', label: '2', x: 0.948, y: 0.689, size: 48 },
-      { id: 's3', key: '3', label: '3', x: 0.948, y: 0.558, size: 48 },
-      { id: 's4', key: '4', label: '4', x: 0.948, y: 0.427, size: 48 },
-      { id: 's5', key: '5', label: '5', x: 0.948, y: 0.296, size: 48 },
-      { id: 's6', key: '6', label: '6', x: 0.886, y: 0.607, size: 44 },
-    ],
-  };
-}
-
-/**
- * The layout for a viewport taller than wide, made for phones from 360×640 to 430×932: the stage
- * takes the top width × 560/960 of the screen, so every control sits below that band, the pad
- * under the left thumb and attack under the right one, the skills in an arc above attack. The
- * same controls, keys and labels as the landscape default; only places and sizes differ.
- */
-export function defaultPortraitLayout(): ControlLayout {
-  return {
-    pad: { x: 0.22, y: 0.82, size: 128 },
-    buttons: [
-      { id: 'atk', key: '1', label: 'โจมตี', x: 0.8, y: 0.84, size: 80, cls: 'atk' },
-      { id: 'jump', key: ' ', label: 'กระโดด', x: 0.575, y: 0.905, size: 60 },
-      { id: 'pick', key: 'z', label: 'เก็บ', x: 0.56, y: 0.765, size: BUTTON_SIZE_PX },
-      { id: 's2', key: '2', label: '2', x: 0.905, y: 0.7, size: 48 },
-      { id: 's3', key: '3', label: '3', x: 0.73, y: 0.67, size: 48 },
-      { id: 's4', key: '4', label: '4', x: 0.905, y: 0.575, size: 48 },
-      { id: 's5', key: '5', label: '5', x: 0.73, y: 0.545, size: 48 },
-      { id: 's6', key: '6', label: '6', x: 0.56, y: 0.635, size: 44 },
-    ],
-  };
 }
 
 /** A layout the controls can draw: a record pad and a list of buttons. */

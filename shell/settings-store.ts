@@ -1,3 +1,4 @@
+import { landscapeDefaultFor, portraitDefaultFor } from './default-fit';
 import { callHost } from './host-bridge';
 import {
   type DrawnLayout,
@@ -15,7 +16,7 @@ import {
 import { memberTexts, objectText, serialised } from './settings-text';
 import { isRecord } from './stored-values';
 import type { ControlItem, ControlLayout, LaunchConfig } from './types';
-import { isPortrait } from './viewport';
+import { isPortrait, safeArea } from './viewport';
 
 // Owner of the one current Settings record. Its fields are kept as stored; everyone reads a field
 // through `setting()` at the time of use, and changes it through `changeSetting` or `editLayout`
@@ -91,9 +92,10 @@ export function layoutField(): LayoutField {
   return isPortrait() ? 'layoutPortrait' : 'layout';
 }
 
-/** A new default layout for the field. */
+/** A new default layout for the field, made for the screen in use (turned for the other orientation). */
 export function defaultLayoutOf(field: LayoutField): ControlLayout {
-  return field === 'layout' ? defaultLayout() : defaultPortraitLayout();
+  const area = safeArea();
+  return field === 'layout' ? landscapeDefaultFor(area) : portraitDefaultFor(area);
 }
 
 /** The layout the controls show now, for the viewport's orientation. */
@@ -202,9 +204,12 @@ export function loadSettings(config: LaunchConfig): StoredSettings {
   const result = initialRecord();
   carried = new Map();
   if (found !== null && isRecord(found.value)) takeFields(found, result);
+  // A stored layout keeps its places as stored; a default is made for this screen.
+  const storedRecord = found !== null && isRecord(found.value) ? found.value : {};
   for (const field of ['layout', 'layoutPortrait'] as const) {
     const layout = result[field];
-    result[field] = usableLayout(layout) ? keptLayout(layout) : defaultLayoutOf(field);
+    result[field] =
+      field in storedRecord && usableLayout(layout) ? keptLayout(layout) : defaultLayoutOf(field);
   }
   const configQuality = config.quality;
   const stored = found?.value;

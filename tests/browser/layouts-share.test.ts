@@ -71,9 +71,12 @@ test('a code shared on one phone gives the same layout on a fresh phone of anoth
   await inPanel(other, otherFingers, '#stSave');
   expect(carried((await lastSavedByHost(other))?.['layout'] as Layout)).toEqual(carried(made));
   const drawn = await spots(other);
+  // At the same fractions, each held whole on the smaller screen.
+  const held = (at: number, r: number, across: number) =>
+    Math.min(Math.max(at * across, r), across - r) / across;
   [made.pad, ...made.buttons].forEach((item, i) => {
-    expect(drawn[i]!.x / 740).toBeCloseTo(item.x, 3);
-    expect(drawn[i]!.y / 360).toBeCloseTo(item.y, 3);
+    expect(drawn[i]!.x / 740).toBeCloseTo(held(item.x, drawn[i]!.r, 740), 3);
+    expect(drawn[i]!.y / 360).toBeCloseTo(held(item.y, drawn[i]!.r, 360), 3);
   });
   expect(drawn.map((s) => s.text)).toEqual(['', ...made.buttons.map((b) => b['label'])]);
   await other.context().close();
