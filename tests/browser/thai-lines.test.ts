@@ -1,10 +1,12 @@
 import { expect, test } from './support/harness';
 import { SEVEN_SCREENS } from './support/screens';
+import { inWindow, showSeason } from './support/season-data';
 import { thaiLineFaults } from './support/thai-lines';
 
-// The settings panel's Thai at every screen size: its labels break only between whole words, with
-// no single syllable alone on a line, and a group's choices share a line, or wrap into rows as
-// even as they go, never with one choice alone on a row.
+// Our Thai at every screen size: the settings panel's labels and the season's mission cards break
+// only between whole words, with no single syllable alone on a line ("30 / ตัว"), and a group of
+// the panel's choices shares a line, or wraps into rows as even as they go, never with one choice
+// alone on a row.
 
 const LABELS = [
   '.st-choice-text',
@@ -16,6 +18,19 @@ const LABELS = [
 ]
   .map((s) => `#settings ${s}`)
   .join(', ');
+
+/** Descriptions of growing length, so that at every card width some wrap near their end. */
+const WHERE = ['ใน', 'ป่า', 'หิมะ', 'ทาง', 'เหนือ', 'ของ', 'หมู่บ้าน', 'ให้', 'ได้', 'อย่าง', 'น้อย', 'วันนี้'];
+const HUNTS = WHERE.slice(2).map((_, i) => ({
+  period: 'วันนี้',
+  title: 'ล่ามอนสเตอร์ ' + (i + 1),
+  description: 'กำจัดมอนสเตอร์' + WHERE.slice(0, i + 3).join('') + ' 30 ตัว',
+  xp: 1200,
+  current: 12,
+  goal: 30,
+  paid: false,
+  token: 9001 + i,
+}));
 
 for (const screen of SEVEN_SCREENS) {
   test.describe(`${screen.width}x${screen.height}`, () => {
@@ -55,6 +70,16 @@ for (const screen of SEVEN_SCREENS) {
           .soft(Math.max(...counts) - Math.min(...counts), `${id} ${counts.join(' + ')}`)
           .toBeLessThanOrEqual(1);
       }
+    });
+
+    test('the mission cards break their Thai only between words', async ({ page, game }) => {
+      await game.open();
+      await showSeason(page, { quests: HUNTS });
+      await inWindow(page, '[data-action="missions"]').click();
+      await inWindow(page, '.quest').first().waitFor();
+      expect(
+        await thaiLineFaults(page, '.quest .period, .quest .q-title, .quest .desc', 'qv-season-215'),
+      ).toEqual([]);
     });
   });
 }
