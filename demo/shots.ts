@@ -7,7 +7,7 @@ import { DEMO_CONFIG, demoAddress, demoServeOptions } from './server';
 
 // Screenshots of every screen of the demo at seven phone and desktop sizes, for looking at: the
 // status screen, the loading bar, a failed start, the game, the tool menu, the settings panel, the
-// layout editor and both event windows. Usage (after npm run build; `npm run shots` builds first):
+// layout editor, the movie's own dialog (the bag, under the page's hint) and both event windows. Usage (after npm run build; `npm run shots` builds first):
 //   npx tsx demo/shots.ts [out-folder] [screen…]
 
 const OUT = resolve(process.argv[2] ?? 'shots');
@@ -94,6 +94,13 @@ const SHOTS: Record<string, Shot> = {
     await page.waitForTimeout(300);
     await page.locator('#ctl .ctl-item').last().tap();
     await page.waitForTimeout(300);
+  },
+  async bag(page, server) {
+    await openGame(page, server);
+    await pressKey(page, '4', 'Digit4', 52);
+    // while the page's hint shows (2.5 s from the dialog watch's next look)
+    await page.locator('#hint.on').waitFor();
+    await page.waitForTimeout(400);
   },
   async winter(page, server) {
     await openGame(page, server);
