@@ -23,8 +23,10 @@ var PANEL_X = 150;
 var PANEL_Y = 36;
 var PANEL_W = 660;
 var PANEL_H = 488;
-// Screen px at the top that the page keeps for its game-dialog hint (y 8 to 40), and below the panel.
+// Screen px at the top that the page keeps for its game-dialog hint (y 8 to 40; on a portrait
+// screen its text takes two lines), and below the panel.
 var HINT_CLEAR_PX = 48;
+var HINT_CLEAR_PORTRAIT_PX = 96;
 var FOOT_CLEAR_PX = 8;
 
 // What the screen shows of the stage, in stage px, and how many stage px make one screen px: the
@@ -33,24 +35,26 @@ function stageView() {
   var screen = EI.call('demoGame.viewport');
   var sw = screen == null ? 0 : Number(screen.width);
   var sh = screen == null ? 0 : Number(screen.height);
-  if (!(sw > 0 && sh > 0)) return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: 1 };
+  if (!(sw > 0 && sh > 0)) return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: 1, clear: HINT_CLEAR_PX };
+  var clear = sh > sw ? HINT_CLEAR_PORTRAIT_PX : HINT_CLEAR_PX;
   if (Stage.scaleMode == 'noScale') {
     // the stage is the page's game box, at its top left, scaled to the screen as a whole
-    return { top: 0, bottom: Stage.height, left: 0, right: Stage.width, perPx: Stage.height / sh };
+    return { top: 0, bottom: Stage.height, left: 0, right: Stage.width, perPx: Stage.height / sh, clear: clear };
   }
-  if (Stage.scaleMode == 'exactFit') return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: STAGE_H / sh };
+  if (Stage.scaleMode == 'exactFit')
+    return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: STAGE_H / sh, clear: clear };
   // showAll: the whole stage, centred, with bars beside or above it
   var k = Math.min(sw / STAGE_W, sh / STAGE_H);
   var barTop = (sh - STAGE_H * k) / 2;
-  return { top: Math.max(0, -barTop / k), bottom: STAGE_H, left: 0, right: STAGE_W, perPx: 1 / k, barTop: barTop };
+  return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: 1 / k, barTop: barTop, clear: clear };
 }
 
 // Places the dialog clear of the screen's top 48 px, as a real game's dialogs are: over the
 // stage's picture, as near its middle as that allows, and smaller where it would not fit.
 function placeDialog() {
   var view = stageView();
-  var top = view.top + HINT_CLEAR_PX * view.perPx;
-  if (view.barTop != undefined) top = Math.max(0, (HINT_CLEAR_PX - view.barTop) * view.perPx);
+  var top = view.top + view.clear * view.perPx;
+  if (view.barTop != undefined) top = Math.max(0, (view.clear - view.barTop) * view.perPx);
   var bottom = view.bottom - FOOT_CLEAR_PX * view.perPx;
   var k = Math.min(1, (bottom - top) / PANEL_H);
   var panelTop = Math.max(top, Math.min((STAGE_H - PANEL_H * k) / 2, bottom - PANEL_H * k));
