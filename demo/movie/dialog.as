@@ -24,7 +24,7 @@ var PANEL_Y = 36;
 var PANEL_W = 660;
 var PANEL_H = 488;
 // Screen px at the top that the page keeps for its game-dialog hint (y 8 to 40; on a portrait
-// screen its text takes two lines), and below the panel.
+// screen it sits below the menu button, to y 88), and below the panel.
 var HINT_CLEAR_PX = 48;
 var HINT_CLEAR_PORTRAIT_PX = 96;
 var FOOT_CLEAR_PX = 8;
