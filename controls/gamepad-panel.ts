@@ -7,6 +7,7 @@ import {
 } from '../shell/gamepad-bindings';
 import { isRecord } from '../shell/stored-values';
 import { element } from './element';
+import { controllerName } from './gamepad-name';
 import { captureNextButton, controllers, onControllersChange } from './gamepad-state';
 import { makeKeyChooser, showChosenKey } from './key-chooser';
 import { pressButton } from './press-action';
@@ -17,6 +18,19 @@ import { pressButton } from './press-action';
 // change goes into the panel's edit, so Cancel undoes it and Save stores it.
 
 const BUTTON_NAMES = ['A', 'B', 'X', 'Y', 'LB', 'RB', 'LT', 'RT', 'Back', 'Start'] as const;
+/** How each button is drawn: the face buttons as coloured discs, the others as pills. */
+const GLYPHS = [
+  'disc a',
+  'disc b',
+  'disc x',
+  'disc y',
+  'pill',
+  'pill',
+  'pill',
+  'pill',
+  'pill',
+  'pill',
+] as const;
 const WAITING = 'กดปุ่มบนจอย…';
 
 export interface GamepadSection {
@@ -29,7 +43,15 @@ export interface GamepadSection {
 
 interface Row {
   name: HTMLButtonElement;
+  glyph: HTMLElement;
   chooser: HTMLSelectElement;
+}
+
+/** A controller's line: the name a player knows, and under it, smaller, the id the browser gives. */
+function controllerLine(id: string): HTMLElement {
+  const line = element('div', 'st-pad-ctl');
+  line.append(element('span', 'st-pad-title', controllerName(id)), element('span', 'st-pad-id', id));
+  return line;
 }
 
 /** The panel's edit of the `gamepad` field, as the section sees it. */
@@ -44,7 +66,7 @@ export interface BindingsEdit {
 export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): GamepadSection {
   const section = element('div', 'st-section st-pad hidden');
   section.id = 'secPad';
-  const name = element('p', 'st-pad-name');
+  const name = element('div', 'st-pad-name');
   name.id = 'gpName';
   const list = element('div', 'st-pad-rows');
   let armed: number | null = null;
@@ -92,7 +114,8 @@ export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): 
   for (let i = 0; i < GAMEPAD_BUTTONS; i++) {
     const row = element('div', 'st-pad-row');
     row.dataset['button'] = String(i);
-    const nameButton = pressButton(BUTTON_NAMES[i]!, 'st-pad-btn', () => arm(i), scroller);
+    const nameButton = pressButton('', 'st-pad-btn', () => arm(i), scroller);
+    const glyph = element('span', 'st-pad-glyph ' + GLYPHS[i]!, BUTTON_NAMES[i]!);
     const chooser = makeKeyChooser((choice) => {
       if (armed === i) disarm();
       store({ ...bindings(), [String(i)]: choice.key });
@@ -101,7 +124,7 @@ export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): 
     chooser.setAttribute('aria-label', BUTTON_NAMES[i]!);
     row.append(nameButton, chooser);
     list.append(row);
-    rows.push({ name: nameButton, chooser });
+    rows.push({ name: nameButton, glyph, chooser });
   }
 
   const defaults = pressButton(
@@ -122,11 +145,12 @@ export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): 
     const connected = controllers();
     section.classList.toggle('hidden', connected.length === 0);
     if (connected.length === 0 && armed !== null) disarm();
-    name.textContent = connected.map((info) => info.id).join(' · ');
+    name.replaceChildren(...connected.map((info) => controllerLine(info.id)));
     const buttons = bindings();
     rows.forEach((row, i) => {
       showChosenKey(row.chooser, buttons[String(i)] ?? '');
-      row.name.textContent = armed === i ? WAITING : BUTTON_NAMES[i]!;
+      if (armed === i) row.name.textContent = WAITING;
+      else row.name.replaceChildren(row.glyph);
       row.name.classList.toggle('armed', armed === i);
     });
   }

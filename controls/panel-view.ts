@@ -1,4 +1,5 @@
 import { FIELDS } from '../shell/settings-fields';
+import { markThaiWords } from '../shell/thai-breaks';
 import { element } from './element';
 import { CHOICE_GROUPS, type ChoiceGroup } from './panel-choices';
 import { buildCodeSection, type CodeHandlers, type CodeSection } from './panel-code';
@@ -34,6 +35,8 @@ function choiceGroup(group: ChoiceGroup, handlers: PanelHandlers, view: PanelVie
   const wrap = element('div', 'st-group');
   const row = element('div', 'st-seg');
   row.id = group.id;
+  // the row's columns are chosen by its number of choices (settings-panel.css)
+  row.dataset['count'] = String(group.choices.length);
   const buttons = group.choices.map((choice) => {
     const button = pressButton('', 'st-choice', () => handlers.choose(group, choice.value), view.card);
     button.dataset['value'] = choice.value;
@@ -134,5 +137,6 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
   bottom.append(view.note, foot);
   card.append(section, bottom);
   root.append(card);
+  markThaiWords(card);
   return view;
 }
