@@ -36,21 +36,13 @@ function record(value: unknown): Raw {
 
 export function readLevelRow(value: unknown): SeasonLevelRow {
   const r = record(value);
-  return {
-    lv: num(r['lv']),
-    fi: num(r['fi']),
-    fn: name(r['fn']),
-    fq: num(r['fq']),
-    fc: flag(r['fc']),
-    pi: num(r['pi']),
-    pn: name(r['pn']),
-    pq: num(r['pq']),
-    pc: flag(r['pc']),
-    bi: num(r['bi']),
-    bn: name(r['bn']),
-    bq: num(r['bq']),
-    bc: flag(r['bc']),
-  };
+  // each track's reward: its item, name, quantity and claimed flag, by the track's letter
+  const reward = (track: 'f' | 'p' | 'b') =>
+    [num(r[track + 'i']), name(r[track + 'n']), num(r[track + 'q']), flag(r[track + 'c'])] as const;
+  const [fi, fn, fq, fc] = reward('f');
+  const [pi, pn, pq, pc] = reward('p');
+  const [bi, bn, bq, bc] = reward('b');
+  return { lv: num(r['lv']), fi, fn, fq, fc, pi, pn, pq, pc, bi, bn, bq, bc };
 }
 
 export function readQuestRow(value: unknown): SeasonQuestRow {

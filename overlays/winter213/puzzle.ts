@@ -1,7 +1,7 @@
 import { h } from '../shared/h';
 import { button, heading } from './controls';
 import { picture } from './icon-table';
-import { state } from './state';
+import type { TreasuryState } from './state';
 import type { TreasuryMenuRow } from './types';
 
 // The picture puzzle: a 3 × 3 board of slots and nine pieces. Piece i fits slot i only.
@@ -35,7 +35,7 @@ function slot(row: TreasuryMenuRow, i: number): HTMLElement {
   });
 }
 
-function piece(row: TreasuryMenuRow, i: number): HTMLElement {
+function piece(state: TreasuryState, row: TreasuryMenuRow, i: number): HTMLElement {
   return button(part(i), 'piece', i, {
     className: state.piece === i ? 'piece selected' : 'piece',
     disabled: !pieceUsable(row, i),
@@ -43,7 +43,7 @@ function piece(row: TreasuryMenuRow, i: number): HTMLElement {
   });
 }
 
-export function puzzle(menu: readonly TreasuryMenuRow[]): HTMLElement {
+export function puzzle(state: TreasuryState, menu: readonly TreasuryMenuRow[]): HTMLElement {
   const row = puzzleRow(menu);
   if (!row) return h('section', { class: 'page puzzle' }, h('p', { class: 'empty' }, 'ยังไม่มีภาพให้สะสม'));
   const indices = [...Array(PIECES).keys()];
@@ -67,7 +67,7 @@ export function puzzle(menu: readonly TreasuryMenuRow[]): HTMLElement {
         'div',
         { class: 'bag' },
         h('h4', { class: 'bag-title' }, 'ชิ้นภาพในกระเป๋า'),
-        h('div', { class: 'pieces' }, ...indices.map((i) => piece(row, i))),
+        h('div', { class: 'pieces' }, ...indices.map((i) => piece(state, row, i))),
         h(
           'div',
           { class: 'puzzle-prize' },
