@@ -109,7 +109,8 @@ export class EventWindow<S> {
   }
 
   get shown(): boolean {
-    return this.#parts !== null && this.#parts.host.isConnected && !this.#parts.host.hidden;
+    const host = this.#parts?.host;
+    return host !== undefined && host.isConnected && !host.hidden;
   }
 
   /** While an answer is awaited the window takes no other choice. */
