@@ -110,7 +110,7 @@ export class EventWindow<S> {
 
   get shown(): boolean {
     const host = this.#parts?.host;
-    return host !== undefined && host.isConnected && !host.hidden;
+    return host?.isConnected === true && !host.hidden;
   }
 
   /** While an answer is awaited the window takes no other choice. */
