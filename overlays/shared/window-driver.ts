@@ -1,4 +1,5 @@
 import type { FocusDirection, WindowDriver } from '../../shell/window-drivers';
+import { usable } from './focus-ring';
 
 // How a controller drives a window: the focus moves among the usable buttons of the open dialog
 // (or else the window) in reading order, A presses the focused one, B does what Escape does, and
@@ -14,8 +15,6 @@ export interface DrivenWindow {
   dialogOpen(): boolean;
   back(): void;
 }
-
-const usable = (button: HTMLButtonElement) => !button.disabled && button.getClientRects().length > 0;
 
 export function windowDriver(w: DrivenWindow): WindowDriver {
   const focusByPad = (button: HTMLElement) => {
