@@ -1,3 +1,4 @@
+import { dialogBox } from '../shared/dialog-layer';
 import { h } from '../shared/h';
 import { control } from './controls';
 import type { SeasonPass } from './state';
@@ -9,18 +10,10 @@ const CANCEL = 'ยกเลิก';
 const CONFIRM = 'ยืนยัน';
 const OK = 'ตกลง';
 
-let dialogCount = 0;
-
 /** A dialog box named by its heading: `lead` stands above the heading, `body` below it. */
 function dialog(kind: string, lead: Node | null, heading: string, ...body: Node[]): HTMLElement {
-  const id = `qv-season-dialog-${++dialogCount}`;
-  return h(
-    'div',
-    { class: `dialog ${kind}`, role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': id },
-    lead,
-    h('h3', { class: 'dlg-title', id }, heading),
-    ...body,
-  );
+  const title = h('h3', { class: 'dlg-title' }, heading);
+  return dialogBox(`dialog ${kind}`, title, [lead, title, ...body]);
 }
 
 function buttons(...children: HTMLElement[]): HTMLElement {
@@ -29,13 +22,16 @@ function buttons(...children: HTMLElement[]): HTMLElement {
 
 /** The error dialog has no heading of its own: the message names it. */
 export function errorDialog(_w: SeasonPass, message: string): HTMLElement {
-  const id = `qv-season-dialog-${++dialogCount}`;
-  return h(
-    'div',
-    { class: 'dialog error', role: 'alertdialog', 'aria-modal': 'true', 'aria-labelledby': id },
-    h('div', { class: 'mark fail', 'aria-hidden': 'true' }, '!'),
-    h('p', { class: 'dlg-text dlg-message', id }, message),
-    buttons(control(OK, 'dismiss', [], false, undefined, 'plain')),
+  const text = h('p', { class: 'dlg-text dlg-message' }, message);
+  return dialogBox(
+    'dialog error',
+    text,
+    [
+      h('div', { class: 'mark fail', 'aria-hidden': 'true' }, '!'),
+      text,
+      buttons(control(OK, 'dismiss', [], false, undefined, 'plain')),
+    ],
+    'alertdialog',
   );
 }
 

@@ -83,10 +83,7 @@ export class EventWindow<S> {
     this.#look = look;
     this.#rules = rules;
     this.#channel = new ActionChannel({
-      callback: rules.callback,
-      closeArgs: rules.closeArgs,
-      timeoutMs: rules.timeoutMs,
-      texts: rules.texts,
+      ...rules,
       waiting: () => {
         this.showDialog(rules.waitingDialog(this));
         if (rules.closeWhileBusy) this.#parts?.frame.classList.add(WAITING);

@@ -1,3 +1,4 @@
+import { dialogBox } from '../shared/dialog-layer';
 import { type Child, h } from '../shared/h';
 import { button } from './controls';
 import type { Treasury } from './state';
@@ -6,27 +7,18 @@ import type { Treasury } from './state';
 
 export type Variant = '' | 'wide' | 'reward-dialog';
 
-let dialogCount = 0;
-
 /** A dialog; a heading, when given, names it. */
 export function modal(
   content: Child[],
   options: { closable?: boolean; variant?: Variant; heading?: string } = {},
 ): HTMLElement {
   const closable = options.closable !== false;
-  const id = `qv-winter-dialog-${++dialogCount}`;
-  return h(
-    'div',
-    {
-      class: ['modal', options.variant ?? ''].filter(Boolean).join(' '),
-      role: 'dialog',
-      'aria-modal': 'true',
-      'aria-labelledby': options.heading ? id : null,
-    },
+  const heading = options.heading ? h('h3', { class: 'modal-title' }, options.heading) : null;
+  return dialogBox(['modal', options.variant ?? ''].filter(Boolean).join(' '), heading, [
     closable ? button('×', 'dismiss', null, { className: 'modal-close', label: 'ปิดรายละเอียด' }) : null,
-    options.heading ? h('h3', { class: 'modal-title', id }, options.heading) : null,
+    heading,
     ...content,
-  );
+  ]);
 }
 
 export function waitingDialog(): HTMLElement {
