@@ -61,15 +61,16 @@ export function readQuestRow(value: unknown): SeasonQuestRow {
 
 export function readPayload(value: unknown): SeasonPayload {
   const r = record(value);
+  const n = (key: keyof SeasonPayload) => num(r[key]);
   return {
-    level: num(r['level']),
-    per: num(r['per']),
-    max: num(r['max']),
-    points: num(r['points']),
-    ends: num(r['ends']),
+    level: n('level'),
+    per: n('per'),
+    max: n('max'),
+    points: n('points'),
+    ends: n('ends'),
     season: name(r['season']),
-    mall: num(r['mall']),
-    price: num(r['price']),
+    mall: n('mall'),
+    price: n('price'),
     premium: flag(r['premium']),
     levels: firstEntries(r['levels'], LEVELS).map(readLevelRow),
     quests: firstEntries(r['quests'], QUESTS).map(readQuestRow),

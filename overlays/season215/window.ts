@@ -30,21 +30,12 @@ const FLAKES = [
   [94, 3, 16, -13, -8],
 ] as const;
 
-function header(closeButton: HTMLButtonElement): HTMLElement {
-  const crest = h(
-    'span',
-    { class: 'crest', 'aria-hidden': 'true' },
-    h('i', { class: 'twinkle' }),
-    h('i', { class: 'twinkle' }),
-    h('i', { class: 'twinkle' }),
-  );
-  return h(
-    'header',
-    { class: 'head' },
-    crest,
-    h(
-      'div',
-      { class: 'titles' },
+/** The header: a star crest, then the titles. */
+function header(): { before: Node; titles: Node[] } {
+  const twinkle = () => h('i', { class: 'twinkle' });
+  return {
+    before: h('span', { class: 'crest', 'aria-hidden': 'true' }, twinkle(), twinkle(), twinkle()),
+    titles: [
       h('div', { class: 'kicker' }, 'WINTER CHRONICLES · SS2'),
       h(
         'div',
@@ -53,9 +44,8 @@ function header(closeButton: HTMLButtonElement): HTMLElement {
         h('span', { class: 'edition' }, 'SS2'),
       ),
       h('div', { class: 'tagline' }, 'ออกผจญภัย สะสมแต้ม ปลดล็อกรางวัล'),
-    ),
-    closeButton,
-  );
+    ],
+  };
 }
 
 function snow(): HTMLElement {
@@ -86,11 +76,8 @@ export function seasonWindow(): SeasonPass {
         button.setAttribute('aria-label', 'ปิดซีซั่นพาส');
         return button;
       },
-      chrome: (closeButton) => [
-        snow(),
-        h('div', { class: 'cap', 'aria-hidden': 'true' }),
-        header(closeButton),
-      ],
+      decor: () => [snow(), h('div', { class: 'cap', 'aria-hidden': 'true' })],
+      header,
     },
     {
       callback: SEASON_ACTION_CALLBACK,

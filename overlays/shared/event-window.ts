@@ -28,8 +28,10 @@ export interface WindowLook {
   /** the class names the window's sheet gives the backdrop, the frame and the body */
   classes: { backdrop: string; frame: string; body: string };
   closeButton(): HTMLButtonElement;
-  /** what stands in the frame before the body: decoration and the header with the close button */
-  chrome(closeButton: HTMLButtonElement): Node[];
+  /** what stands in the frame behind the header and the body */
+  decor(): Node[];
+  /** the header's titles, and what stands before them and between them and the close button */
+  header(): { before?: Node; titles: Node[]; after?: Node };
 }
 
 export type Tap<S> = (w: EventWindow<S>, args: TapArgs, action: string) => void;
@@ -207,6 +209,15 @@ export class EventWindow<S> {
     sheet.addEventListener('error', styled);
     const closeButton = look.closeButton();
     const body = h('div', { class: look.classes.body });
+    const { before, titles, after } = look.header();
+    const header = h(
+      'header',
+      { class: 'head' },
+      before,
+      h('div', { class: 'titles' }, ...titles),
+      after,
+      closeButton,
+    );
     const frame = h(
       'section',
       {
@@ -215,7 +226,8 @@ export class EventWindow<S> {
         'aria-modal': 'true',
         'aria-label': look.label,
       },
-      ...look.chrome(closeButton),
+      ...look.decor(),
+      header,
       body,
     );
     const layer = h('div', { class: 'dialogs cover' });

@@ -24,8 +24,11 @@ export function pieceUsable(row: TreasuryMenuRow, i: number): boolean {
   return !isFilled(row, i) && (row.costs[i]?.owned ?? 0) >= 1;
 }
 
+/** Piece i: its ninth of the picture, by its column and row of the 3 × 3 board. */
 function part(i: number): HTMLElement {
-  return h('span', { class: `part p${i}`, 'aria-hidden': 'true' });
+  const el = h('span', { class: 'part', 'aria-hidden': 'true' });
+  el.style.setProperty('--at', `${(i % 3) * 50}% ${Math.floor(i / 3) * 50}%`);
+  return el;
 }
 
 function slot(row: TreasuryMenuRow, i: number): HTMLElement {

@@ -20,22 +20,6 @@ const ANSWER_TIMEOUT_MS = 20_000;
 /** above the page's every layer; the season pass lies above it */
 const LAYER = 100000;
 
-function header(closeButton: HTMLButtonElement): HTMLElement {
-  return h(
-    'header',
-    { class: 'head' },
-    h(
-      'div',
-      { class: 'titles' },
-      h('div', { class: 'caption' }, 'WINTER TREASURY'),
-      h('h2', { class: 'title' }, TITLE),
-      h('p', { class: 'subline' }, 'ของขวัญเล็ก ๆ และความทรงจำของนินจา'),
-    ),
-    holly(),
-    closeButton,
-  );
-}
-
 /** Anything that hides the window ends the showing: delayed reel steps see it by the epoch. */
 function ended(w: Treasury): void {
   w.state.open = false;
@@ -53,7 +37,15 @@ export function treasuryWindow(): Treasury {
       layer: LAYER,
       classes: { backdrop: 'backdrop', frame: 'window', body: 'body' },
       closeButton: () => button('×', 'close', null, { className: 'close', label: 'ปิด' }),
-      chrome: (closeButton) => [snowfall(), snowTrim(), header(closeButton)],
+      decor: () => [snowfall(), snowTrim()],
+      header: () => ({
+        titles: [
+          h('div', { class: 'caption' }, 'WINTER TREASURY'),
+          h('h2', { class: 'title' }, TITLE),
+          h('p', { class: 'subline' }, 'ของขวัญเล็ก ๆ และความทรงจำของนินจา'),
+        ],
+        after: holly(),
+      }),
     },
     {
       callback: WINTER_ACTION_CALLBACK,

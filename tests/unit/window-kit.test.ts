@@ -27,7 +27,8 @@ function bareWindow(rules: Partial<WindowRules<{ drawn: number }>> = {}) {
       layer: hosts,
       classes: { backdrop: 'backdrop', frame: 'window', body: 'body' },
       closeButton: () => h('button', { class: 'close', 'data-action': 'close' }, '×') as HTMLButtonElement,
-      chrome: (close) => [close],
+      decor: () => [],
+      header: () => ({ titles: [] }),
     },
     {
       callback: 'kitAction',
