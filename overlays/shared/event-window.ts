@@ -9,9 +9,10 @@ import { windowDriver } from './window-driver';
 
 // What both event windows do the same way. The window is built on the movie's first showing and
 // kept for the page's lifetime; closing only hides it. It lives in a shadow root of its own host
-// element, with its boot style and its sheet; a backdrop holds the frame (its chrome, then the
-// body that the pages fill) and the dialog layer. One tap handler dispatches on the controls'
-// action names, and while an action awaits the movie's answer the window takes no other tap.
+// element, with its boot style and its sheet; a backdrop holds the frame (its decoration, the
+// header with the close button, then the body that the pages fill) and the dialog layer. One tap
+// handler dispatches on the controls' action names (`close` and `dismiss` are the kit's own), and
+// while an action awaits the movie's answer the window takes no other tap.
 // Key-downs never leave the window: Escape removes the dialog or closes, Tab wraps inside.
 // Each window says only what is its own: its look, its texts, its taps, and its state record,
 // which the kit hands to the window's pages.
