@@ -23,7 +23,7 @@ module.exports = {
       name: 'shell-is-the-ground-floor',
       severity: 'error',
       comment: 'The shell knows nothing of the floors above it; the composition wires them together.',
-      from: { path: '^shell/', pathNot: '^shell/(main|boot)\\.ts$' },
+      from: { path: '^shell/' },
       to: { path: '^(controls|overlays)/' },
     },
     {
