@@ -15,7 +15,7 @@ import { showFpsMeter } from './fps-meter';
 import { readLaunchConfig } from './launch-config';
 import { movieEntries, movieEntry } from './movie-entry';
 import { setPlayerOptions } from './player-options';
-import { start } from './player-start';
+import { prepareStart, start } from './player-start';
 import { installResize } from './resize';
 import { applyScreen, installScreen } from './screen';
 import { loadSettings, settings } from './settings-store';
@@ -59,6 +59,7 @@ function startUp(): void {
 
   setPlayerOptions();
   const fonts = waitForFonts();
+  prepareStart(config);
 
   setupKeys();
   window.VXReleaseInputs = movieEntry(releaseAll);

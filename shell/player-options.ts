@@ -28,10 +28,15 @@ function scaleFor(screen: ScreenMode): { scale: string; salign: string } {
   return { scale: 'showAll', salign: '' };
 }
 
+/** Where the player's own files lie: beside the page. */
+export function playerFolder(): string {
+  return new URL('.', location.href).href;
+}
+
 export function playerOptions(): Record<string, unknown> {
   return {
     polyfills: false,
-    publicPath: new URL('.', location.href).href,
+    publicPath: playerFolder(),
     logLevel: 'warn',
     autoplay: 'on',
     unmuteOverlay: 'hidden',
