@@ -15,6 +15,8 @@ import type { LaunchConfig } from './types';
 // movie cut short, or no answer in time.
 
 const LOAD_TIMEOUT_MS = 60_000;
+/** how long a failure of the player waits for the movie's own check */
+const VERDICT_WAIT_MS = 2000;
 
 export function movieAddress(config: LaunchConfig): string {
   const version = config.loaderVersion;
@@ -96,18 +98,25 @@ function followLoad(
       ),
     LOAD_TIMEOUT_MS,
   );
+  // The player names a movie cut short in words of its own, if at all: while the movie's own check
+  // is due, its failure waits for it, and a short movie is then told as such.
+  const failAfterMovie = (failure: LoadFailure) => {
+    if (!following?.movieAsked || following.failed) return fail(failure);
+    const due = new Promise((done) => setTimeout(done, VERDICT_WAIT_MS));
+    void Promise.race([following.movieVerdict, due]).then(() => fail(failure));
+  };
   element.addEventListener('loadeddata', onData);
   const root = element.shadowRoot;
   if (root) {
     observer = new MutationObserver(() => {
       const panic = root.getElementById('panic');
-      if (panic) fail(panicFailure(panic));
+      if (panic) failAfterMovie(panicFailure(panic));
     });
     observer.observe(root, { childList: true, subtree: true });
   }
   Promise.resolve()
     .then(begin)
-    .catch((error: unknown) => fail(asFailure(error)));
+    .catch((error: unknown) => failAfterMovie(asFailure(error)));
 }
 
 /** What the downloads tell of a failure that the player names only vaguely. */
