@@ -134,9 +134,13 @@ export function percent(bar: BarState): number {
 }
 
 const mb = (bytes: number) => (bytes / MB).toFixed(1);
-// Never the whole size before the end: what is in rounds down, the size up.
-const mbIn = (bytes: number, size: number) =>
-  bytes >= size ? mb(size) : (Math.floor(bytes / 1e5) / 10).toFixed(1);
+// Never the whole size before the end: what is in rounds down, and stays a tenth short of the
+// size as shown until it is all in.
+function mbIn(bytes: number, size: number): string {
+  const whole = Number(mb(size));
+  if (bytes >= size) return whole.toFixed(1);
+  return Math.max(0, Math.min(Math.floor(bytes / 1e5) / 10, whole - 0.1)).toFixed(1);
+}
 
 /** The line under the bar: "กำลังโหลด 42% · 1.4 / 3.4 MB", then the phase that follows the download. */
 export function loadText(now: LoadSum): string {

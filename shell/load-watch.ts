@@ -1,6 +1,7 @@
-import { compileRealEngine, compilesFromResponse } from './engine-compile';
+import { compileRealEngine, compilesFromResponse, type RealEngine } from './engine-compile';
 import { type LoadPart, newPart } from './load-progress';
 import { type MovieVerdict, movieCheck } from './movie-check';
+import type { EarlyCompile } from './player-prefetch';
 
 // Follows the player's own two downloads, the engine file and the movie, without asking for
 // anything twice: the player fetches both through the page's `fetch` (its script for the engine,
@@ -8,8 +9,8 @@ import { type MovieVerdict, movieCheck } from './movie-check';
 // streams. The clone shares the one download and never holds the player's copy back. Once both
 // have ended the page's own `fetch` is put back.
 //
-// The engine may be asked for early (`fetchEngine`, while the fonts load): the player's own request
-// for the same address then gets that download. Where the browser compiles from a response, the
+// The engine may be asked for early (`adoptEngine`, a download begun as the page's scripts start):
+// the player's own request for the same address then gets that download. Where the browser compiles from a response, the
 // player gets a copy and the real response goes to the compile (`engine-compile.ts`).
 
 export interface LoadWatch {
@@ -25,8 +26,8 @@ export interface LoadWatch {
   movieAsked: boolean;
   /** whether the movie file came whole; settles once its body has ended */
   movieVerdict: Promise<MovieVerdict>;
-  /** starts the engine download now, ahead of the player's own request for it */
-  fetchEngine(href: string): void;
+  /** follows an engine download begun ahead of the player's own request for it (and its compile) */
+  adoptEngine(href: string, answer: Promise<Response>, compiled: Promise<EarlyCompile | null>): void;
   stop(): void;
 }
 
@@ -92,8 +93,10 @@ export function watchLoad(
   let engineHref: string | null = null;
   /** the engine download, as the player's request for it will get it */
   let engineAnswer: Promise<Response> | null = null;
-  /** the real engine response, kept for the compile while the player reads a copy */
-  let kept: Response | null = null;
+  /** the real engine response (or its compile), kept for the compile while the player reads a copy */
+  let kept: RealEngine | null = null;
+  /** an early compile, which the player's copy needs no second copy for */
+  let early: Promise<EarlyCompile | null> | null = null;
   let settleVerdict!: (verdict: MovieVerdict) => void;
   const undoCompile = compilesFromResponse()
     ? compileRealEngine(
@@ -114,16 +117,17 @@ export function watchLoad(
     movieStatus: null,
     movieAsked: false,
     movieVerdict: new Promise((done) => (settleVerdict = done)),
-    fetchEngine(href) {
+    adoptEngine(href, answer, compiled) {
       const address = addressOf(href);
-      if (watching && address && engineAnswer === null)
-        engineAnswer = followEngine(address, original(address));
+      if (!watching || !address || engineHref !== null) return;
+      early = compiled;
+      engineAnswer = followEngine(address, answer);
     },
     stop() {
       watching = false;
       if (window.fetch === wrapped) window.fetch = original;
       undoCompile?.();
-      void kept?.body?.cancel().catch(() => undefined);
+      if (kept instanceof Response) void kept.body?.cancel().catch(() => undefined);
       kept = null;
     },
   };
@@ -196,8 +200,13 @@ export function watchLoad(
     watch.engine.cached = scriptsBesideCached(address);
     follow(watch.engine, address, answer, false);
     if (!undoCompile) return answer;
-    return answer.then((response) => {
+    return answer.then(async (response) => {
       if (!response.ok || !watching) return response;
+      const compiling = await early;
+      if (compiling) {
+        kept = compiling.module;
+        return response;
+      }
       const copy = response.clone();
       kept = response;
       return copy;

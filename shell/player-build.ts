@@ -20,6 +20,11 @@ const PROBES = [
   [0, 97, 115, 109, 1, 0, 0, 0, 1, 4, 1, 96, 0, 0, 3, 2, 1, 0, 10, 7, 1, 5, 0, 208, 112, 26, 11],
 ];
 
+/** Where the player's own files lie: beside the page. */
+export function playerFolder(): string {
+  return new URL('.', location.href).href;
+}
+
 export interface PlayerFiles {
   core: string;
   engine: string;

@@ -1,3 +1,4 @@
+import { playerFolder } from './player-build';
 import { screenMode } from './screen';
 import type { ScreenMode } from './settings-fields';
 import { setting } from './settings-store';
@@ -26,11 +27,6 @@ function scaleFor(screen: ScreenMode): { scale: string; salign: string } {
   if (screen === 'wide') return { scale: 'noScale', salign: 'TL' };
   if (screen === 'stretch') return { scale: 'exactFit', salign: '' };
   return { scale: 'showAll', salign: '' };
-}
-
-/** Where the player's own files lie: beside the page. */
-export function playerFolder(): string {
-  return new URL('.', location.href).href;
 }
 
 export function playerOptions(): Record<string, unknown> {

@@ -34,7 +34,8 @@ export function prepareStart(config: LaunchConfig): void {
   stopWatch();
   watch = watchLoad(movieAddress(config), __ENGINE_BYTES__, loadBarChanged);
   showLoadBar(watch);
-  prefetchPlayer(watch);
+  const early = prefetchPlayer();
+  if (early) watch.adoptEngine(early.href, early.answer, early.compiled);
 }
 
 function stopWatch(): void {

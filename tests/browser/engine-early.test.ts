@@ -40,14 +40,18 @@ test('the engine is compiled from its real response, which has its address', asy
   await page.addInitScript(() => {
     const compiled: string[] = [];
     (window as unknown as { __compiled: string[] }).__compiled = compiled;
-    const original = WebAssembly.instantiateStreaming;
-    WebAssembly.instantiateStreaming = (source, imports) => {
-      if (source instanceof Response) compiled.push(source.url);
-      return original.call(WebAssembly, source, imports);
-    };
+    // Whichever way it is compiled, record the address of the response compiled.
+    for (const name of ['compileStreaming', 'instantiateStreaming'] as const) {
+      const original = WebAssembly[name] as (source: unknown, ...rest: unknown[]) => Promise<unknown>;
+      (WebAssembly as unknown as Record<string, unknown>)[name] = (source: unknown, ...rest: unknown[]) => {
+        if (source instanceof Response) compiled.push(source.url);
+        return original.call(WebAssembly, source, ...rest);
+      };
+    }
   });
   await game.open();
   const compiled = await page.evaluate(() => (window as unknown as { __compiled: string[] }).__compiled);
+  // once, and never the player's own counting copy, which has no address
   expect(compiled).toEqual([expect.stringMatching(/^http:\/\/\S+\/[0-9a-f]+\.wasm$/)]);
 });
 

@@ -172,8 +172,13 @@ describe('the bar over a whole load', () => {
 
   it('regression: the line never shows the whole size while the share is short of it', () => {
     // 3.36 of 3.4 MB rounds to the whole size
-    const now = sum(part({ received: 3_360_000, length: 3_400_000 }), newPart());
-    expect(loadText(now)).toBe('กำลังโหลด 98% · 3.3 / 3.4 MB');
+    expect(loadText(sum(part({ received: 3_360_000, length: 3_400_000 }), newPart()))).toBe(
+      'กำลังโหลด 98% · 3.3 / 3.4 MB',
+    );
+    // a size that rounds down to what has come
+    expect(loadText(sum(part({ received: 3_400_100, length: 3_412_345 }), newPart()))).toBe(
+      'กำลังโหลด 99% · 3.3 / 3.4 MB',
+    );
   });
 
   it('moves on through the movie while the game is prepared', () => {
