@@ -220,6 +220,15 @@ test.describe('the loading bar', () => {
       const errors = errorsOf(page);
       const engine = page.waitForResponse((r) => r.url().endsWith('.wasm'));
       await recordBar(page);
+      // a slower line, so that the download shows for a while before it ends
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 20,
+        downloadThroughput: 2_000_000,
+        uploadThroughput: 1_000_000,
+      });
       await game.open({ pageUrl: proxy.url });
       expect((await engine).headers()['content-length']).toBeUndefined();
       const seen = await seenBar(page);
