@@ -1,7 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  define: { __ENGINE_BYTES__: '{}' },
+  define: {
+    __ENGINE_BYTES__: '{}',
+    __PLAYER_BUILDS__: 'null',
+    __PAGE_BUILD__: JSON.stringify({ commit: 'test', date: '2026-01-01' }),
+  },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',

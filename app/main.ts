@@ -16,7 +16,7 @@ import { installFpsMeter } from '../shell/fps-meter';
 import { readLaunchConfig } from '../shell/launch-config';
 import { movieEntries, movieEntry } from '../shell/movie-entry';
 import { setPlayerOptions } from '../shell/player-options';
-import { start } from '../shell/player-start';
+import { prepareStart, start } from '../shell/player-start';
 import { installResize } from '../shell/resize';
 import { applyScreen, installScreen } from '../shell/screen';
 import { loadSettings, settings } from '../shell/settings-store';
@@ -61,6 +61,7 @@ function startUp(): void {
 
   setPlayerOptions();
   const fonts = waitForFonts();
+  prepareStart(config);
 
   setupKeys();
   window.VXReleaseInputs = movieEntry(releaseAll);

@@ -40,3 +40,12 @@ interface Window {
 
 /** Decoded size of each of the player's engine builds, by file name (written in by the build). */
 declare const __ENGINE_BYTES__: Record<string, number>;
+
+/** The core script and engine file of each of the player's builds (written in by the build). */
+declare const __PLAYER_BUILDS__: {
+  extensions: { core: string; engine: string };
+  plain: { core: string; engine: string };
+} | null;
+
+/** The page's build: its short commit and the commit's date (written in by the build). */
+declare const __PAGE_BUILD__: { commit: string; date: string };
