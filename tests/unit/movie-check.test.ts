@@ -20,7 +20,7 @@ describe('a movie file against its header', () => {
   it.each([
     ['a whole FWS file', fws, true],
     ['an FWS file cut at 95 %', cutMovie(fws, 0.95), false],
-    ['an FWS file cut to its header', cutMovie(fws, 8 / fws.length), false],
+    ['an FWS file cut to its header', fws.slice(0, 8), false],
     ['a whole CWS file', cws, true],
     ['a CWS file cut at 90 %', cutMovie(cws, 0.9), false],
     ['a CWS file cut at 50 %', cutMovie(cws, 0.5), false],
