@@ -1,5 +1,5 @@
 import { GAMEPAD_BUTTONS } from '../shell/settings-fields';
-import { type Direction, steer } from './pad';
+import { type Direction, type PadDirections, steer } from './pad';
 
 // What one controller asks for in one frame, read from whatever it reports: a button list that
 // may be short or hold odd entries, values outside 0…1 or NaN, axes that are missing. A value
@@ -46,15 +46,18 @@ function entryAt(list: unknown, index: number): unknown {
   }
 }
 
-/** The controller's buttons and directions now; `pad` is one slot of `navigator.getGamepads()`. */
-export function readPad(pad: object): PadInput {
+/**
+ * The controller's buttons and directions now; `pad` is one slot of `navigator.getGamepads()`,
+ * `directions` the on-screen pad's division, which the stick shares.
+ */
+export function readPad(pad: object, directions: PadDirections = 0): PadInput {
   const { buttons: list, axes } = pad as { buttons?: unknown; axes?: unknown };
   const buttons: boolean[] = [];
   for (let i = 0; i < GAMEPAD_BUTTONS; i++) buttons.push(buttonPressed(entryAt(list, i)));
   const x = finite(entryAt(axes, 0));
   const y = finite(entryAt(axes, 1));
   // A stick's axes lie in −1…1; a wild value counts as full deflection that way, as on the pad.
-  const dirs = new Set(steer(x, y, STICK_RIM).want);
+  const dirs = new Set(steer(x, y, STICK_RIM, directions).want);
   // A controller of another mapping has no d-pad here; its axes 0 and 1 still steer.
   if ((pad as { mapping?: unknown }).mapping === 'standard') {
     for (const [index, dir] of DPAD) if (buttonPressed(entryAt(list, index))) dirs.add(dir);

@@ -11,7 +11,16 @@ export interface Choice {
 
 export interface ChoiceGroup {
   id: string;
-  field: 'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps' | 'haptics';
+  field:
+    | 'screen'
+    | 'uiHeight'
+    | 'res'
+    | 'fps'
+    | 'quality'
+    | 'showFps'
+    | 'haptics'
+    | 'padDirections'
+    | 'idleFade';
   title: string;
   choices: readonly Choice[];
 }
@@ -83,6 +92,33 @@ export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
       { value: '0', text: 'ปิด' },
       { value: '1', text: 'เบา' },
       { value: '2', text: 'แรง' },
+    ],
+  },
+];
+
+/** The section "ปุ่มบังคับ" after the groups above: how the controls steer and rest. */
+export const CONTROL_SECTION_TITLE = 'ปุ่มบังคับ';
+
+export const CONTROL_GROUPS: readonly ChoiceGroup[] = [
+  {
+    id: 'segPadDirections',
+    field: 'padDirections',
+    title: 'ทิศทางปุ่มบังคับ',
+    choices: [
+      { value: '0', text: 'ปกติ' },
+      { value: '4', text: '4 ทิศ' },
+      { value: '8', text: '8 ทิศ' },
+    ],
+  },
+  {
+    id: 'segIdleFade',
+    field: 'idleFade',
+    title: 'จางเมื่อไม่ได้แตะ',
+    choices: [
+      { value: '0', text: 'ปิด' },
+      { value: '3', text: '3 วิ' },
+      { value: '5', text: '5 วิ' },
+      { value: '10', text: '10 วิ' },
     ],
   },
 ];

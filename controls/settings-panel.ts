@@ -2,6 +2,7 @@ import './settings-panel.css';
 import { applyFps } from '../shell/fps';
 import { showFpsMeter } from '../shell/fps-meter';
 import { applyScreen, nudgeRender } from '../shell/screen';
+import { readField } from '../shell/settings-fields';
 import {
   changeSetting,
   layoutField,
@@ -16,7 +17,14 @@ import type { ControlLayout, Settings } from '../shell/types';
 import { setEditing } from './edit-state';
 import { buildGamepadSection, type GamepadSection } from './gamepad-panel';
 import { codeOfLayoutInUse } from './layout-share';
-import { CHOICE_GROUPS, type ChoiceGroup, choiceValue, percentText, sameValue } from './panel-choices';
+import {
+  CHOICE_GROUPS,
+  type ChoiceGroup,
+  CONTROL_GROUPS,
+  choiceValue,
+  percentText,
+  sameValue,
+} from './panel-choices';
 import { buildPanel, type PanelView, type SliderKind } from './panel-view';
 import { closeToolMenu } from './tools';
 
@@ -65,8 +73,9 @@ export function openSettings(): void {
 
 export function refreshPanel(): void {
   if (draft === null || saved === null) return;
-  for (const group of CHOICE_GROUPS) {
-    const value = draft[group.field];
+  for (const group of [...CHOICE_GROUPS, ...CONTROL_GROUPS]) {
+    // The newer fields show their default when the record has none, or none it could use.
+    const value = CONTROL_GROUPS.includes(group) ? readField(draft, group.field) : draft[group.field];
     for (const button of view.choices.get(group.id) ?? []) {
       button.classList.toggle('on', sameValue(button.dataset['value'], value));
     }

@@ -66,3 +66,16 @@ describe('a whole controller', () => {
     expect(readPad({ buttons: throwing, axes: throwing }).buttons).toEqual(Array(10).fill(false));
   });
 });
+
+describe('the stick in sectors', () => {
+  it.each<[0 | 4 | 8, number, number, string[]]>([
+    [0, 0.2, 0.4, []],
+    [4, 0.2, 0.4, ['down']],
+    [8, 0.5, -0.5, ['right', 'up']],
+    [4, 0.5, -0.5, ['right']],
+    [8, 0.25, 0, []],
+  ])('with %s directions, axes %s, %s hold %j', (directions, x, y, want) => {
+    const pad = { mapping: '', buttons: [], axes: [x, y] };
+    expect([...readPad(pad, directions).dirs].sort()).toEqual(want);
+  });
+});
