@@ -221,12 +221,13 @@ export function itemLabel(item: ControlItem): string {
   return typeof label === 'string' ? label : '';
 }
 
-/** How a button holds its key: while pressed (the usual), or from one tap to the next. */
-export type ButtonMode = 'hold' | 'latch';
+/** How a button holds its key: while pressed (the usual), from one tap to the next, or tapped again and again. */
+export type ButtonMode = 'hold' | 'latch' | 'turbo';
 
-/** The item's `mode`; anything but "latch" (missing, another text or shape) is held as usual. */
+/** The item's `mode`; anything but "latch" or "turbo" (missing, another text or shape) is held as usual. */
 export function itemMode(item: ControlItem): ButtonMode {
-  return item['mode'] === 'latch' ? 'latch' : 'hold';
+  const mode = item['mode'];
+  return mode === 'latch' || mode === 'turbo' ? mode : 'hold';
 }
 
 /** Whether a finger may roll onto and off the button; only a stored true says so. */
