@@ -11,16 +11,7 @@ export interface Choice {
 
 export interface ChoiceGroup {
   id: string;
-  field:
-    | 'screen'
-    | 'uiHeight'
-    | 'res'
-    | 'fps'
-    | 'quality'
-    | 'showFps'
-    | 'haptics'
-    | 'padDirections'
-    | 'idleFade';
+  field: 'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps' | 'haptics' | 'padDirections';
   title: string;
   choices: readonly Choice[];
 }
@@ -96,7 +87,7 @@ export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
   },
 ];
 
-/** The section "ปุ่มบังคับ" after the groups above: how the controls steer and rest. */
+/** The section "ปุ่มบังคับ" after the groups above: how the controls steer. */
 export const CONTROL_SECTION_TITLE = 'ปุ่มบังคับ';
 
 export const CONTROL_GROUPS: readonly ChoiceGroup[] = [
@@ -108,17 +99,6 @@ export const CONTROL_GROUPS: readonly ChoiceGroup[] = [
       { value: '0', text: 'ปกติ' },
       { value: '4', text: '4 ทิศ' },
       { value: '8', text: '8 ทิศ' },
-    ],
-  },
-  {
-    id: 'segIdleFade',
-    field: 'idleFade',
-    title: 'จางเมื่อไม่ได้แตะ',
-    choices: [
-      { value: '0', text: 'ปิด' },
-      { value: '3', text: '3 วิ' },
-      { value: '5', text: '5 วิ' },
-      { value: '10', text: '10 วิ' },
     ],
   },
 ];

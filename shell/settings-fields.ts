@@ -113,11 +113,6 @@ function readPadDirections(raw: unknown): 0 | 4 | 8 {
   return n === 4 || n === 8 ? n : 0;
 }
 
-function readIdleFade(raw: unknown): 0 | 3 | 5 | 10 {
-  const n = storedNumber(raw);
-  return n === 3 || n === 5 || n === 10 ? n : 0;
-}
-
 /** Controller buttons 0–9 (A, B, X, Y, LB, RB, LT, RT, Back, Start) → the logical key each holds. */
 export const GAMEPAD_BUTTONS = 10;
 const GAMEPAD_KEYS = [' ', '1', 'z', '2', '3', '4', '5', '6', 'Escape', 'Enter'] as const;
@@ -174,10 +169,6 @@ export const FIELDS = {
   haptics: { initial: () => 0, read: readHaptics },
   /** the pad's division: 0 the usual rule, 4 or 8 sectors; anything else is the usual rule */
   padDirections: { initial: () => 0, read: readPadDirections },
-  /** 1: a drag in the editor ends on the grid */
-  snap: { initial: () => 0, read: (raw: unknown): 0 | 1 => (storedNumber(raw) === 1 ? 1 : 0) },
-  /** seconds without a touch before the controls fade; 0 never */
-  idleFade: { initial: () => 0, read: readIdleFade },
   gamepad: { initial: defaultGamepad, read: readGamepad },
   /** the landscape layout, as every page before portrait layouts knew it */
   layout: { initial: defaultLayout, read: (raw: unknown) => readLayout(raw, defaultLayout) },
