@@ -35,7 +35,7 @@ let frameId: number | null = null;
 function inputBits(pad: object): number {
   let read: ReturnType<typeof readPad>;
   try {
-    read = readPad(pad);
+    read = readPad(pad, setting('padDirections'));
   } catch {
     // A controller whose fields throw asks for nothing: what it held goes up.
     return 0;

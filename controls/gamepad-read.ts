@@ -1,6 +1,6 @@
 import { GAMEPAD_BUTTONS } from '../shell/gamepad-bindings';
 import type { ControllerInfo } from './gamepad-state';
-import { type Direction, steer } from './pad';
+import { type Direction, type PadDirections, steer } from './pad';
 
 // What one controller asks for in one frame, read from whatever it reports: a button list that
 // may be short or hold odd entries, values outside 0…1 or NaN, axes that are missing. A value
@@ -47,8 +47,11 @@ function entryAt(list: unknown, index: number): unknown {
   }
 }
 
-/** The controller's buttons and directions now; `pad` is one slot of `navigator.getGamepads()`. */
-export function readPad(pad: object): PadInput {
+/**
+ * The controller's buttons and directions now; `pad` is one slot of `navigator.getGamepads()`,
+ * `directions` the on-screen pad's division, which the stick shares.
+ */
+export function readPad(pad: object, directions: PadDirections = 0): PadInput {
   const list = field(pad, 'buttons');
   const axes = field(pad, 'axes');
   const buttons: boolean[] = [];
@@ -56,7 +59,7 @@ export function readPad(pad: object): PadInput {
   const x = finite(entryAt(axes, 0));
   const y = finite(entryAt(axes, 1));
   // A stick's axes lie in −1…1; a wild value counts as full deflection that way, as on the pad.
-  const dirs = new Set(steer(x, y, STICK_RIM).want);
+  const dirs = new Set(steer(x, y, STICK_RIM, directions).want);
   // A controller of another mapping has no d-pad here; its axes 0 and 1 still steer.
   if (field(pad, 'mapping') === 'standard') {
     for (const [index, dir] of DPAD) if (buttonPressed(entryAt(list, index))) dirs.add(dir);

@@ -14,14 +14,17 @@ import {
   SIZE_MIN_PX,
 } from '../shell/settings-fields';
 import type { ControlItem, ControlLayout } from '../shell/types';
-import { KEY_CHOICES } from './key-choices';
+import { comboKeys, KEY_CHOICES } from './key-choices';
 
 // A layout as a short text code that survives a chat app, an address and a QR code: a fixed prefix,
 // then base64url of these bytes (numbers big-endian):
 //   version, button count,
 //   pad: x, y (u16 each, 0..10000 = 0..1 of the safe area), size (u8, px),
-//   each button: flags (atk look, latch, slide), x, y, size, key, label, id,
+//   each button: flags (atk look, latch, slide, turbo, combo, layers), x, y, size, key, label, id,
+//     then with combo its key count (2..4) and keys, with layers its layer count (1..8) and names,
+//   pad flags (float, layers), then with layers its layer count and names,
 //   checksum (u16, of everything before it).
+// Version 1 codes, which end after the buttons and know only the first three flags, still read.
 // The checksum at the end is common to every version, so it is checked first: a text typed after the
 // prefix fails it and reads as a mistyped code, while a whole code of another version reads as one.
 // A text is one byte: 0 for none, 1..127 an entry of its table, 128..254 that many − 128 bytes of
@@ -30,7 +33,8 @@ import { KEY_CHOICES } from './key-choices';
 // to version 1: never reorder them; a changed table is a new version.
 
 export const CODE_PREFIX = 'VXL-';
-const VERSION = 1;
+const VERSION = 2;
+const FIRST_VERSION = 1;
 export const CODE_MAX_BUTTONS = LAYOUT_MAX_BUTTONS;
 /** The longest text read as a code, spaces included: the longest real code is far shorter. */
 export const CODE_MAX_CHARS = 4096;
@@ -79,7 +83,16 @@ const WORDS: readonly string[] = [
 const ATK = 1;
 const LATCH = 2;
 const SLIDE = 4;
-const KNOWN_FLAGS = ATK | LATCH | SLIDE;
+const TURBO = 8;
+const COMBO = 16;
+const LAYERS = 32;
+const FIRST_FLAGS = ATK | LATCH | SLIDE;
+const KNOWN_FLAGS = FIRST_FLAGS | TURBO | COMBO | LAYERS;
+const PAD_FLOAT = 1;
+const PAD_LAYERS = 2;
+const KNOWN_PAD_FLAGS = PAD_FLOAT | PAD_LAYERS;
+export const CODE_MAX_LAYERS = 8;
+export const LAYER_MAX_CHARS = 16;
 const TEXT_NONE = 0;
 const TEXT_LITERAL = 0x80;
 const TEXT_LONG = 0xff;
@@ -146,6 +159,21 @@ function toBase64Url(bytes: readonly number[]): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+/** An item's layers as a code carries them: 1 to 8 names of 1 to 16 characters, else none. */
+export function codeLayers(item: ControlItem): string[] | null {
+  const layers = item['layers'];
+  if (!Array.isArray(layers) || layers.length === 0 || layers.length > CODE_MAX_LAYERS) return null;
+  const usable = layers.every(
+    (name) => typeof name === 'string' && name.length >= 1 && [...name].length <= LAYER_MAX_CHARS,
+  );
+  return usable ? (layers as string[]) : null;
+}
+
+function writeList(out: Writer, list: readonly string[], table: readonly string[]): void {
+  out.u8(list.length);
+  for (const entry of list) out.text(entry, table);
+}
+
 /** The code of the layout as it is drawn; null when it has more buttons than a code carries. */
 export function layoutCode(layout: DrawnLayout): string | null {
   if (layout.buttons.length > CODE_MAX_BUTTONS) return null;
@@ -154,16 +182,26 @@ export function layoutCode(layout: DrawnLayout): string | null {
   out.u8(layout.buttons.length);
   out.place(layout.pad, PAD_SIZE_PX);
   for (const button of layout.buttons) {
+    const combo = comboKeys(button);
+    const layers = codeLayers(button);
     const flags =
       (button.cls === 'atk' ? ATK : 0) |
       (itemMode(button) === 'latch' ? LATCH : 0) |
-      (itemSlides(button) ? SLIDE : 0);
+      (itemSlides(button) ? SLIDE : 0) |
+      (itemMode(button) === 'turbo' ? TURBO : 0) |
+      (combo ? COMBO : 0) |
+      (layers ? LAYERS : 0);
     out.u8(flags);
     out.place(button, BUTTON_SIZE_PX);
     out.text(itemKey(button), KEYS);
     out.text(itemLabel(button), WORDS);
     out.text(typeof button.id === 'string' ? button.id : null, WORDS);
+    if (combo) writeList(out, combo, KEYS);
+    if (layers) writeList(out, layers, WORDS);
   }
+  const padLayers = codeLayers(layout.pad);
+  out.u8((layout.pad['float'] === true ? PAD_FLOAT : 0) | (padLayers ? PAD_LAYERS : 0));
+  if (padLayers) writeList(out, padLayers, WORDS);
   out.u16(codeChecksum(out.bytes, out.bytes.length));
   return CODE_PREFIX + toBase64Url(out.bytes);
 }
@@ -236,9 +274,31 @@ function fromBase64Url(text: string): Uint8Array | null {
 
 const CHOOSABLE_KEYS = new Set(KEY_CHOICES.map((choice) => choice.key));
 
-function readButton(input: Reader): ControlItem {
+/** A list of `low`..`high` texts, each of which `fits`. */
+function readList(
+  input: Reader,
+  table: readonly string[],
+  low: number,
+  high: number,
+  fits: (entry: string) => boolean,
+): string[] {
+  const count = input.u8();
+  if (count < low || count > high) throw new Broken('range');
+  const list: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const entry = input.text(table);
+    if (entry === null || !fits(entry)) throw new Broken('range');
+    list.push(entry);
+  }
+  return list;
+}
+
+const fitsLayer = (name: string) => name.length >= 1 && [...name].length <= LAYER_MAX_CHARS;
+
+function readButton(input: Reader, version: number): ControlItem {
   const flags = input.u8();
-  if ((flags & ~KNOWN_FLAGS) !== 0) throw new Broken('range');
+  const known = version === FIRST_VERSION ? FIRST_FLAGS : KNOWN_FLAGS;
+  if ((flags & ~known) !== 0 || (flags & (LATCH | TURBO)) === (LATCH | TURBO)) throw new Broken('range');
   const place = input.place();
   const key = input.text(KEYS);
   const label = input.text(WORDS);
@@ -250,6 +310,13 @@ function readButton(input: Reader): ControlItem {
   if (flags & ATK) button.cls = 'atk';
   if (flags & LATCH) button.mode = 'latch';
   if (flags & SLIDE) button.slide = true;
+  if (flags & TURBO) button.mode = 'turbo';
+  if (flags & COMBO) {
+    const keys = readList(input, KEYS, 2, 4, (key) => KEYS.includes(key));
+    button.keys = keys;
+    if (comboKeys(button) === null) throw new Broken('range');
+  }
+  if (flags & LAYERS) button.layers = readList(input, WORDS, 1, CODE_MAX_LAYERS, fitsLayer);
   return button;
 }
 
@@ -266,16 +333,23 @@ export function readLayoutCode(text: string): DecodedCode {
   if (end < 1) return { ok: false, problem: 'shape' };
   if (codeChecksum(bytes, end) !== (((bytes[end] ?? 0) << 8) | (bytes[end + 1] ?? 0)))
     return { ok: false, problem: 'checksum' };
-  if (bytes[0] !== VERSION) return { ok: false, problem: 'version' };
+  const version = bytes[0] ?? 0;
+  if (version !== VERSION && version !== FIRST_VERSION) return { ok: false, problem: 'version' };
   if (end < 2) return { ok: false, problem: 'shape' };
   const input = new Reader(bytes, end);
   try {
     input.u8();
     const count = input.u8();
     if (count > CODE_MAX_BUTTONS) return { ok: false, problem: 'tooMany' };
-    const pad = input.place();
+    const pad: ControlItem = input.place();
     const buttons: ControlItem[] = [];
-    for (let i = 0; i < count; i++) buttons.push(readButton(input));
+    for (let i = 0; i < count; i++) buttons.push(readButton(input, version));
+    if (version !== FIRST_VERSION) {
+      const padFlags = input.u8();
+      if ((padFlags & ~KNOWN_PAD_FLAGS) !== 0) throw new Broken('range');
+      if (padFlags & PAD_FLOAT) pad['float'] = true;
+      if (padFlags & PAD_LAYERS) pad['layers'] = readList(input, WORDS, 1, CODE_MAX_LAYERS, fitsLayer);
+    }
     if (!input.done()) return { ok: false, problem: 'shape' };
     return { ok: true, layout: { pad, buttons } };
   } catch (error) {

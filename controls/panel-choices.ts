@@ -11,7 +11,8 @@ export interface Choice {
   sub?: string;
 }
 
-type ChoiceField = 'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps' | 'haptics';
+type ChoiceField =
+  'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps' | 'haptics' | 'padDirections';
 
 export interface ChoiceGroup {
   id: string;
@@ -61,6 +62,22 @@ export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
   }),
   group('segShowFps', 'showFps', 'แสดงอัตราเฟรมหน้าเว็บ (ไม่ใช่ FPS เกม)', { 0: ['ปิด'], 1: ['เปิด'] }),
   group('segHaptics', 'haptics', 'สั่นเมื่อกดปุ่ม', { 0: ['ปิด'], 1: ['เบา'], 2: ['แรง'] }),
+];
+
+/** The section "ปุ่มบังคับ" after the groups above: how the controls steer. */
+export const CONTROL_SECTION_TITLE = 'ปุ่มบังคับ';
+
+export const CONTROL_GROUPS: readonly ChoiceGroup[] = [
+  {
+    id: 'segPadDirections',
+    field: 'padDirections',
+    title: 'ทิศทางปุ่มบังคับ',
+    choices: [
+      { value: '0', text: 'ปกติ' },
+      { value: '4', text: '4 ทิศ' },
+      { value: '8', text: '8 ทิศ' },
+    ],
+  },
 ];
 
 /** A choice's value as it goes into the record: a number when its text reads as one. */

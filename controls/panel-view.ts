@@ -1,7 +1,7 @@
 import { FIELDS } from '../shell/settings-fields';
 import { markThaiWords } from '../shell/thai-breaks';
 import { element } from './element';
-import { CHOICE_GROUPS, type ChoiceGroup } from './panel-choices';
+import { CHOICE_GROUPS, type ChoiceGroup, CONTROL_GROUPS, CONTROL_SECTION_TITLE } from './panel-choices';
 import { buildCodeSection, type CodeHandlers, type CodeSection } from './panel-code';
 import { keepPress, onPress, pressButton } from './press-action';
 
@@ -106,6 +106,12 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
       card.append(built);
     }
   }
+
+  const steering = element('div', 'st-section');
+  steering.id = 'secSteer';
+  steering.append(element('div', 'st-section-title', CONTROL_SECTION_TITLE));
+  for (const group of CONTROL_GROUPS) steering.append(choiceGroup(group, handlers, view));
+  card.append(steering);
 
   const section = element('div', 'st-section');
   // Inside the scrolling card the choices and buttons act on a tap, so a drag that scrolls the

@@ -1,12 +1,20 @@
 import './settings-panel.css';
 import { commit, edited, editNeedsReload, preview, rollback } from '../shell/settings-edit';
+import { FIELDS } from '../shell/settings-fields';
 import { defaultLayoutOf, layoutField, saveSettings } from '../shell/settings-store';
 import { setStatus } from '../shell/status-screen';
 import type { ControlLayout } from '../shell/types';
 import { setEditing } from './edit-state';
 import { buildGamepadSection, type GamepadSection } from './gamepad-panel';
 import { codeOfLayoutInUse } from './layout-share';
-import { CHOICE_GROUPS, type ChoiceGroup, choiceValue, percentText, sameValue } from './panel-choices';
+import {
+  CHOICE_GROUPS,
+  type ChoiceGroup,
+  CONTROL_GROUPS,
+  choiceValue,
+  percentText,
+  sameValue,
+} from './panel-choices';
 import { buildPanel, type PanelView, type SliderKind } from './panel-view';
 import { closeToolMenu } from './tools';
 
@@ -43,8 +51,11 @@ export function openSettings(): void {
 
 export function refreshPanel(): void {
   if (!shown) return;
-  for (const group of CHOICE_GROUPS) {
-    const value = edited(group.field);
+  for (const group of [...CHOICE_GROUPS, ...CONTROL_GROUPS]) {
+    // The newer fields show their default when the record has none, or none it could use.
+    const value = CONTROL_GROUPS.includes(group)
+      ? FIELDS[group.field].read(edited(group.field))
+      : edited(group.field);
     for (const button of view.choices.get(group.id) ?? []) {
       button.classList.toggle('on', sameValue(button.dataset['value'], value));
     }

@@ -85,6 +85,11 @@ function readHaptics(raw: unknown): Haptics {
   return n === 1 || n === 2 ? n : 0;
 }
 
+function readPadDirections(raw: unknown): 0 | 4 | 8 {
+  const n = storedNumber(raw);
+  return n === 4 || n === 8 ? n : 0;
+}
+
 /** A slider's range in the panel. */
 export interface PanelRange {
   min: number;
@@ -171,6 +176,8 @@ export const FIELDS = {
     read: readGamepad,
     applies: 'live',
   },
+  /** the pad's division: 0 the usual rule, 4 or 8 sectors; anything else is the usual rule */
+  padDirections: { initial: () => 0, read: readPadDirections, choices: [0, 4, 8], applies: 'live' },
   /** the landscape layout, as every page before portrait layouts knew it */
   layout: {
     initial: defaultLayout,
@@ -235,12 +242,13 @@ export function itemLabel(item: ControlItem): string {
   return typeof label === 'string' ? cutLabel(label) : '';
 }
 
-/** How a button holds its key: while pressed (the usual), or from one tap to the next. */
-export type ButtonMode = 'hold' | 'latch';
+/** How a button holds its key: while pressed (the usual), from one tap to the next, or tapped again and again. */
+export type ButtonMode = 'hold' | 'latch' | 'turbo';
 
-/** The item's `mode`; anything but "latch" (missing, another text or shape) is held as usual. */
+/** The item's `mode`; anything but "latch" or "turbo" (missing, another text or shape) is held as usual. */
 export function itemMode(item: ControlItem): ButtonMode {
-  return item['mode'] === 'latch' ? 'latch' : 'hold';
+  const mode = item['mode'];
+  return mode === 'latch' || mode === 'turbo' ? mode : 'hold';
 }
 
 /** Whether a finger may roll onto and off the button; only a stored true says so. */

@@ -55,8 +55,10 @@ test('binding a button to "Enter" keeps the 11-character label whole', async ({ 
     'selSize',
     'selBigger',
     'selKey',
+    'selComboAdd',
     'selLabel',
     'selLatch',
+    'selTurbo',
     'selSlide',
     'selDelete',
   ]);

@@ -98,3 +98,16 @@ describe('who a controller says it is', () => {
     expect(eventPadIndex(event)).toBe(expected);
   });
 });
+
+describe('the stick in sectors', () => {
+  it.each<[0 | 4 | 8, number, number, string[]]>([
+    [0, 0.2, 0.4, []],
+    [4, 0.2, 0.4, ['down']],
+    [8, 0.5, -0.5, ['right', 'up']],
+    [4, 0.5, -0.5, ['right']],
+    [8, 0.25, 0, []],
+  ])('with %s directions, axes %s, %s hold %j', (directions, x, y, want) => {
+    const pad = { mapping: '', buttons: [], axes: [x, y] };
+    expect([...readPad(pad, directions).dirs].sort()).toEqual(want);
+  });
+});

@@ -5,6 +5,8 @@ import type { ControlItem, ControlLayout } from '../../shell/types';
 import { codeBytes, codeOf, recode } from './support/layout-codes';
 
 const SAFE_TEXT = /^VXL-[A-Za-z0-9_-]+$/;
+/** A first button's flags byte with latch and turbo both set. */
+const LATCH_TURBO = 2 | 8;
 
 function roundTrip(layout: ControlLayout): ControlLayout {
   const code = layoutCode(layout);
@@ -132,7 +134,7 @@ describe('codes that cannot be used', () => {
     ['another prefix', 'ABC-' + payload, 'prefix'],
     ['the prefix in lower case', 'vxl-' + payload, 'prefix'],
     ['no prefix', payload, 'prefix'],
-    ['version 2', recode(good, (b) => (b[0] = 2)), 'version'],
+    ['version 3', recode(good, (b) => (b[0] = 3)), 'version'],
     ['version 0', recode(good, (b) => (b[0] = 0)), 'version'],
     ['a changed byte', recode(good, (b) => (b[9] = (b[9]! + 1) & 0xff), false), 'checksum'],
     ['a cut-off end', good.slice(0, -6), 'checksum'],
@@ -146,7 +148,19 @@ describe('codes that cannot be used', () => {
     ['a pad smaller than 32 px', recode(good, (b) => (b[6] = 31)), 'range'],
     ['a button bigger than 220 px', recode(good, (b) => (b[12] = 221)), 'range'],
     ['a key beyond the key table', recode(good, (b) => (b[13] = 0x7f)), 'range'],
-    ['a flag no version-1 button has', recode(good, (b) => (b[7] = 8)), 'range'],
+    ['a flag no button has', recode(good, (b) => (b[7] = 64)), 'range'],
+    [
+      'a version-1 code with a turbo flag',
+      recode(good, (b) => {
+        b[0] = 1;
+        b[7] = 8;
+        b.splice(-3, 1);
+      }),
+      'range',
+    ],
+    ['latch and turbo at once', recode(good, (b) => (b[7] = LATCH_TURBO)), 'range'],
+    ['a pad flag no pad has', recode(good, (b) => (b[b.length - 3] = 4)), 'range'],
+    ['a version-2 code without its pad flags', recode(good, (b) => b.splice(-3, 1)), 'shape'],
     ['41 buttons', recode(good, (b) => (b[1] = 41)), 'tooMany'],
     [
       'a key written out that the chooser has not',
@@ -169,8 +183,71 @@ describe('codes that cannot be used', () => {
 
   it('the byte offsets the table changes are those of the default code', () => {
     const bytes = codeBytes(good);
-    expect(bytes.slice(0, 2)).toEqual([1, 8]);
+    expect(bytes.slice(0, 2)).toEqual([2, 8]);
     expect((bytes[2]! << 8) | bytes[3]!).toBe(850);
     expect(bytes[12]).toBe(80);
+  });
+});
+
+describe('version 2: floating pad, turbo, combo and layers', () => {
+  const pad = { x: 0.2, y: 0.8, size: 136 };
+  it.each<[string, ControlLayout]>([
+    ['a floating pad', { pad: { ...pad, float: true }, buttons: [] }],
+    ['a turbo button', { pad, buttons: [button({ mode: 'turbo' })] }],
+    ['a combo of two', { pad, buttons: [button({ key: 'down', keys: ['down', ' '] })] }],
+    ['a turbo combo of four', { pad, buttons: [button({ mode: 'turbo', keys: ['1', '2', 'up', 'Enter'] })] }],
+    ['layers on a button', { pad, buttons: [button({ layers: ['main', 'ร้านค้า', 'x'.repeat(16)] })] }],
+    ['eight layers on the pad', { pad: { ...pad, layers: [...'abcdefgh'] }, buttons: [] }],
+    [
+      'everything at once',
+      {
+        pad: { ...pad, float: true, layers: ['fight'] },
+        buttons: [
+          button({ keys: ['z', 'x'], mode: 'latch', layers: ['fight', 'town'] }),
+          button({ mode: 'turbo', slide: true, cls: 'atk' }),
+        ],
+      },
+    ],
+  ])('%s reads back unchanged', (_what, layout) => {
+    expect(roundTrip(layout)).toEqual(layout);
+  });
+
+  it.each<[string, ControlItem, ControlItem]>([
+    ['a float that is not true', { ...button({}), float: 1 }, button({})],
+    ['one combo key', button({ keys: ['1'] }), button({})],
+    ['five combo keys', button({ keys: [...'12345'] }), button({})],
+    ['a combo key outside the choices', button({ keys: ['1', 'Tab'] }), button({})],
+    ['a mode of another name', button({ mode: 'rapid' }), button({})],
+    ['nine layers', button({ layers: [...'abcdefghi'] }), button({})],
+    ['a layer of 17 characters', button({ layers: ['x'.repeat(17)] }), button({})],
+    ['an empty layer name', button({ layers: ['a', ''] }), button({})],
+    ['no layers', button({ layers: [] }), button({})],
+  ])('%s is left out of the code', (_what, item, read) => {
+    const layout = { pad, buttons: [item] };
+    const back = roundTrip(layout);
+    expect(back.buttons[0]).toEqual({ ...read, ...(item.key === undefined ? {} : { key: item.key }) });
+  });
+
+  it('a version-1 code still reads: the default layout as an older page wrote it', () => {
+    const good = layoutCode(defaultLayout())!;
+    const first = recode(good, (b) => {
+      b[0] = 1;
+      b.splice(-3, 1);
+    });
+    expect(readLayoutCode(first)).toEqual({ ok: true, layout: defaultLayout() });
+  });
+
+  it.each([
+    ['a combo key count of 1', (b: number[]) => b.splice(-3, 0, 1, 1), 'range'],
+    ['a layer count of 9', (b: number[]) => b.splice(-3, 0, 9), 'range'],
+  ] as const)('a button with %s is refused', (_what, change, problem) => {
+    const flags = _what.includes('combo') ? 16 : 32;
+    const code = layoutCode({ pad, buttons: [button({ id: undefined })] })!;
+    // The button's extras come right before the pad flags.
+    const broken = recode(code, (b) => {
+      b[7] = flags;
+      change(b);
+    });
+    expect(readLayoutCode(broken)).toEqual({ ok: false, problem });
   });
 });
