@@ -117,6 +117,28 @@ interface Field<Stored, Read> {
 const SCALE_STORED = { min: CTL_SCALE_MIN, max: CTL_SCALE_MAX };
 const OPACITY_STORED = { min: 0, max: 1 };
 
+/** A positive number the panel offers a few of; anything else stored reads as the default. */
+function numberChoice(initial: number, choices: readonly number[]) {
+  return {
+    initial: () => initial,
+    read: (raw: unknown) => positive(raw, initial),
+    choices,
+    applies: 'live' as const,
+  };
+}
+
+/** A number the panel sets with a slider, shown behind the panel while it is moved. */
+function slider(initial: number, stored: { min: number; max: number }, range: PanelRange) {
+  return {
+    initial: () => initial,
+    read: (raw: unknown) => within(raw, initial, stored.min, stored.max),
+    stored,
+    range,
+    applies: 'live' as const,
+    shown: true as const,
+  };
+}
+
 export const FIELDS = {
   screen: {
     initial: () => 'wide',
@@ -124,46 +146,17 @@ export const FIELDS = {
     choices: ['wide', 'fit', 'stretch'],
     applies: 'reload',
   },
-  uiHeight: {
-    initial: () => UI_HEIGHT_PX,
-    read: (raw: unknown) => positive(raw, UI_HEIGHT_PX),
-    choices: [480, 560, 640, 720, 820],
-    applies: 'live',
-  },
+  uiHeight: numberChoice(UI_HEIGHT_PX, [480, 560, 640, 720, 820]),
   quality: {
     initial: () => 'medium',
     read: (raw: unknown) => (typeof raw === 'string' && raw !== '' ? raw : 'medium'),
     choices: ['low', 'medium', 'high'],
     applies: 'reload',
   },
-  ctlScale: {
-    initial: () => CTL_SCALE,
-    read: (raw: unknown) => within(raw, CTL_SCALE, SCALE_STORED.min, SCALE_STORED.max),
-    stored: SCALE_STORED,
-    range: { min: 0.6, max: 1.6, step: 0.05 },
-    applies: 'live',
-    shown: true,
-  },
-  ctlOpacity: {
-    initial: () => CTL_OPACITY,
-    read: (raw: unknown) => within(raw, CTL_OPACITY, OPACITY_STORED.min, OPACITY_STORED.max),
-    stored: OPACITY_STORED,
-    range: { min: 0.2, max: 1, step: 0.05 },
-    applies: 'live',
-    shown: true,
-  },
-  res: {
-    initial: () => RES,
-    read: (raw: unknown) => positive(raw, RES),
-    choices: [0.5, 0.75, 1, 1.25],
-    applies: 'live',
-  },
-  fps: {
-    initial: () => FPS_HZ,
-    read: (raw: unknown) => positive(raw, FPS_HZ),
-    choices: [30, 45, 60, 90, 120],
-    applies: 'live',
-  },
+  ctlScale: slider(CTL_SCALE, SCALE_STORED, { min: 0.6, max: 1.6, step: 0.05 }),
+  ctlOpacity: slider(CTL_OPACITY, OPACITY_STORED, { min: 0.2, max: 1, step: 0.05 }),
+  res: numberChoice(RES, [0.5, 0.75, 1, 1.25]),
+  fps: numberChoice(FPS_HZ, [30, 45, 60, 90, 120]),
   showFps: {
     initial: () => 0,
     read: (raw: unknown) => raw === true || (storedNumber(raw) ?? 0) !== 0,
