@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
 import { expect, test } from './support/harness';
+import { SEVEN_SCREENS } from './support/screens';
 import { DIST_DIR } from './support/served';
 
 // The demo movie as `npm start` serves it (its own server: the demo game's script added to the
@@ -147,15 +148,7 @@ test.describe('demo movie', () => {
     await expect.poll(() => movie(page, 'vxState')).toBe(0);
   });
 
-  for (const screen of [
-    { width: 360, height: 640 },
-    { width: 390, height: 844 },
-    { width: 667, height: 375 },
-    { width: 740, height: 360 },
-    { width: 844, height: 390 },
-    { width: 932, height: 430 },
-    { width: 1280, height: 720 },
-  ]) {
+  for (const screen of SEVEN_SCREENS) {
     test(`at ${screen.width}×${screen.height} the bag leaves the screen's top 48 px to the page's hint`, async ({
       page,
     }) => {
