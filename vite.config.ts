@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { type Connect, defineConfig, type Plugin } from 'vite';
 import { BOOT_STYLE as SEASON_BOOT_STYLE } from './overlays/season215/boot-style.ts';
 import { BOOT_STYLE as WINTER_BOOT_STYLE } from './overlays/winter213/boot-style.ts';
+import { pageMinify } from './tools/page-minify.ts';
 import { readPlayerBuilds } from './tools/player-builds.ts';
 import { precompressed } from './tools/precompress.ts';
 import { windowSheets } from './tools/window-sheets.ts';
@@ -114,6 +115,7 @@ export default defineConfig({
     pageBuild(),
     windowSheets(),
     windowStyleHashes(),
+    pageMinify(),
     pageStyleHashes(),
     policyOnlyInBuild(),
     precompressed(),
