@@ -16,6 +16,7 @@ import { BOOT_STYLE as WINTER_BOOT_STYLE } from './overlays/winter213/boot-style
 import { pageMinify } from './tools/page-minify.ts';
 import { readPlayerBuilds } from './tools/player-builds.ts';
 import { precompressed } from './tools/precompress.ts';
+import { scriptMinify } from './tools/script-minify.ts';
 import { windowSheets } from './tools/window-sheets.ts';
 
 // The player's files (its script, two core chunks and two wasm builds) are served beside the page,
@@ -116,6 +117,7 @@ export default defineConfig({
     windowSheets(),
     windowStyleHashes(),
     pageMinify(),
+    scriptMinify(),
     pageStyleHashes(),
     policyOnlyInBuild(),
     precompressed(),
