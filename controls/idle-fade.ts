@@ -40,7 +40,7 @@ function check(): void {
   if (faded || delay === 0) return;
   const now = performance.now();
   // What keeps the controls in use counts as a touch: the wait starts again from now.
-  if (isEditing() || settingsOpen() || anythingHeld()) lastTouch = now;
+  if (inUse() || anythingHeld()) lastTouch = now;
   const rest = lastTouch + delay - now;
   if (rest > 0) {
     arm(rest);
@@ -60,10 +60,16 @@ function touched(): void {
   keepWatching();
 }
 
+/** What keeps the controls from fading, besides a held key. */
+function inUse(): boolean {
+  return isEditing() || settingsOpen();
+}
+
 function onPointer(event: PointerEvent): void {
   // A touch anywhere brings the faded controls back; only one on the controls (its start, and
-  // its end after a long hold) keeps them from fading.
-  if (faded || (event.target instanceof Node && controlLayer().contains(event.target))) touched();
+  // its end after a long hold) keeps them from fading, or one in the editor or the panel (the
+  // touch that closes them).
+  if (faded || inUse() || (event.target instanceof Node && controlLayer().contains(event.target))) touched();
 }
 
 export function setupIdleFade(): void {
