@@ -4,6 +4,7 @@ import { select, setEditing } from '../controls/edit-state';
 import { setupEditor } from '../controls/editor';
 import { connectedControllers, setupGamepads } from '../controls/gamepad-loop';
 import { setupTouchReturn } from '../controls/gamepad-touch';
+import { setupIdleFade } from '../controls/idle-fade';
 import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
 import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
@@ -76,6 +77,7 @@ function startUp(): void {
   startDialogWatch();
 
   installControlLayer();
+  setupIdleFade();
   // For the host and the movie alike; a host's call holds its key events back a moment only.
   window.VX = movieEntries({
     tap,

@@ -5,7 +5,8 @@ import { fmt, median } from './stats';
 // The script cost of the touch controls against a bare listener that dispatches one key event
 // into the player's shadow root, in the same page and run; a press with the press pulse on against
 // the same press with it off, interleaved, and the browser's own vibration call alone; and the style and layout work that
-// 1,000 pad moves cause, against the same number of idle frames and a knob moved by left/top.
+// 1,000 pad moves cause, against the same number of idle frames and a knob moved by left/top; and
+// the same for a floating pad, pressed in its zone away from its centre so that it moves there.
 
 const BATCH = 25; // events per timed sample: the page clock is too coarse for one event
 const SAMPLES = 80;
@@ -42,6 +43,8 @@ interface Costs {
   /** a press on a turbo button of "1", and on a combo of "1" and "2", beside the plain press */
   pressTurbo: number[];
   pressCombo: number[];
+  /** the keys of that combo pressed on two plain buttons, "1" and "2", one after the other */
+  pressTwoPlain: number[];
   /** navigator.vibrate(12) alone: what the browser's pulse adds, whoever calls it */
   vibrateAlone: number[];
 }
@@ -84,6 +87,7 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
         [...document.querySelectorAll<HTMLElement>('#ctl .ctl-btn')].find((b) => b.textContent === text)!;
       const turbo = labelled('T');
       const combo = labelled('C');
+      const two = labelled('2');
       const bare = document.createElement('div');
       document.body.append(bare);
       // The bare listener sends the keys ours do: up for the pad, 1 for the attack button.
@@ -146,6 +150,7 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
         vibrateAlone: [],
         pressTurbo: [],
         pressCombo: [],
+        pressTwoPlain: [],
       } as Record<string, number[]>;
       const record = window.VX!.settings() as unknown as Record<string, unknown>;
       const host = { vibrate: (_ms: number) => {} };
@@ -178,6 +183,7 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
           vibrateAlone: 0,
           pressTurbo: 0,
           pressCombo: 0,
+          pressTwoPlain: 0,
         };
         const timed = (name: keyof typeof sums, run: () => void) => {
           const start = performance.now();
@@ -202,6 +208,18 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
             timed(name, () => target.dispatchEvent(tDown!));
             target.dispatchEvent(tUp!);
           }
+          const [oneDown, oneUp, twoDown, twoUp] = [
+            'pointerdown',
+            'pointerup',
+            'pointerdown',
+            'pointerup',
+          ].map((t) => pointer(t));
+          timed('pressTwoPlain', () => {
+            button.dispatchEvent(oneDown!);
+            two.dispatchEvent(twoDown!);
+          });
+          two.dispatchEvent(twoUp!);
+          button.dispatchEvent(oneUp!);
           // The same press with the pulse on and off, each first in turn, so neither gains from its slot.
           for (const [on, off, viaHost] of [
             ['pressPulse', 'pressPulseOff', false],
@@ -227,7 +245,7 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
   );
 }
 
-type MoveMode = 'idle' | 'pad' | 'left/top';
+type MoveMode = 'idle' | 'pad' | 'left/top' | 'float';
 
 /** Style recalculations and layouts over 1,000 animation frames, with one move per frame. */
 async function frameWork(page: Page, mode: MoveMode): Promise<{ styles: number; layouts: number }> {
@@ -248,23 +266,30 @@ async function frameWork(page: Page, mode: MoveMode): Promise<{ styles: number; 
         const knob = pad.querySelector<HTMLElement>('.knob')!;
         const box = pad.getBoundingClientRect();
         const r = box.width / 2;
+        // A floating pad is pressed in its zone, up and to the right of the pad, and steered there.
+        const floats = mode === 'float';
+        const target = floats ? pad.querySelector<HTMLElement>('.ctl-zone')! : pad;
+        const cx = box.left + r + (floats ? 1.5 * r : 0);
+        const cy = box.top + r - (floats ? 1.2 * r : 0);
+        // The press lands on (cx, cy), which a floating pad takes as its centre; the moves circle it.
         const event = (type: string, i: number) =>
           new PointerEvent(type, {
             pointerId: 78,
             pointerType: 'touch',
-            clientX: box.left + r + Math.cos(i / 7) * r * 0.8,
-            clientY: box.top + r + Math.sin(i / 5) * r * 0.8,
+            clientX: cx + (type === 'pointerdown' ? 0 : Math.cos(i / 7) * r * 0.8),
+            clientY: cy + (type === 'pointerdown' ? 0 : Math.sin(i / 5) * r * 0.8),
             bubbles: true,
             cancelable: true,
           });
-        if (mode === 'pad') pad.dispatchEvent(event('pointerdown', 0));
+        const steering = mode === 'pad' || floats;
+        if (steering) target.dispatchEvent(event('pointerdown', 0));
         let i = 0;
         const frame = () => {
-          if (mode === 'pad') pad.dispatchEvent(event('pointermove', i));
+          if (steering) target.dispatchEvent(event('pointermove', i));
           if (mode === 'left/top') knob.style.left = `${29 + Math.cos(i / 7) * 20}%`;
           if (++i < moves) requestAnimationFrame(frame);
           else {
-            if (mode === 'pad') pad.dispatchEvent(event('pointerup', i));
+            if (steering) target.dispatchEvent(event('pointerup', i));
             knob.style.left = '';
             requestAnimationFrame(() => done());
           }
@@ -304,6 +329,8 @@ const run: Benchmark = async (ctx) => {
   const pair = (a: number[], b: number[]) => m(a.map((v, i) => v + b[i]!));
   const pressPair = pair(c.press, c.release);
   const barePair = pair(c.pressBare, c.releaseBare);
+  // What one key-down costs outside our code: the player's handling of it and the movie callback.
+  const keyDelivery = m(c.pressBare) + m(c.textFocus);
   const lines = [
     `script cost per event, median of ${SAMPLES} samples of ${BATCH} (µs in the page; page clock ${isolated ? 'isolated, 5 µs steps' : 'not isolated, 100 µs steps'}):`,
     `  pad move with one key change ${fmt(m(c.padMove))} vs bare listener with one key event ${fmt(m(c.padMoveBare))}: ratio ${fmt(m(c.padMove) / m(c.padMoveBare))} (goal ≤ 2)`,
@@ -315,16 +342,26 @@ const run: Benchmark = async (ctx) => {
     `  button press with the light pulse through a host's vibrate ${fmt(m(c.pressPulseHost))} vs the same press with it off ${fmt(m(c.pressPulseHostOff))}: ${fmt(m(c.pressPulseHost) - m(c.pressPulseHostOff))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulseHost) / m(c.pressPulseHostOff))}`,
     `    the browser's own navigator.vibrate(12), called alone: ${fmt(m(c.vibrateAlone))}`,
     `  turbo button press ${fmt(m(c.pressTurbo))} vs plain press ${fmt(m(c.press))}: ratio ${fmt(m(c.pressTurbo) / m(c.press))} (goal ≤ 1.2)`,
-    `  combo press of two keys ${fmt(m(c.pressCombo))} vs plain press ${fmt(m(c.press))}: ratio ${fmt(m(c.pressCombo) / m(c.press))} (goal ≤ 1.2); per key held ${fmt(m(c.pressCombo) / 2 / m(c.press))}`,
+    `  combo press of two keys ${fmt(m(c.pressCombo))} vs the same two keys pressed on two plain buttons ${fmt(m(c.pressTwoPlain))}: ratio ${fmt(m(c.pressCombo) / m(c.pressTwoPlain))} (goal ≤ 1.2)`,
+    `    vs one plain press ${fmt(m(c.press))}: ratio ${fmt(m(c.pressCombo) / m(c.press))}, per key held ${fmt(m(c.pressCombo) / 2 / m(c.press))}; every key-down costs ${fmt(keyDelivery)} outside our code (the player's own key handling and the movie callback above), once per key`,
     `  button release ${fmt(m(c.release))} vs bare key-up ${fmt(m(c.releaseBare))}: ratio ${fmt(m(c.release) / m(c.releaseBare))}`,
     `  press and release together ${fmt(pressPair)} vs bare key-down and key-up ${fmt(barePair)}: ratio ${fmt(pressPair / barePair)}`,
   ];
   const idle = await frameWork(page, 'idle');
   const pad = await frameWork(page, 'pad');
   const leftTop = await frameWork(page, 'left/top');
+  await page.evaluate(() => {
+    window.VX!.settings().layout.pad['float'] = true;
+    window.VX!.edit(true);
+    window.VX!.edit(false);
+  });
+  // The redraw's own layout comes first, outside the count.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const floating = await frameWork(page, 'float');
   lines.push(
-    `${MOVES} frames (style recalcs / layouts): idle ${idle.styles} / ${idle.layouts}, one pad move per frame ${pad.styles} / ${pad.layouts}, knob moved by left/top ${leftTop.styles} / ${leftTop.layouts}`,
+    `${MOVES} frames (style recalcs / layouts): idle ${idle.styles} / ${idle.layouts}, one pad move per frame ${pad.styles} / ${pad.layouts}, knob moved by left/top ${leftTop.styles} / ${leftTop.layouts}, a floating pad moved to the press and steered there ${floating.styles} / ${floating.layouts}`,
     `layouts caused by ${MOVES} pad moves: ${pad.layouts - idle.layouts} (goal 0; left/top would cause ${leftTop.layouts - idle.layouts})`,
+    `layouts caused by ${MOVES} moves of a floating pad, its press included: ${floating.layouts - idle.layouts} (goal 0)`,
   );
   return lines;
 };

@@ -1,11 +1,19 @@
-import { editLayout, onSettingsChange, resetLayoutInUse, roomForButton } from '../shell/settings-store';
+import {
+  changeSetting,
+  editLayout,
+  onSettingsChange,
+  resetLayoutInUse,
+  roomForButton,
+  setting,
+} from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { onEditChange, select, setEditing } from './edit-state';
 import { newButton } from './editor-rules';
 import { pressButton } from './press-action';
 
 // The edit bar at the top centre, shown throughout edit mode: add a button, go back to the default
-// layout of the orientation in use, end edit mode. Adding stops at the buttons a layout keeps.
+// layout of the orientation in use, snap drags to the grid or not, end edit mode. Adding stops at
+// the buttons a layout keeps. The grid switch changes the record at once; edit mode's end stores it.
 
 const HINT = 'ลากเพื่อย้าย • แตะปุ่มเพื่อแก้ไข';
 
@@ -36,13 +44,22 @@ export function buildEditBar(): HTMLElement {
   onEditChange(refreshAdd);
   window.addEventListener('resize', refreshAdd);
   refreshAdd();
+  const snap = pressButton('จัดตาราง', 'bar-btn switch', () => changeSetting('snap', setting('snap') ? 0 : 1));
+  snap.id = 'edSnap';
+  const refreshSnap = () => {
+    const on = setting('snap') === 1;
+    snap.classList.toggle('on', on);
+    snap.setAttribute('aria-pressed', String(on));
+  };
+  onSettingsChange(refreshSnap);
+  refreshSnap();
   const reset = pressButton('รีเซ็ต', 'bar-btn warn', resetLayoutInUse);
   reset.id = 'edReset';
   const done = pressButton('เสร็จ ✓', 'bar-btn main', () => setEditing(false));
   done.id = 'edDone';
   const actions = document.createElement('div');
   actions.className = 'bar-actions';
-  actions.append(add, reset, done);
+  actions.append(add, snap, reset, done);
   bar.append(hint, actions);
   return bar;
 }

@@ -1,9 +1,9 @@
 import { itemPosition } from '../shell/settings-fields';
-import { editLayout } from '../shell/settings-store';
+import { editLayout, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { safeArea } from '../shell/viewport';
 import { isEditing, select } from './edit-state';
-import { dragTo, shownPosition } from './editor-rules';
+import { dragTo, shownPosition, snapToGrid } from './editor-rules';
 import type { PressHandlers } from './follow-pointer';
 
 // In edit mode a press on a control either drags it (once it has moved more than the slop) or,
@@ -22,12 +22,13 @@ export function dragHandlers(item: ControlItem): PressHandlers {
   // Positions are fractions of the safe area, so a drag is measured against it; the area stays
   // for the press (a resize releases every press).
   let area = { left: 0, top: 0, width: 1, height: 1 };
+  let diameter = 0;
   return {
     accepts: () => isEditing(),
     press(event) {
       area = safeArea();
       // From where the control is drawn: one stored at an edge shows held in from it.
-      const diameter = Number.parseFloat(element(event)?.style.getPropertyValue('--d') ?? '') || 0;
+      diameter = Number.parseFloat(element(event)?.style.getPropertyValue('--d') ?? '') || 0;
       from = shownPosition(itemPosition(item), diameter, area);
       startX = event.clientX;
       startY = event.clientY;
@@ -44,6 +45,14 @@ export function dragHandlers(item: ControlItem): PressHandlers {
       }, item);
     },
     end(reason, event) {
+      // With snapping on, a drag ends on the grid, however it ends.
+      if (dragging && setting('snap') === 1) {
+        const to = snapToGrid(itemPosition(item), diameter, area);
+        editLayout(() => {
+          item.x = to.x;
+          item.y = to.y;
+        }, item);
+      }
       // A redraw, a release of all keys or the end of edit mode during the press selects nothing.
       if (reason === 'lift' && event?.type === 'pointerup' && !dragging && isEditing()) select(item);
     },

@@ -78,3 +78,37 @@ export function dragTo(
   if (!dragging && Math.abs(dx) + Math.abs(dy) <= DRAG_SLOP_PX) return null;
   return { x: clamp(from.x + dx / frame.width, 0, 1), y: clamp(from.y + dy / frame.height, 0, 1) };
 }
+
+/** The grid a drag ends on while snapping is on: steps of the safe area's width and height. */
+export const GRID_COLUMNS = 48;
+export const GRID_ROWS = 27;
+/** Room for rounding when an edge falls on a grid line. */
+const GRID_EPSILON = 1e-9;
+
+/**
+ * The grid point nearest to `n` (a fraction of `across` px) that keeps a circle of `diameter` px
+ * whole inside; the middle grid point when no point does.
+ */
+function snapAxis(n: number, diameter: number, across: number, steps: number): number {
+  const edge = diameter / 2 / across;
+  const first = Math.ceil(edge * steps - GRID_EPSILON);
+  const last = Math.floor((1 - edge) * steps + GRID_EPSILON);
+  const step = first > last ? Math.round(steps / 2) : clamp(Math.round(n * steps), first, last);
+  return step / steps;
+}
+
+/**
+ * Where a dragged control at `at` (fractions of `frame`, the safe area) settles with snapping on:
+ * the nearest point of the grid at which its whole circle of `diameter` px shows.
+ */
+export function snapToGrid(
+  at: { x: number; y: number },
+  diameter: number,
+  frame: { width: number; height: number },
+): { x: number; y: number } {
+  const shown = shownPosition(at, diameter, frame);
+  return {
+    x: snapAxis(shown.x, diameter, frame.width, GRID_COLUMNS),
+    y: snapAxis(shown.y, diameter, frame.height, GRID_ROWS),
+  };
+}

@@ -186,6 +186,11 @@ export function heldKeys(): string[] {
   return [...held.keys()];
 }
 
+/** Whether any key is down or any hold lives (a finger on a control holds one, even of no key yet). */
+export function anythingHeld(): boolean {
+  return held.size > 0 || liveHolds.size > 0;
+}
+
 /** Sends the pending key-ups of taps now, while the player can still take them. */
 function sendTapUpsNow(): void {
   for (const [timer, key] of [...tapUps]) {

@@ -16,6 +16,17 @@ const VERTICAL_DEAD_ZONE = 1.5; // × the dead zone: a sideways drag drifts up a
 /** tan 22.5°: in eight directions, an offset this close to an axis holds that axis alone. */
 const AXIS_SLOPE = Math.SQRT2 - 1;
 
+/** A floating pad's zone: a circle round its home centre, this many times the pad's diameter across. */
+export const FLOAT_ZONE = 2.2;
+
+/**
+ * Where a press at (dx, dy) from a floating pad's home centre puts the pad's centre, as an offset
+ * from home: the press point itself inside the zone (its rim included), none outside it.
+ */
+export function floatShift(dx: number, dy: number, diameter: number): { x: number; y: number } | null {
+  return Math.hypot(dx, dy) <= (FLOAT_ZONE * diameter) / 2 ? { x: dx, y: dy } : null;
+}
+
 /** How the pad divides its directions: the usual rule, four sectors or eight (`padDirections`). */
 export type PadDirections = 0 | 4 | 8;
 
@@ -76,10 +87,21 @@ function part(className: string, text = ''): HTMLElement {
   return element;
 }
 
-/** `editing`: how the pad follows a press in edit mode. */
-export function makePad(editing: PressHandlers): HTMLElement {
+const translate = (x: number, y: number) => (x === 0 && y === 0 ? '' : `translate3d(${x}px, ${y}px, 0)`);
+
+/**
+ * `editing`: how the pad follows a press in edit mode. A floating pad takes presses in its zone
+ * too (a child of the pad, so the buttons drawn later stay on top of it) and moves its centre to
+ * the press; the zone keeps its place meanwhile. Both move by transforms alone, with no layout.
+ */
+export function makePad(editing: PressHandlers, floating = false): HTMLElement {
   const pad = part('ctl-item ctl-pad');
   const knob = part('knob');
+  const zone = floating ? part('ctl-zone') : null;
+  if (zone) {
+    pad.classList.add('float');
+    pad.append(zone);
+  }
   pad.append(part('pad-base'), ...ARROWS.map(([dir, mark]) => part('arrow arrow-' + dir, mark)), knob);
 
   const holding = new Map<Direction, Hold>();
@@ -96,7 +118,14 @@ export function makePad(editing: PressHandlers): HTMLElement {
   const light = (dir: Direction, on: boolean) => pad.classList.toggle('hold-' + dir, on);
 
   const moveKnob = (x: number, y: number) => {
-    knob.style.transform = x === 0 && y === 0 ? '' : `translate3d(${x}px, ${y}px, 0)`;
+    knob.style.transform = translate(x, y);
+  };
+
+  /** Moves the pad's centre (x, y) from home; the zone stays where it is. */
+  const float = (x: number, y: number) => {
+    if (!zone) return;
+    pad.style.transform = translate(x, y);
+    zone.style.transform = translate(-x, -y);
   };
 
   const evaluate = (event: PointerEvent) => {
@@ -141,11 +170,18 @@ export function makePad(editing: PressHandlers): HTMLElement {
         radius = box.width / 2;
         centreX = box.left + radius;
         centreY = box.top + box.height / 2;
+        const shift = zone ? floatShift(event.clientX - centreX, event.clientY - centreY, box.width) : null;
+        if (shift) {
+          centreX += shift.x;
+          centreY += shift.y;
+          float(shift.x, shift.y);
+        }
         evaluate(event);
       },
       move: evaluate,
       end() {
         moveKnob(0, 0);
+        float(0, 0);
         // After a release of all keys the holds are over already, and the directions stay up.
         for (const dir of DIRECTIONS) holding.get(dir)?.release();
         for (const dir of DIRECTIONS) light(dir, false);

@@ -12,7 +12,7 @@ export interface Choice {
 }
 
 type ChoiceField =
-  'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps' | 'haptics' | 'padDirections';
+  'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps' | 'haptics' | 'padDirections' | 'idleFade';
 
 export interface ChoiceGroup {
   id: string;
@@ -64,7 +64,7 @@ export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
   group('segHaptics', 'haptics', 'สั่นเมื่อกดปุ่ม', { 0: ['ปิด'], 1: ['เบา'], 2: ['แรง'] }),
 ];
 
-/** The section "ปุ่มบังคับ" after the groups above: how the controls steer. */
+/** The section "ปุ่มบังคับ" after the groups above: how the controls steer and when they fade. */
 export const CONTROL_SECTION_TITLE = 'ปุ่มบังคับ';
 
 export const CONTROL_GROUPS: readonly ChoiceGroup[] = [
@@ -78,6 +78,12 @@ export const CONTROL_GROUPS: readonly ChoiceGroup[] = [
       { value: '8', text: '8 ทิศ' },
     ],
   },
+  group('segIdleFade', 'idleFade', 'จางเมื่อไม่ได้แตะ', {
+    0: ['ปิด'],
+    3: ['3 วินาที'],
+    5: ['5 วินาที'],
+    10: ['10 วินาที'],
+  }),
 ];
 
 /** A choice's value as it goes into the record: a number when its text reads as one. */

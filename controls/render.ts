@@ -1,10 +1,10 @@
 import './controls.css';
-import { BUTTON_SIZE_PX, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
+import { BUTTON_SIZE_PX, itemFloats, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
 import { layoutInUse, onSettingsChange, type SettingsChange, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { makeButton, releaseLatches } from './button';
 import { drawDeck, installDeck } from './deck';
-import { onEditChange, selection } from './edit-state';
+import { isEditing, onEditChange, selection } from './edit-state';
 import { dragHandlers } from './editor-drag';
 import { letGo } from './follow-pointer';
 import { makePad } from './pad';
@@ -15,6 +15,8 @@ import { makePad } from './pad';
 const LAYER_ID = 'ctl';
 const PAD_CLASS = 'ctl-pad';
 const SELECTED_CLASS = 'sel';
+/** On the layer while the editor's grid shows (edit mode with snap on). */
+const GRID_CLASS = 'grid';
 /** Label text size as a share of the diameter, and the share of the width a label may fill. */
 const LABEL_EM = 0.3;
 const SHORT_LABEL_EM = 0.4;
@@ -84,9 +86,14 @@ export function renderControls(): void {
 
   const { pad, buttons } = layoutInUse();
   const selected = selection();
-  addControl(makePad(dragHandlers(pad)), pad, selected);
+  showGrid();
+  addControl(makePad(dragHandlers(pad), itemFloats(pad)), pad, selected);
   for (const item of buttons) addControl(makeButton(item, dragHandlers(item)), item, selected);
   drawDeck();
+}
+
+function showGrid(): void {
+  controlLayer().classList.toggle(GRID_CLASS, isEditing() && setting('snap') === 1);
 }
 
 function settingsChanged({ field, moved }: SettingsChange): void {
@@ -95,6 +102,7 @@ function settingsChanged({ field, moved }: SettingsChange): void {
     place(element, moved);
     drawDeck();
   } else if (field === 'ctlOpacity') applyLook();
+  else if (field === 'snap') showGrid();
   // The rest changes nothing the controls show.
   else if (field === null || field === 'layout' || field === 'layoutPortrait' || field === 'ctlScale')
     renderControls();

@@ -1,5 +1,6 @@
 import {
   BUTTON_SIZE_PX,
+  itemFloats,
   itemKey,
   itemLabel,
   itemMode,
@@ -17,7 +18,8 @@ import { makeKeyChooser, showChosenKey } from './key-chooser';
 import { keepPress, pressButton } from './press-action';
 
 // The selection bar at the bottom centre: size steps for the selection, and for a button its key,
-// its label, its combo keys, its press switches (latch, turbo, roll across) and its deletion.
+// its label, its combo keys, its press switches (latch, turbo, roll across) and its deletion;
+// for the pad whether it floats to the finger.
 
 const LABEL_HINT = 'ชื่อปุ่ม';
 
@@ -29,6 +31,7 @@ let latchSwitch: HTMLButtonElement;
 let slideSwitch: HTMLButtonElement;
 let turboSwitch: HTMLButtonElement;
 let comboPart: HTMLElement;
+let floatSwitch: HTMLButtonElement;
 /** The label box's text before the current change, to undo a change past the limit. */
 let lastLabel = '';
 
@@ -113,6 +116,17 @@ function toggleSlide(): void {
   showPressSwitches(button);
 }
 
+function toggleFloat(): void {
+  const pad = selection();
+  if (pad === null || pad !== layoutInUse().pad) return;
+  const on = !itemFloats(pad);
+  editLayout(() => {
+    if (on) pad.float = true;
+    else delete pad.float;
+  });
+  showSwitch(floatSwitch, on);
+}
+
 /** The editor drops the selection once its button has left the layout. */
 function deleteSelected(): void {
   const button = selectedButton();
@@ -126,7 +140,9 @@ function deleteSelected(): void {
 export function showSelection(item: ControlItem | null, isPad: boolean): void {
   const isButton = item !== null && !isPad;
   for (const part of buttonParts()) part.classList.toggle('hidden', !isButton);
+  floatSwitch.classList.toggle('hidden', item === null || !isPad);
   if (item !== null) sizeText.textContent = sizePercent(itemSize(item, baseOf(item)), baseOf(item));
+  if (item !== null && isPad) showSwitch(floatSwitch, itemFloats(item));
   if (!isButton) return;
   const key = itemKey(item);
   showChosenKey(keyChooser, key);
@@ -178,11 +194,15 @@ export function buildSelectionBar(): HTMLElement {
   slideSwitch.id = 'selSlide';
   deleteButton = pressButton('ลบ', 'bar-btn warn', deleteSelected);
   deleteButton.id = 'selDelete';
+  floatSwitch = pressButton('ลอยตามนิ้ว', 'bar-btn switch hidden', toggleFloat);
+  floatSwitch.id = 'selFloat';
 
   const size = document.createElement('div');
   size.className = 'sel-steps';
   size.append(smaller, sizeText, bigger);
   bar.append(size, keyChooser, comboPart, labelBox, latchSwitch, turboSwitch, slideSwitch, deleteButton);
+  // The pad's own switch: with the pad selected it shows beside the size alone.
+  bar.append(floatSwitch);
   for (const part of buttonParts()) part.classList.add('hidden');
   return bar;
 }

@@ -7,7 +7,7 @@ import { DEMO_CONFIG, demoAddress, demoServeOptions } from './server';
 
 // Screenshots of every screen of the demo at seven phone and desktop sizes, for looking at: the
 // status screen, the loading bar, a failed start, the game, the tool menu, the settings panel, the
-// layout editor, the movie's own dialog (the bag, under the page's hint) and both event windows. Usage (after npm run build; `npm run shots` builds first):
+// layout editor (and with its grid and a floating pad), the movie's own dialog (the bag, under the page's hint) and both event windows. Usage (after npm run build; `npm run shots` builds first):
 //   npx tsx demo/shots.ts [out-folder] [screen…]
 
 const OUT = resolve(process.argv[2] ?? 'shots');
@@ -93,6 +93,20 @@ const SHOTS: Record<string, Shot> = {
     await page.evaluate(() => window.VX!.edit(true));
     await page.waitForTimeout(300);
     await page.locator('#ctl .ctl-item').last().tap();
+    await page.waitForTimeout(300);
+  },
+  async grid(page, server) {
+    await openGame(page, server);
+    // The editor with snapping on and a floating pad, selected: the grid and the pad's zone show.
+    await page.evaluate(() => {
+      const record = window.VX!.settings();
+      record['snap'] = 1;
+      record.layout.pad['float'] = true;
+      record.layoutPortrait.pad['float'] = true;
+      window.VX!.edit(true);
+    });
+    await page.waitForTimeout(300);
+    await page.locator('#ctl .ctl-pad').tap();
     await page.waitForTimeout(300);
   },
   async bag(page, server) {

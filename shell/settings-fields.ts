@@ -90,6 +90,17 @@ function readPadDirections(raw: unknown): 0 | 4 | 8 {
   return n === 4 || n === 8 ? n : 0;
 }
 
+/** The editor's grid: on only for a stored 1. */
+function readSnap(raw: unknown): 0 | 1 {
+  return storedNumber(raw) === 1 ? 1 : 0;
+}
+
+/** Seconds without a touch before the controls fade; 0 (never) for anything but 3, 5 or 10. */
+function readIdleFade(raw: unknown): 0 | 3 | 5 | 10 {
+  const n = storedNumber(raw);
+  return n === 3 || n === 5 || n === 10 ? n : 0;
+}
+
 /** A slider's range in the panel. */
 export interface PanelRange {
   min: number;
@@ -171,6 +182,10 @@ export const FIELDS = {
   },
   /** the pad's division: 0 the usual rule, 4 or 8 sectors; anything else is the usual rule */
   padDirections: { initial: () => 0, read: readPadDirections, choices: [0, 4, 8], applies: 'live' },
+  /** whether a drag in the editor ends on the grid; switched on the edit bar */
+  snap: { initial: () => 0, read: readSnap, choices: [0, 1], applies: 'live' },
+  /** seconds without a touch on the controls before they fade; 0 never */
+  idleFade: { initial: () => 0, read: readIdleFade, choices: [0, 3, 5, 10], applies: 'live' },
   /** the landscape layout, as every page before portrait layouts knew it */
   layout: {
     initial: defaultLayout,
@@ -247,4 +262,9 @@ export function itemMode(item: ControlItem): ButtonMode {
 /** Whether a finger may roll onto and off the button; only a stored true says so. */
 export function itemSlides(item: ControlItem): boolean {
   return item['slide'] === true;
+}
+
+/** Whether the pad moves its centre to where a press in its zone lands; only a stored true says so. */
+export function itemFloats(item: ControlItem): boolean {
+  return item['float'] === true;
 }

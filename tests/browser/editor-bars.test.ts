@@ -27,7 +27,7 @@ async function selectControl(page: Page, text: string): Promise<void> {
   await expect(page.locator('#selbar')).toBeVisible();
 }
 
-test('with the pad selected the bar shows only "−", the size and "+"; "−" shrinks it to 96%', async ({
+test('with the pad selected the bar shows only "−", the size, "+" and "ลอยตามนิ้ว"; "−" shrinks it to 96%', async ({
   page,
   game,
   fingers,
@@ -35,7 +35,7 @@ test('with the pad selected the bar shows only "−", the size and "+"; "−" sh
   await game.open();
   await setEditing(page, true);
   await selectControl(page, 'pad');
-  expect(await shownInSelectionBar(page)).toEqual(['selSmaller', 'selSize', 'selBigger']);
+  expect(await shownInSelectionBar(page)).toEqual(['selSmaller', 'selSize', 'selBigger', 'selFloat']);
   await expect(page.locator('#selSize')).toHaveText('100%');
   const before = (await spotOf(page, 'pad')).r;
   await tapOn(page, fingers, '#selSmaller');

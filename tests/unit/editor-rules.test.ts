@@ -7,6 +7,7 @@ import {
   newButtonId,
   shownPosition,
   sizePercent,
+  snapToGrid,
   stepSize,
 } from '../../controls/editor-rules';
 import { BUTTON_SIZE_PX, itemSize, PAD_SIZE_PX } from '../../shell/settings-fields';
@@ -140,5 +141,55 @@ describe('where a control is drawn', () => {
     const got = shownPosition(at, diameter, frame);
     expect(got.x).toBeCloseTo(shown.x, 9);
     expect(got.y).toBeCloseTo(shown.y, 9);
+  });
+});
+
+/** How far from `n` the nearest grid point lies that keeps the circle whole, found by trying each. */
+function nearestInside(n: number, diameter: number, across: number, steps: number): number {
+  const fits = (k: number) =>
+    (k / steps) * across >= diameter / 2 - 1e-6 && (1 - k / steps) * across >= diameter / 2 - 1e-6;
+  const inside = Array.from({ length: steps + 1 }, (_, k) => k).filter(fits);
+  return Math.min(...inside.map((k) => Math.abs(k / steps - n)));
+}
+
+describe('snapping to the grid', () => {
+  // A safe area of 960 × 540: grid steps of 20 px across and 20 px down.
+  const AREA = { width: 960, height: 540 };
+  it.each([
+    ['on a grid point', { x: 0.5, y: 280 / 540 }, 50, { x: 24 / 48, y: 14 / 27 }],
+    ['just past halfway to the next column', { x: 509 / 960, y: 0.5 }, 50, { x: 25 / 48, y: 14 / 27 }],
+    ['just short of halfway', { x: 509.9 / 960, y: 291 / 540 }, 50, { x: 25 / 48, y: 15 / 27 }],
+    [
+      'at the left edge: the first column that keeps the circle whole',
+      { x: 0, y: 0.5 },
+      50,
+      { x: 2 / 48, y: 14 / 27 },
+    ],
+    ['with its rim exactly on a grid line', { x: 0, y: 0 }, 40, { x: 1 / 48, y: 1 / 27 }],
+    ['at the bottom right corner', { x: 1, y: 1 }, 136, { x: 44 / 48, y: 23 / 27 }],
+    ['dragged beyond the edge', { x: 1, y: 0.2 }, 80, { x: 46 / 48, y: 5 / 27 }],
+    ['taller than the area: the middle row', { x: 0.1, y: 0.9 }, 600, { x: 15 / 48, y: 14 / 27 }],
+  ])('%s', (_what, at, diameter, expected) => {
+    const snapped = snapToGrid(at, diameter, AREA);
+    expect(snapped.x).toBeCloseTo(expected.x, 12);
+    expect(snapped.y).toBeCloseTo(expected.y, 12);
+  });
+
+  it('keeps every circle whole on any screen, on the nearest grid point inside', () => {
+    for (const area of [AREA, { width: 390, height: 844 }, { width: 800, height: 360 }])
+      for (const diameter of [32, 50, 136, 220])
+        for (let i = 0; i <= 20; i++) {
+          const at = { x: i / 20, y: 1 - i / 20 };
+          const { x, y } = snapToGrid(at, diameter, area);
+          expect(x * area.width).toBeGreaterThanOrEqual(diameter / 2 - 1e-6);
+          expect((1 - x) * area.width).toBeGreaterThanOrEqual(diameter / 2 - 1e-6);
+          expect(y * area.height).toBeGreaterThanOrEqual(diameter / 2 - 1e-6);
+          expect((1 - y) * area.height).toBeGreaterThanOrEqual(diameter / 2 - 1e-6);
+          expect(Math.abs(x * 48 - Math.round(x * 48))).toBeLessThan(1e-9);
+          expect(Math.abs(y * 27 - Math.round(y * 27))).toBeLessThan(1e-9);
+          const shown = shownPosition(at, diameter, area);
+          expect(Math.abs(x - shown.x)).toBeCloseTo(nearestInside(shown.x, diameter, area.width, 48), 12);
+          expect(Math.abs(y - shown.y)).toBeCloseTo(nearestInside(shown.y, diameter, area.height, 27), 12);
+        }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Direction, steer } from '../../controls/pad';
+import { type Direction, floatShift, steer } from '../../controls/pad';
 
 // A pad of size 136 at scale 1: R = 68, dead zone D = 19.04, vertical threshold 1.5 × D = 28.56.
 const R = 68;
@@ -78,5 +78,31 @@ describe('steer in sectors', () => {
 
   it('stops the knob on the rim as the usual rule does', () => {
     expect(steer(-200, 0, R, 8)).toMatchObject({ knobX: -68, knobY: 0 });
+  });
+});
+
+describe('a floating pad’s zone', () => {
+  // A pad of 136 px: the zone is 299.2 px across, 149.6 px from the home centre to its rim.
+  it.each([
+    [0, 0, { x: 0, y: 0 }],
+    [149.6, 0, { x: 149.6, y: 0 }],
+    [149.7, 0, null],
+    [0, -149.6, { x: 0, y: -149.6 }],
+    [-105.7, 105.7, { x: -105.7, y: 105.7 }],
+    [-105.9, 105.9, null],
+    [68, 30, { x: 68, y: 30 }],
+    [300, 0, null],
+  ])('a press %d, %d from home moves the centre by %j', (dx, dy, shift) => {
+    expect(floatShift(dx, dy, 136)).toEqual(shift);
+  });
+
+  it('grows with the pad', () => {
+    expect([floatShift(110, 0, 100), floatShift(111, 0, 100)]).toEqual([{ x: 110, y: 0 }, null]);
+  });
+
+  it('from the new centre a press there holds nothing, and the usual rule steers', () => {
+    const shift = floatShift(120, -40, 136)!;
+    expect([...steer(120 - shift.x, -40 - shift.y, 68).want]).toEqual([]);
+    expect([...steer(120 + 20 - shift.x, -40 - shift.y, 68).want]).toEqual(['right']);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultGamepad } from '../../shell/gamepad-bindings';
 import {
   defaultLayout,
+  itemFloats,
   itemKey,
   itemLabel,
   itemMode,
@@ -72,6 +73,23 @@ describe('the readers', () => {
     ['haptics', true, 0],
     ['haptics', 'strong', 0],
     ['haptics', undefined, 0],
+    ['snap', 1, 1],
+    ['snap', '1', 1],
+    ['snap', 0, 0],
+    ['snap', 2, 0],
+    ['snap', true, 0],
+    ['snap', 'on', 0],
+    ['snap', undefined, 0],
+    ['idleFade', 3, 3],
+    ['idleFade', '5', 5],
+    ['idleFade', 10, 10],
+    ['idleFade', 0, 0],
+    ['idleFade', 4, 0],
+    ['idleFade', 30, 0],
+    ['idleFade', -3, 0],
+    ['idleFade', 'soon', 0],
+    ['idleFade', null, 0],
+    ['idleFade', undefined, 0],
   ] as const)('%s stored as %j reads as %j', (name, stored, expected) => {
     expect(readField({ [name]: stored }, name)).toBe(expected);
   });
@@ -213,5 +231,15 @@ describe('an item', () => {
     [{}, false],
   ])('with the slide %j rolls: %j', (slide, expected) => {
     expect(itemSlides({ x: 0, y: 0, size: 50, slide: slide as boolean })).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [undefined, false],
+    [false, false],
+    ['true', false],
+    [1, false],
+  ])('a pad with the float %j floats: %j', (float, expected) => {
+    expect(itemFloats({ x: 0, y: 0, size: 136, float })).toBe(expected);
   });
 });

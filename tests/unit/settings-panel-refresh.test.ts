@@ -48,7 +48,7 @@ describe('opening the panel', () => {
   it('marks the stored defaults and reads the sliders', () => {
     open();
     expect($('settings').classList.contains('open')).toBe(true);
-    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', 'ปกติ']);
+    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', 'ปกติ', 'ปิด']);
     expect([$('vScale').textContent, $('vOp').textContent]).toEqual(['100%', '55%']);
     expect($('stNote').textContent).toBe('');
   });
@@ -62,12 +62,14 @@ describe('opening the panel', () => {
   });
 
   it.each([
-    [{ res: '0.5', showFps: '1' }, ['จอกว้าง', 'ปกติ', 'ประหยัด', '60', 'กลาง', 'เปิด', 'ปิด', 'ปกติ']],
-    [{ uiHeight: 600, fps: 0, quality: '' }, ['จอกว้าง', 'คมชัด', 'ปิด', 'ปิด', 'ปกติ']],
-    [{ haptics: 2 }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'แรง', 'ปกติ']],
+    [{ res: '0.5', showFps: '1' }, ['จอกว้าง', 'ปกติ', 'ประหยัด', '60', 'กลาง', 'เปิด', 'ปิด', 'ปกติ', 'ปิด']],
+    [{ uiHeight: 600, fps: 0, quality: '' }, ['จอกว้าง', 'คมชัด', 'ปิด', 'ปิด', 'ปกติ', 'ปิด']],
+    [{ haptics: 2 }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'แรง', 'ปกติ', 'ปิด']],
     // The steering section shows the default for a value it cannot use.
-    [{ padDirections: '8' }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', '8 ทิศ']],
-    [{ padDirections: 6 }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', 'ปกติ']],
+    [{ padDirections: '8' }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', '8 ทิศ', 'ปิด']],
+    [{ padDirections: 6 }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', 'ปกติ', 'ปิด']],
+    [{ idleFade: '5' }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', 'ปกติ', '5 วินาที']],
+    [{ idleFade: 4 }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', 'ปกติ', 'ปิด']],
   ])('matches stored values as text: %j', (record, expected) => {
     open(record);
     expect(chosen()).toEqual(expected);
@@ -109,8 +111,11 @@ describe('choosing', () => {
     press(choice('segRes', '0.75'));
     press(choice('segQuality', 'low'));
     press(choice('segPadDirections', '4'));
-    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'สมดุล', '60', 'ต่ำ', 'ปิด', 'ปิด', '4 ทิศ']);
-    expect([settings().res, settings().quality, settings()['padDirections']]).toEqual([1, 'medium', 0]);
+    press(choice('segIdleFade', '10'));
+    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'สมดุล', '60', 'ต่ำ', 'ปิด', 'ปิด', '4 ทิศ', '10 วินาที']);
+    expect([settings().res, settings().quality, settings()['padDirections'], settings()['idleFade']]).toEqual(
+      [1, 'medium', 0, 0],
+    );
     expect($('stNote').textContent).toBe(RELOAD_NOTE);
   });
 
