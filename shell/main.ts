@@ -5,6 +5,7 @@ import { setupEditor } from '../controls/editor';
 import { connectedControllers, setupGamepads } from '../controls/gamepad-loop';
 import { setupTouchReturn } from '../controls/gamepad-touch';
 import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
+import { currentLayer, setMovieLayer } from '../controls/layers';
 import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
 import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
@@ -62,6 +63,7 @@ function startUp(): void {
 
   setupKeys();
   window.VXReleaseInputs = movieEntry(releaseAll);
+  window.VXLayer = movieEntry(setMovieLayer);
   setupGamepads();
   setupTouchReturn();
   setupEditor();
@@ -84,6 +86,7 @@ function startUp(): void {
     controllers: connectedControllers,
     layoutCode: codeOfLayoutInUse,
     useLayoutCode: (code: unknown) => useLayoutCode(code, cancelSettings),
+    layer: currentLayer,
   });
 
   void fonts.then(() => start(config, document.getElementById('game')!));

@@ -217,3 +217,23 @@ export function itemMode(item: ControlItem): ButtonMode {
 export function itemSlides(item: ControlItem): boolean {
   return item['slide'] === true;
 }
+
+/** A layer name: a text of 1 to 16 characters. */
+export const LAYER_NAME_MAX = 16;
+export const ITEM_LAYERS_MAX = 8;
+
+/**
+ * The layers the item shows in; null for a button shown in every layer. Only texts of 1–16
+ * characters count, the first 8 of them; a list with none of those is read as no list, so a
+ * damaged field never hides a button for good.
+ */
+export function itemLayers(item: ControlItem): string[] | null {
+  const raw: unknown = item['layers'];
+  if (!Array.isArray(raw)) return null;
+  const names = raw
+    .filter(
+      (name): name is string => typeof name === 'string' && name !== '' && name.length <= LAYER_NAME_MAX,
+    )
+    .slice(0, ITEM_LAYERS_MAX);
+  return names.length > 0 ? names : null;
+}

@@ -24,6 +24,8 @@ interface VXGlobals {
   layoutCode(): string | null;
   /** true after it made the code's layout the one in use and stored it; false for a bad code */
   useLayoutCode(code: unknown): boolean;
+  /** the current layer: the movie's last `VXLayer` name, "dialog" during a game dialog, "" for none */
+  layer(): string;
 }
 
 interface Window {
@@ -31,6 +33,8 @@ interface Window {
   VXApp?: Record<string, unknown>;
   VX?: VXGlobals;
   VXReleaseInputs?: () => void;
+  /** makes the name the current layer ("" for none); false for no text, a long one or "dialog" */
+  VXLayer?: (name: unknown) => boolean;
   RufflePlayer?: {
     config?: Record<string, unknown>;
     newest?: () => { createPlayer(): PlayerElement } | null;

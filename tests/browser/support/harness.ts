@@ -257,6 +257,7 @@ const VX_ENTRIES: Record<keyof VXGlobals, true> = {
   controllers: true,
   layoutCode: true,
   useLayoutCode: true,
+  layer: true,
 };
 
 export function vxOn(page: Page): RemoteVX {
