@@ -1,3 +1,4 @@
+import { addDialogButtons } from './dialog-buttons';
 import { callHost } from './host-bridge';
 import {
   type DrawnLayout,
@@ -154,6 +155,7 @@ export function loadSettings(config: LaunchConfig): Settings {
   }
   if (!usableLayout(result['layout'])) result['layout'] = defaultLayout();
   if (!usableLayout(result['layoutPortrait'])) result['layoutPortrait'] = defaultPortraitLayout();
+  addDialogButtons(result, found);
   const configQuality = config.quality;
   const foundQuality = isRecord(found) ? found['quality'] : undefined;
   if (configQuality != null && configQuality !== '' && (foundQuality == null || foundQuality === '')) {

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { CODE_PREFIX, layoutCode, readLayoutCode } from '../../controls/layout-code';
-import { defaultLayout, defaultPortraitLayout } from '../../shell/settings-fields';
+import {
+  defaultLayout as fullDefaultLayout,
+  defaultPortraitLayout as fullDefaultPortraitLayout,
+} from '../../shell/settings-fields';
 import type { ControlItem, ControlLayout } from '../../shell/types';
 import { codeBytes, codeOf, recode } from './support/layout-codes';
+
+// Version 1 carries no layers: the defaults here are without the dialog layer's buttons.
+const withoutLayers = (layout: ControlLayout): ControlLayout => ({
+  ...layout,
+  buttons: layout.buttons.filter((b) => b['layers'] === undefined),
+});
+const defaultLayout = () => withoutLayers(fullDefaultLayout());
+const defaultPortraitLayout = () => withoutLayers(fullDefaultPortraitLayout());
 
 const SAFE_TEXT = /^VXL-[A-Za-z0-9_-]+$/;
 
