@@ -7,10 +7,8 @@ import { setting } from '../shell/settings-store';
 /** Pulse length in ms by the `haptics` setting: off, light, strong. */
 export const PULSE_MS = [0, 12, 25] as const;
 
-/** One pulse for a fresh press of an on-screen control, through the host when it offers one. */
-export function pulse(): void {
-  const ms = PULSE_MS[setting('haptics')];
-  if (ms === 0) return;
+/** The phone vibrates for `ms`, through the host when it offers it, else through the browser. */
+export function vibrate(ms: number): void {
   if (hostOffers('vibrate')) {
     callHost('vibrate', ms);
     return;
@@ -22,4 +20,10 @@ export function pulse(): void {
   } catch {
     // a browser that refuses (no user gesture yet, or a policy) just stays still
   }
+}
+
+/** One pulse for a fresh press of an on-screen control. */
+export function pulse(): void {
+  const ms = PULSE_MS[setting('haptics')];
+  if (ms !== 0) vibrate(ms);
 }

@@ -8,6 +8,7 @@ import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
 import { currentLayer, setMovieLayer } from '../controls/layers';
 import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
+import { rumble } from '../controls/rumble';
 import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
 import { waitForFonts } from './fonts';
@@ -87,6 +88,7 @@ function startUp(): void {
     layoutCode: codeOfLayoutInUse,
     useLayoutCode: (code: unknown) => useLayoutCode(code, cancelSettings),
     layer: currentLayer,
+    rumble,
   });
 
   void fonts.then(() => start(config, document.getElementById('game')!));

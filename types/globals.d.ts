@@ -26,6 +26,8 @@ interface VXGlobals {
   useLayoutCode(code: unknown): boolean;
   /** the current layer: the movie's last `VXLayer` name, "dialog" during a game dialog, "" for none */
   layer(): string;
+  /** a rumble of `ms` (1–1000) on the controller played last, else the press pulse's vibration */
+  rumble(ms: unknown, strong?: unknown, weak?: unknown): void;
 }
 
 interface Window {

@@ -258,6 +258,7 @@ const VX_ENTRIES: Record<keyof VXGlobals, true> = {
   layoutCode: true,
   useLayoutCode: true,
   layer: true,
+  rumble: true,
 };
 
 export function vxOn(page: Page): RemoteVX {
