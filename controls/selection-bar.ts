@@ -13,12 +13,14 @@ import { selectedButton, selection } from './edit-state';
 import { acceptLabel, LABEL_MAX_CHARS, sizePercent, stepSize } from './editor-rules';
 import { defaultLabel, type KeyChoice } from './key-choices';
 import { makeKeyChooser, showChosenKey } from './key-chooser';
+import { makeLayerChooser, showChosenLayers } from './layer-chooser';
 import { keepPress, pressButton } from './press-action';
 
 // The selection bar at the bottom centre: size steps for the selection, and for a button its key,
-// its label, its two press switches (latch, roll across) and its deletion.
+// its label, its two press switches (latch, roll across), the layers it shows in and its deletion.
 
 const LABEL_HINT = 'ชื่อปุ่ม';
+const LAYER_TITLE = 'แสดงเมื่อ';
 
 let sizeText: HTMLElement;
 let keyChooser: HTMLSelectElement;
@@ -26,6 +28,8 @@ let labelBox: HTMLInputElement;
 let deleteButton: HTMLButtonElement;
 let latchSwitch: HTMLButtonElement;
 let slideSwitch: HTMLButtonElement;
+let layerChooser: HTMLSelectElement;
+let layerPart: HTMLElement;
 /** The label box's text before the current change, to undo a change past the limit. */
 let lastLabel = '';
 
@@ -109,6 +113,16 @@ function toggleSlide(): void {
   showPressSwitches(button);
 }
 
+/** Every layer is no list: the field goes. */
+function chooseLayers(layers: string[] | null): void {
+  const button = selectedButton();
+  if (button === null) return;
+  editLayout(() => {
+    if (layers === null) delete button['layers'];
+    else button['layers'] = layers;
+  });
+}
+
 /** The editor drops the selection once its button has left the layout. */
 function deleteSelected(): void {
   const button = selectedButton();
@@ -128,11 +142,12 @@ export function showSelection(item: ControlItem | null, isPad: boolean): void {
   showChosenKey(keyChooser, key);
   setLabelBox(itemLabel(item));
   showPressSwitches(item);
+  showChosenLayers(layerChooser, item);
 }
 
 /** What the bar shows for a button and not for the pad. */
 function buttonParts(): HTMLElement[] {
-  return [keyChooser, labelBox, latchSwitch, slideSwitch, deleteButton];
+  return [keyChooser, labelBox, latchSwitch, slideSwitch, layerPart, deleteButton];
 }
 
 export function buildSelectionBar(): HTMLElement {
@@ -168,13 +183,21 @@ export function buildSelectionBar(): HTMLElement {
   latchSwitch.id = 'selLatch';
   slideSwitch = pressButton('เลื่อนนิ้วได้', 'bar-btn switch', toggleSlide);
   slideSwitch.id = 'selSlide';
+  layerChooser = makeLayerChooser(chooseLayers);
+  layerChooser.id = 'selLayer';
+  layerChooser.className = 'sel-key';
+  layerPart = document.createElement('label');
+  layerPart.className = 'sel-layer';
+  const layerTitle = document.createElement('span');
+  layerTitle.textContent = LAYER_TITLE;
+  layerPart.append(layerTitle, layerChooser);
   deleteButton = pressButton('ลบ', 'bar-btn warn', deleteSelected);
   deleteButton.id = 'selDelete';
 
   const size = document.createElement('div');
   size.className = 'sel-steps';
   size.append(smaller, sizeText, bigger);
-  bar.append(size, keyChooser, labelBox, latchSwitch, slideSwitch, deleteButton);
+  bar.append(size, keyChooser, labelBox, latchSwitch, slideSwitch, layerPart, deleteButton);
   for (const part of buttonParts()) part.classList.add('hidden');
   return bar;
 }

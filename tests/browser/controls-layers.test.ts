@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CODE, spotOf, useButtons } from './support/controls-helpers';
-import { tapOn } from './support/editor-touch';
+import { layoutNow, setEditing, tapOn } from './support/editor-touch';
 import { expect, test } from './support/harness';
 
 // The movie's layers through the real player: the fixture movie calls the page global VXLayer, as
@@ -130,4 +130,51 @@ test('the hide tool hides the dialog buttons too', async ({ page, game, fingers 
   await tapOn(page, fingers, '#tbMore');
   await tapOn(page, fingers, '#tbHide');
   await expect(ok).toBeHidden();
+});
+
+test.describe('the editor', () => {
+  const chipOf = (page: Page, label: string) =>
+    page
+      .locator('#ctl > .ctl-btn', { has: page.locator('.label', { hasText: label }) })
+      .locator('.layer-chip');
+
+  test('shows every button with a chip of its layers; "แสดงเมื่อ" offers the layers used and sets them', async ({
+    page,
+    game,
+    fingers,
+  }) => {
+    await useButtons(page, [
+      { key: 'a', label: 'A', x: 0.6, y: 0.5, size: 60 },
+      { key: 'b', label: 'B', x: 0.75, y: 0.5, size: 60, layers: ['fight', 'town'] },
+    ]);
+    await game.call('VXLayer', 'fight');
+    await game.call('VXLayer', 'town');
+    await game.call('VXLayer', '');
+    await setEditing(page, true);
+    expect(await page.locator('#ctl > .ctl-btn .label').allTextContents()).toEqual(['A', 'B']);
+    await expect(chipOf(page, 'B')).toHaveText('fight · town');
+    await expect(chipOf(page, 'A')).toHaveCount(0);
+
+    const a = page.locator('#ctl > .ctl-btn', { has: page.locator('.label', { hasText: 'A' }) });
+    const box = (await a.boundingBox())!;
+    await fingers.down(1, box.x + box.width / 2, box.y + box.height / 2);
+    await fingers.up(1);
+    await expect(page.locator('.sel-layer')).toContainText('แสดงเมื่อ');
+    expect(await page.locator('#selLayer option').allTextContents()).toEqual([
+      'ทุกครั้ง',
+      'fight',
+      'town',
+      'dialog',
+    ]);
+    await expect(page.locator('#selLayer')).toHaveValue('');
+    await page.locator('#selLayer').selectOption('fight');
+    expect((await layoutNow(page)).buttons[0]).toMatchObject({ label: 'A', layers: ['fight'] });
+    await expect(chipOf(page, 'A')).toHaveText('fight');
+    await page.locator('#selLayer').selectOption('');
+    expect((await layoutNow(page)).buttons[0]).not.toHaveProperty('layers');
+
+    // leaving the editor, only the buttons of the layer are drawn again
+    await setEditing(page, false);
+    expect(await buttonTexts(page)).toEqual(['A']);
+  });
 });
