@@ -1,9 +1,19 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  createReadStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Connect, defineConfig, type Plugin } from 'vite';
 import { BOOT_STYLE as SEASON_BOOT_STYLE } from './overlays/season215/boot-style.ts';
 import { BOOT_STYLE as WINTER_BOOT_STYLE } from './overlays/winter213/boot-style.ts';
+import { readPlayerBuilds } from './tools/player-builds.ts';
 import { precompressed } from './tools/precompress.ts';
 import { windowSheets } from './tools/window-sheets.ts';
 
@@ -29,7 +39,12 @@ function playerFiles(): Plugin {
     );
   return {
     name: 'player-files',
-    config: () => ({ define: { __ENGINE_BYTES__: JSON.stringify(engineBytes()) } }),
+    config: () => ({
+      define: {
+        __ENGINE_BYTES__: JSON.stringify(engineBytes()),
+        __PLAYER_BUILDS__: JSON.stringify(readPlayerBuilds(PLAYER_DIR)),
+      },
+    }),
     configureServer: (server) => void server.middlewares.use(serve),
     configurePreviewServer: (server) => void server.middlewares.use(serve),
     writeBundle(options) {
@@ -60,10 +75,49 @@ function windowStyleHashes(): Plugin {
   };
 }
 
+// The page's build, for the details a failed start copies: the short commit and its date.
+function pageBuild(): Plugin {
+  const git = (format: string) => {
+    try {
+      return execFileSync('git', ['log', '-1', `--format=${format}`], { encoding: 'utf8' }).trim();
+    } catch {
+      return 'unknown';
+    }
+  };
+  return {
+    name: 'page-build',
+    config: () => ({ define: { __PAGE_BUILD__: JSON.stringify({ commit: git('%h'), date: git('%cs') }) } }),
+  };
+}
+
+// The page's own inline style (its first paint) is hashed as the written page has it: the build
+// still rewrites the style after the page's last transform.
+function pageStyleHashes(): Plugin {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  return {
+    name: 'page-style-hashes',
+    apply: 'build',
+    writeBundle(options) {
+      const page = join(options.dir ?? resolve(import.meta.dirname, 'dist'), 'index.html');
+      const html = readFileSync(page, 'utf8');
+      const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => hash(m[1]!));
+      writeFileSync(page, html.replace('%PAGE_STYLE_HASHES%', hashes.join(' ')));
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'web',
-  plugins: [playerFiles(), windowSheets(), windowStyleHashes(), policyOnlyInBuild(), precompressed()],
+  plugins: [
+    playerFiles(),
+    pageBuild(),
+    windowSheets(),
+    windowStyleHashes(),
+    pageStyleHashes(),
+    policyOnlyInBuild(),
+    precompressed(),
+  ],
   build: {
     outDir: process.env['DIST_DIR'] ?? 'dist',
     emptyOutDir: true,

@@ -14,7 +14,8 @@ export default defineConfig({
     testTimeout: 60_000,
     // a browser's start, retried on a busy machine
     hookTimeout: 150_000,
-    retry: process.env['CI'] ? 1 : 0,
+    // WebKitGTK under a virtual display now and then stalls a page's start on a loaded machine
+    retry: process.env['CI'] ? 2 : 0,
     // The harness never goes through selenium's Builder, where its driver manager would fetch a
     // driver or a browser; should anything reach the manager all the same, it stays offline.
     env: { SE_OFFLINE: 'true' },

@@ -39,6 +39,9 @@ interface Costs {
   /** the same press with the pulse off, measured beside each of the two */
   pressPulseOff: number[];
   pressPulseHostOff: number[];
+  /** a press on a turbo button of "1", and on a combo of "1" and "2", beside the plain press */
+  pressTurbo: number[];
+  pressCombo: number[];
   /** navigator.vibrate(12) alone: what the browser's pulse adds, whoever calls it */
   vibrateAlone: number[];
 }
@@ -77,6 +80,10 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
       const inner = window.gamePlayer!.shadowRoot!.getElementById('container')!;
       const pad = document.querySelector<HTMLElement>('#ctl .ctl-pad')!;
       const button = document.querySelector<HTMLElement>('#ctl .ctl-btn.atk')!;
+      const labelled = (text: string) =>
+        [...document.querySelectorAll<HTMLElement>('#ctl .ctl-btn')].find((b) => b.textContent === text)!;
+      const turbo = labelled('T');
+      const combo = labelled('C');
       const bare = document.createElement('div');
       document.body.append(bare);
       // The bare listener sends the keys ours do: up for the pad, 1 for the attack button.
@@ -137,6 +144,8 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
         pressPulseHost: [],
         pressPulseHostOff: [],
         vibrateAlone: [],
+        pressTurbo: [],
+        pressCombo: [],
       } as Record<string, number[]>;
       const record = window.VX!.settings() as unknown as Record<string, unknown>;
       const host = { vibrate: (_ms: number) => {} };
@@ -167,6 +176,8 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
           pressPulseHost: 0,
           pressPulseHostOff: 0,
           vibrateAlone: 0,
+          pressTurbo: 0,
+          pressCombo: 0,
         };
         const timed = (name: keyof typeof sums, run: () => void) => {
           const start = performance.now();
@@ -183,6 +194,14 @@ function measureCosts(page: Page, pointerId: number): Promise<Costs> {
           timed('releaseBare', () => bare.dispatchEvent(bareUp!));
           timed('textFocus', () => player.vxReleaseTextFocus());
           timed('vibrateAlone', () => navigator.vibrate(12));
+          for (const [name, target] of [
+            ['pressTurbo', turbo],
+            ['pressCombo', combo],
+          ] as const) {
+            const [tDown, tUp] = ['pointerdown', 'pointerup'].map((t) => pointer(t));
+            timed(name, () => target.dispatchEvent(tDown!));
+            target.dispatchEvent(tUp!);
+          }
           // The same press with the pulse on and off, each first in turn, so neither gains from its slot.
           for (const [on, off, viaHost] of [
             ['pressPulse', 'pressPulseOff', false],
@@ -265,6 +284,17 @@ const run: Benchmark = async (ctx) => {
   // A tap first: the browser refuses navigator.vibrate (and complains) until the page has had one.
   await page.touchscreen.tap(420, 200);
   const isolated = await page.evaluate(() => window.crossOriginIsolated);
+  // A turbo and a combo button beside the default layout's, drawn by a trip through edit mode.
+  await page.evaluate(() => {
+    window
+      .VX!.settings()
+      .layout.buttons.push(
+        { id: 'bt', key: '1', label: 'T', mode: 'turbo', x: 0.5, y: 0.3, size: 50 },
+        { id: 'bc', key: '1', keys: ['1', '2'], label: 'C', x: 0.6, y: 0.3, size: 50 },
+      );
+    window.VX!.edit(true);
+    window.VX!.edit(false);
+  });
   const finger = await livePointer(page);
   // One run to warm the code paths up, then the measured one.
   await measureCosts(page, finger.id);
@@ -284,6 +314,8 @@ const run: Benchmark = async (ctx) => {
     `  button press with the light pulse through navigator.vibrate ${fmt(m(c.pressPulse))} vs the same press with it off ${fmt(m(c.pressPulseOff))}: ${fmt(m(c.pressPulse) - m(c.pressPulseOff))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulse) / m(c.pressPulseOff))}`,
     `  button press with the light pulse through a host's vibrate ${fmt(m(c.pressPulseHost))} vs the same press with it off ${fmt(m(c.pressPulseHostOff))}: ${fmt(m(c.pressPulseHost) - m(c.pressPulseHostOff))} µs more (goal ≤ 5), ratio ${fmt(m(c.pressPulseHost) / m(c.pressPulseHostOff))}`,
     `    the browser's own navigator.vibrate(12), called alone: ${fmt(m(c.vibrateAlone))}`,
+    `  turbo button press ${fmt(m(c.pressTurbo))} vs plain press ${fmt(m(c.press))}: ratio ${fmt(m(c.pressTurbo) / m(c.press))} (goal ≤ 1.2)`,
+    `  combo press of two keys ${fmt(m(c.pressCombo))} vs plain press ${fmt(m(c.press))}: ratio ${fmt(m(c.pressCombo) / m(c.press))} (goal ≤ 1.2); per key held ${fmt(m(c.pressCombo) / 2 / m(c.press))}`,
     `  button release ${fmt(m(c.release))} vs bare key-up ${fmt(m(c.releaseBare))}: ratio ${fmt(m(c.release) / m(c.releaseBare))}`,
     `  press and release together ${fmt(pressPair)} vs bare key-down and key-up ${fmt(barePair)}: ratio ${fmt(pressPair / barePair)}`,
   ];

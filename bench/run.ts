@@ -4,6 +4,7 @@ import { type Browser, type BrowserContextOptions, chromium, type Page } from '@
 import { DIST_DIR, testMounts } from '../tests/browser/support/served';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 import { serve } from '../tools/serve';
+import { PHONE } from './phone';
 
 // `npm run bench`: runs every bench/*.bench.ts against the built page in headless Chromium and
 // prints their reports. Machines here are shared and noisy, so each benchmark reports ratios
@@ -21,12 +22,7 @@ export interface BenchContext {
 
 export type Benchmark = (ctx: BenchContext) => Promise<string[]>;
 
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 844, height: 390 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
+export { PHONE };
 
 const only = process.argv.slice(2);
 const files = readdirSync(resolve('bench'))

@@ -257,7 +257,7 @@ function longestTask(trace: Buffer): Longest {
 }
 
 async function measure(browser: Browser, page: Page, c: Case, args: unknown[]): Promise<Longest> {
-  const tab = c.reset.tab && `[data-action="tab"][data-param="${c.reset.tab}"]`;
+  const tab = c.reset.tab && `[data-action="tab"][data-values="${c.reset.tab}"]`;
   await callGlobal(page, c.reset.global, c.reset.args, false, tab);
   await browser.startTracing(page, {
     categories: ['disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'],

@@ -1,14 +1,14 @@
-import { itemKey, itemLabel, itemMode, itemSlides } from '../shell/settings-fields';
+import { inDialogLayer, itemKey, itemLabel, itemMode, itemSlides } from '../shell/settings-fields';
 import type { ControlItem } from '../shell/types';
 import { isEditing } from './edit-state';
 import { followPointer, handOver, type PressHandlers } from './follow-pointer';
 import { pulse } from './haptics';
-import { defaultLabel } from './key-choices';
-import { type Hold, hold } from './keys';
-import { inDialogLayer } from './layers';
+import { comboKeys, comboLabel, defaultLabel } from './key-choices';
+import { type Hold, holdKeys } from './keys';
 
-// A round button that holds one logical key while it is pressed, and repeats the key-down of
-// skills and other repeating keys while it is held. A latching button keeps its key down from one
+// A round button that holds one logical key while it is pressed (a combo holds several), and
+// repeats the key-down of skills and other repeating keys while it is held; a turbo button taps
+// its key again and again instead. A latching button keeps its key down from one
 // tap to the next; a finger on a rolling button may move onto the next rolling button, which then
 // holds its key instead, and the button it left is free for another finger at once.
 
@@ -16,9 +16,10 @@ const ATTACK_CLASS = 'atk';
 const DIALOG_CLASS = 'dlg';
 const BUTTON_CLASS = 'ctl-btn';
 
-/** The item's own label, or its key's usual name when it has none. */
+/** The item's own label, or its key's usual name (its keys' for a combo) when it has none. */
 export function buttonLabel(item: ControlItem): string {
-  return itemLabel(item) || defaultLabel(itemKey(item));
+  const combo = comboKeys(item);
+  return itemLabel(item) || (combo ? comboLabel(combo) : defaultLabel(itemKey(item)));
 }
 
 /** Buttons a rolling finger may move onto; only those drawn now can be hit. */
@@ -50,10 +51,13 @@ export function releaseLatches(): void {
 
 /** `editing`: how the button follows a press in edit mode. */
 export function makeButton(item: ControlItem, editing: PressHandlers): HTMLElement {
-  const key = itemKey(item);
-  // An item that asks to latch and to roll latches: no finger rolls off a latch.
-  const latching = itemMode(item) === 'latch';
-  const rolls = !latching && itemSlides(item);
+  // A combo's keys take the place of its key.
+  const keys = comboKeys(item) ?? [itemKey(item)];
+  const mode = itemMode(item);
+  const latching = mode === 'latch';
+  // Only a plain button rolls: no finger rolls off a latch or a turbo button.
+  const rolls = mode === 'hold' && itemSlides(item);
+  const holdsKey = keys.some((key) => key !== '');
   const button = document.createElement('div');
   button.className = 'ctl-item ' + BUTTON_CLASS;
   if (item.cls === ATTACK_CLASS) button.classList.add(ATTACK_CLASS);
@@ -68,14 +72,15 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
   // inside its own key-down.
   const pressKey = (onEnd?: () => void): Hold => {
     button.classList.add('on');
-    const pressed = hold(key, {
+    const pressed = holdKeys(keys, {
       repeat: true,
+      turbo: mode === 'turbo',
       onEnd() {
         button.classList.remove('on');
         onEnd?.();
       },
     });
-    if (key !== '') pulse();
+    if (holdsKey) pulse();
     return pressed;
   };
 
@@ -106,7 +111,7 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
       if (latch?.alive) {
         latch.release();
         // The tap that lets go is a fresh press too.
-        if (key !== '') pulse();
+        if (holdsKey) pulse();
         return;
       }
       // A release inside the key-down ends the hold before it is handed out: then nothing latched.

@@ -1,15 +1,16 @@
-import { editLayout, resetLayoutInUse } from '../shell/settings-store';
+import { editLayout, onSettingsChange, resetLayoutInUse, roomForButton } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
-import { select, setEditing } from './edit-state';
+import { onEditChange, select, setEditing } from './edit-state';
 import { newButton } from './editor-rules';
 import { pressButton } from './press-action';
 
 // The edit bar at the top centre, shown throughout edit mode: add a button, go back to the default
-// layout of the orientation in use, end edit mode.
+// layout of the orientation in use, end edit mode. Adding stops at the buttons a layout keeps.
 
 const HINT = 'ลากเพื่อย้าย • แตะปุ่มเพื่อแก้ไข';
 
 function addButton(): void {
+  if (!roomForButton()) return;
   let added: ControlItem | null = null;
   editLayout((layout) => {
     added = newButton(layout.buttons, Date.now());
@@ -27,6 +28,14 @@ export function buildEditBar(): HTMLElement {
   hint.textContent = HINT;
   const add = pressButton('+ เพิ่มปุ่ม', 'bar-btn', addButton);
   add.id = 'edAdd';
+  const refreshAdd = () => {
+    add.disabled = !roomForButton();
+  };
+  // A rotation brings the other layout, whose count may differ.
+  onSettingsChange(refreshAdd);
+  onEditChange(refreshAdd);
+  window.addEventListener('resize', refreshAdd);
+  refreshAdd();
   const reset = pressButton('รีเซ็ต', 'bar-btn warn', resetLayoutInUse);
   reset.id = 'edReset';
   const done = pressButton('เสร็จ ✓', 'bar-btn main', () => setEditing(false));

@@ -3,12 +3,16 @@ import { editLayout } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { safeArea } from '../shell/viewport';
 import { isEditing, select } from './edit-state';
-import { dragTo } from './editor-rules';
+import { dragTo, shownPosition } from './editor-rules';
 import type { PressHandlers } from './follow-pointer';
 
 // In edit mode a press on a control either drags it (once it has moved more than the slop) or,
 // released without dragging, selects it. It is one more way for the control's own pointer to be
 // followed, so capture, its fallback and the ways a press ends are the control's as always.
+
+function element(event: Event): HTMLElement | null {
+  return event.currentTarget instanceof HTMLElement ? event.currentTarget : null;
+}
 
 export function dragHandlers(item: ControlItem): PressHandlers {
   let from = { x: 0, y: 0 };
@@ -21,11 +25,13 @@ export function dragHandlers(item: ControlItem): PressHandlers {
   return {
     accepts: () => isEditing(),
     press(event) {
-      from = itemPosition(item);
+      area = safeArea();
+      // From where the control is drawn: one stored at an edge shows held in from it.
+      const diameter = Number.parseFloat(element(event)?.style.getPropertyValue('--d') ?? '') || 0;
+      from = shownPosition(itemPosition(item), diameter, area);
       startX = event.clientX;
       startY = event.clientY;
       dragging = false;
-      area = safeArea();
     },
     move(event) {
       event.stopPropagation();

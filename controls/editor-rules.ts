@@ -1,4 +1,5 @@
-import { BUTTON_SIZE_PX, clamp, SIZE_MAX_PX, SIZE_MIN_PX } from '../shell/settings-fields';
+import { BUTTON_SIZE_PX, SIZE_MAX_PX, SIZE_MIN_PX } from '../shell/settings-fields';
+import { clamp } from '../shell/stored-values';
 import type { ControlItem } from '../shell/types';
 
 // The editor's arithmetic, kept apart from the DOM: size steps within the stored sizes' limits,
@@ -45,6 +46,22 @@ export function newButtonId(buttons: readonly unknown[], nowMs: number): string 
 
 export function newButton(buttons: readonly unknown[], nowMs: number): ControlItem {
   return { id: newButtonId(buttons, nowMs), key: '7', label: '7', x: 0.5, y: 0.5, size: BUTTON_SIZE_PX };
+}
+
+/**
+ * Where a control at `at` (fractions of `frame`) is drawn: its centre held in so that the whole
+ * circle of `diameter` px shows, as the control layer draws it.
+ */
+export function shownPosition(
+  at: { x: number; y: number },
+  diameter: number,
+  frame: { width: number; height: number },
+): { x: number; y: number } {
+  const held = (n: number, across: number) => {
+    const edge = diameter / 2 / across;
+    return Math.max(edge, Math.min(n, 1 - edge));
+  };
+  return { x: held(at.x, frame.width), y: held(at.y, frame.height) };
 }
 
 /**

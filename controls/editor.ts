@@ -4,6 +4,7 @@ import { buildEditBar } from './edit-bar';
 import { type EditChange, isEditing, onEditChange, select, selection } from './edit-state';
 import { releaseAll } from './keys';
 import { buildSelectionBar, showSelection } from './selection-bar';
+import { placeSelectionBar, watchSelectionBarPlace } from './selection-bar-place';
 import { setToolsShown, showControls } from './tools';
 
 // The layout editor: its two bars and what entering and leaving edit mode does to the page. The
@@ -13,6 +14,7 @@ function editChanged(change: EditChange): void {
   const item = selection();
   document.body.classList.toggle('hassel', item !== null);
   showSelection(item, item !== null && item === layoutInUse().pad);
+  placeSelectionBar();
   if (change !== 'mode') return;
   const on = isEditing();
   releaseAll();
@@ -34,5 +36,8 @@ export function setupEditor(): void {
   // A new layout (reset, a deleted button, a replaced record) leaves no selection behind.
   onSettingsChange(() => {
     if (selection() === null) select(null);
+    // A drag, a size step or a new record may have moved the selection under the bar.
+    placeSelectionBar();
   });
+  watchSelectionBarPlace();
 }

@@ -1,8 +1,8 @@
-import { GAMEPAD_BUTTONS } from '../shell/settings-fields';
+import { GAMEPAD_BUTTONS } from '../shell/gamepad-bindings';
 import { setting } from '../shell/settings-store';
 import { playDualRumble } from './dual-rumble';
 import { isEditing } from './edit-state';
-import { readPad } from './gamepad-read';
+import { eventPadIndex, padInfo, readPad } from './gamepad-read';
 import { type ControllerInfo, captured, controllers, setControllers } from './gamepad-state';
 import { controllerPlaying, hideTouchControls, showTouchControls } from './gamepad-touch';
 import { shownWindow, windowButton, windowDirection } from './gamepad-window';
@@ -42,7 +42,7 @@ const PULSE_WEAK = 0.5;
 function inputBits(pad: object): number {
   let read: ReturnType<typeof readPad>;
   try {
-    read = readPad(pad);
+    read = readPad(pad, setting('padDirections'));
   } catch {
     // A controller whose fields throw asks for nothing: what it held goes up.
     return 0;
@@ -188,10 +188,6 @@ export function lastController(): object | null {
   return padAt(padList(), lastSlot);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The controllers in the list now, as `VX.controllers()` gives them. */
 export function connectedControllers(): ControllerInfo[] {
   return connectedNow(null);
@@ -202,22 +198,16 @@ function connectedNow(going: number | null): ControllerInfo[] {
   const list = padList();
   const found: ControllerInfo[] = [];
   for (let slot = 0; slot < slotCount(list); slot++) {
-    const pad = padAt(list, slot) as { index?: unknown; id?: unknown; mapping?: unknown } | null;
+    const pad = padAt(list, slot);
     if (pad === null) continue;
-    const index = typeof pad.index === 'number' && Number.isInteger(pad.index) ? pad.index : slot;
-    if (index === going) continue;
-    found.push({ index, id: text(pad.id), mapping: text(pad.mapping) });
+    const info = padInfo(pad, slot);
+    if (info.index !== going) found.push(info);
   }
   return found;
 }
 
-function eventIndex(event: Event): number | null {
-  const index: unknown = (event as Partial<GamepadEvent>).gamepad?.index;
-  return typeof index === 'number' ? index : null;
-}
-
 function onConnection(event: Event): void {
-  const going = event.type === 'gamepaddisconnected' ? eventIndex(event) : null;
+  const going = event.type === 'gamepaddisconnected' ? eventPadIndex(event) : null;
   setControllers(connectedNow(going));
   if (controllers().length === 0) {
     for (const slot of [...states.keys()]) forget(slot);
@@ -226,8 +216,8 @@ function onConnection(event: Event): void {
     // The controller that went lets go now, not at the next frame.
     const list = padList();
     for (const slot of [...states.keys()]) {
-      const pad = padAt(list, slot) as { index?: unknown } | null;
-      if (pad === null || pad.index === going) forget(slot);
+      const pad = padAt(list, slot);
+      if (pad === null || padInfo(pad, slot).index === going) forget(slot);
     }
   }
   schedule();

@@ -1,5 +1,6 @@
-import { GAMEPAD_BUTTONS } from '../shell/settings-fields';
-import { type Direction, steer } from './pad';
+import { GAMEPAD_BUTTONS } from '../shell/gamepad-bindings';
+import type { ControllerInfo } from './gamepad-state';
+import { type Direction, type PadDirections, steer } from './pad';
 
 // What one controller asks for in one frame, read from whatever it reports: a button list that
 // may be short or hold odd entries, values outside 0…1 or NaN, axes that are missing. A value
@@ -46,18 +47,50 @@ function entryAt(list: unknown, index: number): unknown {
   }
 }
 
-/** The controller's buttons and directions now; `pad` is one slot of `navigator.getGamepads()`. */
-export function readPad(pad: object): PadInput {
-  const { buttons: list, axes } = pad as { buttons?: unknown; axes?: unknown };
+/**
+ * The controller's buttons and directions now; `pad` is one slot of `navigator.getGamepads()`,
+ * `directions` the on-screen pad's division, which the stick shares.
+ */
+export function readPad(pad: object, directions: PadDirections = 0): PadInput {
+  const list = field(pad, 'buttons');
+  const axes = field(pad, 'axes');
   const buttons: boolean[] = [];
   for (let i = 0; i < GAMEPAD_BUTTONS; i++) buttons.push(buttonPressed(entryAt(list, i)));
   const x = finite(entryAt(axes, 0));
   const y = finite(entryAt(axes, 1));
   // A stick's axes lie in −1…1; a wild value counts as full deflection that way, as on the pad.
-  const dirs = new Set(steer(x, y, STICK_RIM).want);
+  const dirs = new Set(steer(x, y, STICK_RIM, directions).want);
   // A controller of another mapping has no d-pad here; its axes 0 and 1 still steer.
-  if ((pad as { mapping?: unknown }).mapping === 'standard') {
+  if (field(pad, 'mapping') === 'standard') {
     for (const [index, dir] of DPAD) if (buttonPressed(entryAt(list, index))) dirs.add(dir);
   }
   return { buttons, dirs };
+}
+
+/** The field's value, read once; undefined when its getter throws. */
+function field(source: object, name: string): unknown {
+  try {
+    return (source as Record<string, unknown>)[name];
+  } catch {
+    return undefined;
+  }
+}
+
+/** Who the controller in `slot` says it is: a field that throws or is no text reads as none. */
+export function padInfo(pad: object, slot: number): ControllerInfo {
+  const index = field(pad, 'index');
+  const id = field(pad, 'id');
+  const mapping = field(pad, 'mapping');
+  return {
+    index: typeof index === 'number' && Number.isInteger(index) ? index : slot,
+    id: typeof id === 'string' ? id : '',
+    mapping: typeof mapping === 'string' ? mapping : '',
+  };
+}
+
+/** The index of a connection event's controller; null when it has none that reads. */
+export function eventPadIndex(event: Event): number | null {
+  const pad = field(event, 'gamepad');
+  const index = pad !== null && typeof pad === 'object' ? field(pad, 'index') : undefined;
+  return typeof index === 'number' ? index : null;
 }

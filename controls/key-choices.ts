@@ -56,3 +56,25 @@ const TEXT_BY_KEY = new Map(KEY_CHOICES.map((row) => [row.key, row.text]));
 export function defaultLabel(key: string): string {
   return labelFor(key, TEXT_BY_KEY.get(key));
 }
+
+const CHOSEN_KEYS = new Set(KEY_CHOICES.map((row) => row.key));
+export const COMBO_MIN_KEYS = 2;
+export const COMBO_MAX_KEYS = 4;
+
+/**
+ * A combo button's keys (its `keys`): 2 to 4 different keys of the choices, or none when the item
+ * has no such list, and then its `key` counts.
+ */
+export function comboKeys(item: Readonly<Record<string, unknown>>): string[] | null {
+  const keys = item['keys'];
+  if (!Array.isArray(keys) || keys.length < COMBO_MIN_KEYS || keys.length > COMBO_MAX_KEYS) return null;
+  const usable = keys.every(
+    (key, i) => typeof key === 'string' && CHOSEN_KEYS.has(key) && keys.indexOf(key) === i,
+  );
+  return usable ? (keys as string[]) : null;
+}
+
+/** A combo's label when it has none of its own: its keys' labels joined with "+". */
+export function comboLabel(keys: readonly string[]): string {
+  return keys.map(defaultLabel).join('+');
+}

@@ -11,6 +11,9 @@ import { deliver, holdBackPlayerFocus, inPlayer, isFocusReplay } from './key-del
 const TAP_UP_MS = 60;
 /** A held skill sends another key-down this often, as a key held on a keyboard does. */
 export const KEY_REPEAT_MS = 160;
+/** A turbo key goes down this often while held, and up this long after each key-down. */
+export const TURBO_EVERY_MS = 100;
+export const TURBO_UP_MS = 40;
 
 /** Keys a hold does not repeat: jumping, toggles and chat, and movement. */
 export const NO_REPEAT: ReadonlySet<string> = new Set([
@@ -30,6 +33,8 @@ export interface HoldOptions {
   repeat?: boolean;
   /** called once when the hold ends, by its release or by a release of all keys */
   onEnd?: () => void;
+  /** taps the key again and again while held, in place of the repeat */
+  turbo?: boolean;
 }
 
 /** logical key → holders; a key nobody holds has no entry */
@@ -77,27 +82,46 @@ interface LiveHold {
  * Holds the key down until the hold's `release()` or the next release of all keys. An empty key
  * holds nothing, but its hold lives and ends as any other: a press that holds no key yet.
  */
-export function hold(key: string, { repeat = false, onEnd }: HoldOptions = {}): Hold {
+export function hold(key: string, options: HoldOptions = {}): Hold {
+  return holdKeys([key], options);
+}
+
+/**
+ * Holds the keys down in list order, as one hold, and lets them go in reverse order. With `turbo`
+ * each key is tapped again and again while held (down, up 40 ms later, every 100 ms) instead of
+ * repeating; a key another holder also holds is not let up meanwhile, so no holder releases another.
+ */
+export function holdKeys(
+  keys: readonly string[],
+  { repeat = false, turbo = false, onEnd }: HoldOptions = {},
+): Hold {
   let alive = true;
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const stops: (() => void)[] = [];
   const live: LiveHold = {
     end() {
       if (!alive) return false;
       alive = false;
       liveHolds.delete(live);
-      clearInterval(timer);
+      for (const stop of stops) stop();
       return true;
     },
     onEnd,
   };
   liveHolds.add(live);
-  if (key !== '') down(key);
-  // Still alive: no release came inside the key-down.
-  if (alive && repeat && key !== '' && !NO_REPEAT.has(key)) {
-    // A key some caller let go from outside (VX.up) stays up.
-    timer = setInterval(() => {
-      if (held.has(key)) deliver('keydown', key);
-    }, KEY_REPEAT_MS);
+  /** each key this hold holds a count of now, by its key */
+  const holding = new Map<string, boolean>();
+  for (const key of keys) {
+    // Still alive: no release came inside an earlier key-down.
+    if (!alive) break;
+    if (key === '' || holding.has(key)) continue;
+    holding.set(key, true);
+    down(key);
+  }
+  if (alive) {
+    for (const key of holding.keys()) {
+      if (turbo) stops.push(tapAgain(key, holding, () => alive));
+      else if (repeat && !NO_REPEAT.has(key)) stops.push(repeatKey(key));
+    }
   }
   return {
     get alive() {
@@ -105,9 +129,43 @@ export function hold(key: string, { repeat = false, onEnd }: HoldOptions = {}): 
     },
     release() {
       if (!live.end()) return;
-      if (key !== '') up(key);
+      for (const key of [...holding.keys()].reverse()) if (holding.get(key)) up(key);
       onEnd?.();
     },
+  };
+}
+
+function repeatKey(key: string): () => void {
+  // A key some caller let go from outside (VX.up) stays up.
+  const timer = setInterval(() => {
+    if (held.has(key)) deliver('keydown', key);
+  }, KEY_REPEAT_MS);
+  return () => clearInterval(timer);
+}
+
+/** A turbo key's cycle; `holding` tells whether the hold has its count of the key now. */
+function tapAgain(key: string, holding: Map<string, boolean>, alive: () => boolean): () => void {
+  let upTimer: ReturnType<typeof setTimeout> | undefined;
+  const letUp = () => {
+    // Only while this hold is the key's sole holder: another holder keeps it down.
+    if (holding.get(key) && held.get(key) === 1) {
+      holding.set(key, false);
+      up(key);
+    }
+  };
+  upTimer = setTimeout(letUp, TURBO_UP_MS);
+  const cycle = setInterval(() => {
+    if (!holding.get(key)) {
+      holding.set(key, true);
+      down(key);
+      // The movie may release every key inside the key-down: the hold is over then.
+      if (!alive()) return;
+    }
+    upTimer = setTimeout(letUp, TURBO_UP_MS);
+  }, TURBO_EVERY_MS);
+  return () => {
+    clearInterval(cycle);
+    clearTimeout(upTimer);
   };
 }
 

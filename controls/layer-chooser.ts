@@ -1,6 +1,6 @@
-import { itemLayers } from '../shell/settings-fields';
+import { DIALOG_LAYER, itemLayers } from '../shell/settings-fields';
 import type { ControlItem } from '../shell/types';
-import { DIALOG_LAYER, namedLayers } from './layers';
+import { namedLayers } from './layers';
 import { keepPress } from './press-action';
 
 // The selection bar's "แสดงเมื่อ": in which layer a button shows. It offers every layer, the

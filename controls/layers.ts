@@ -1,11 +1,9 @@
-import { itemLayers, LAYER_NAME_MAX } from '../shell/settings-fields';
+import { DIALOG_LAYER, isLayerName, itemLayers } from '../shell/settings-fields';
 import type { ControlItem } from '../shell/types';
 
 // The layer the game is in, which decides the buttons shown: the movie (or the host) names it
 // through `VXLayer`, and the page puts its own layer "dialog" above it while a game dialog is
 // open. A button with `layers` shows only in those; one without shows in every layer.
-
-export const DIALOG_LAYER = 'dialog';
 
 let movieLayer = '';
 let dialogOpen = false;
@@ -25,7 +23,8 @@ function changing(work: () => void): void {
 
 /** `VXLayer(name)`: "" for none; false, changing nothing, for no text, a long one or the page's own. */
 export function setMovieLayer(name: unknown): boolean {
-  if (typeof name !== 'string' || name.length > LAYER_NAME_MAX || name === DIALOG_LAYER) return false;
+  if (typeof name !== 'string' || (name !== '' && (!isLayerName(name) || name === DIALOG_LAYER)))
+    return false;
   if (name !== '') named.add(name);
   changing(() => {
     movieLayer = name;
@@ -52,9 +51,4 @@ export function onLayerChange(listener: () => void): () => void {
 export function shownIn(item: ControlItem, layer: string): boolean {
   const layers = itemLayers(item);
   return layers === null || layers.includes(layer);
-}
-
-/** Whether the button belongs to the dialog layer, whose buttons a game dialog leaves pressable. */
-export function inDialogLayer(item: ControlItem): boolean {
-  return itemLayers(item)?.includes(DIALOG_LAYER) ?? false;
 }

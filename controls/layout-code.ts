@@ -1,34 +1,47 @@
 import {
   BUTTON_SIZE_PX,
+  cutLabel,
   type DrawnLayout,
+  ITEM_LAYERS_MAX,
+  isLayerName,
   itemKey,
   itemLabel,
+  itemLayers,
   itemMode,
   itemPosition,
   itemSize,
   itemSlides,
+  LAYOUT_MAX_BUTTONS,
   PAD_SIZE_PX,
   SIZE_MAX_PX,
   SIZE_MIN_PX,
 } from '../shell/settings-fields';
 import type { ControlItem, ControlLayout } from '../shell/types';
+import { comboKeys, KEY_CHOICES } from './key-choices';
 
 // A layout as a short text code that survives a chat app, an address and a QR code: a fixed prefix,
 // then base64url of these bytes (numbers big-endian):
 //   version, button count,
 //   pad: x, y (u16 each, 0..10000 = 0..1 of the safe area), size (u8, px),
-//   each button: flags (atk look, latch, slide), x, y, size, key, label, id,
+//   each button: flags (atk look, latch, slide, turbo, combo, layers), x, y, size, key, label, id,
+//     then with combo its key count (2..4) and keys, with layers its layer count (1..8) and names,
+//   pad flags (float, layers), then with layers its layer count and names,
 //   checksum (u16, of everything before it).
+// Version 1 codes, which end after the buttons and know only the first three flags, still read.
 // The checksum at the end is common to every version, so it is checked first: a text typed after the
 // prefix fails it and reads as a mistyped code, while a whole code of another version reads as one.
 // A text is one byte: 0 for none, 1..127 an entry of its table, 128..254 that many − 128 bytes of
 // UTF-8 following, 255 a u16 length and then the bytes. The tables hold the keys of the key chooser
 // and the texts of the default layouts, so the default layout takes one byte per text. They belong
-// to version 1: never reorder them; a changed table is a new version.
+// to version 1: never reorder them; a changed table is a new version. Version 2 reads with the
+// same tables and a few words after them: the dialog layer's buttons of the default layouts.
 
 export const CODE_PREFIX = 'VXL-';
-const VERSION = 1;
-export const CODE_MAX_BUTTONS = 40;
+const VERSION = 2;
+const FIRST_VERSION = 1;
+export const CODE_MAX_BUTTONS = LAYOUT_MAX_BUTTONS;
+/** The longest text read as a code, spaces included: the longest real code is far shorter. */
+export const CODE_MAX_CHARS = 4096;
 const POSITION_STEPS = 10000; // a position's resolution: a fraction of the safe area in these steps
 
 const KEYS: readonly string[] = [
@@ -71,19 +84,37 @@ const WORDS: readonly string[] = [
   'Esc',
 ];
 
+/** Version 2's words: version 1's, then these; never reorder them either. */
+const WORDS_2: readonly string[] = [...WORDS, 'ok', 'cancel', 'ตกลง', 'ยกเลิก', 'dialog'];
+
+function wordsOf(version: number): readonly string[] {
+  return version === FIRST_VERSION ? WORDS : WORDS_2;
+}
+
 const ATK = 1;
 const LATCH = 2;
 const SLIDE = 4;
-const KNOWN_FLAGS = ATK | LATCH | SLIDE;
+const TURBO = 8;
+const COMBO = 16;
+const LAYERS = 32;
+const FIRST_FLAGS = ATK | LATCH | SLIDE;
+const KNOWN_FLAGS = FIRST_FLAGS | TURBO | COMBO | LAYERS;
+const PAD_FLOAT = 1;
+const PAD_LAYERS = 2;
+const KNOWN_PAD_FLAGS = PAD_FLOAT | PAD_LAYERS;
+/** Layers a code carries for an item, as the controls read them. */
+const CODE_MAX_LAYERS = ITEM_LAYERS_MAX;
 const TEXT_NONE = 0;
 const TEXT_LITERAL = 0x80;
 const TEXT_LONG = 0xff;
 
-export type CodeProblem = 'notCode' | 'prefix' | 'version' | 'checksum' | 'shape' | 'range' | 'tooMany';
+export type CodeProblem =
+  'notCode' | 'tooLong' | 'prefix' | 'version' | 'checksum' | 'shape' | 'range' | 'tooMany';
 
 /** What the user is told when a code cannot be used. */
 export const CODE_PROBLEM_TEXT: Record<CodeProblem, string> = {
   notCode: 'ข้อความนี้ไม่ใช่รหัสปุ่ม',
+  tooLong: 'รหัสยาวเกิน ' + CODE_MAX_CHARS + ' ตัวอักษร',
   prefix: 'รหัสปุ่มต้องขึ้นต้นด้วย ' + CODE_PREFIX,
   version: 'รหัสนี้มาจากแอปรุ่นอื่น ใช้กับแอปนี้ไม่ได้',
   checksum: 'รหัสไม่ครบหรือถูกแก้ไข (ผลรวมตรวจสอบไม่ตรง)',
@@ -139,6 +170,11 @@ function toBase64Url(bytes: readonly number[]): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+function writeList(out: Writer, list: readonly string[], table: readonly string[]): void {
+  out.u8(list.length);
+  for (const entry of list) out.text(entry, table);
+}
+
 /** The code of the layout as it is drawn; null when it has more buttons than a code carries. */
 export function layoutCode(layout: DrawnLayout): string | null {
   if (layout.buttons.length > CODE_MAX_BUTTONS) return null;
@@ -147,16 +183,26 @@ export function layoutCode(layout: DrawnLayout): string | null {
   out.u8(layout.buttons.length);
   out.place(layout.pad, PAD_SIZE_PX);
   for (const button of layout.buttons) {
+    const combo = comboKeys(button);
+    const layers = itemLayers(button);
     const flags =
       (button.cls === 'atk' ? ATK : 0) |
       (itemMode(button) === 'latch' ? LATCH : 0) |
-      (itemSlides(button) ? SLIDE : 0);
+      (itemSlides(button) ? SLIDE : 0) |
+      (itemMode(button) === 'turbo' ? TURBO : 0) |
+      (combo ? COMBO : 0) |
+      (layers ? LAYERS : 0);
     out.u8(flags);
     out.place(button, BUTTON_SIZE_PX);
     out.text(itemKey(button), KEYS);
-    out.text(itemLabel(button), WORDS);
-    out.text(typeof button.id === 'string' ? button.id : null, WORDS);
+    out.text(itemLabel(button), WORDS_2);
+    out.text(typeof button.id === 'string' ? button.id : null, WORDS_2);
+    if (combo) writeList(out, combo, KEYS);
+    if (layers) writeList(out, layers, WORDS_2);
   }
+  const padLayers = itemLayers(layout.pad);
+  out.u8((layout.pad['float'] === true ? PAD_FLOAT : 0) | (padLayers ? PAD_LAYERS : 0));
+  if (padLayers) writeList(out, padLayers, WORDS_2);
   out.u16(codeChecksum(out.bytes, out.bytes.length));
   return CODE_PREFIX + toBase64Url(out.bytes);
 }
@@ -227,23 +273,56 @@ function fromBase64Url(text: string): Uint8Array | null {
   }
 }
 
-function readButton(input: Reader): ControlItem {
+const CHOOSABLE_KEYS = new Set(KEY_CHOICES.map((choice) => choice.key));
+
+/** A list of `low`..`high` texts, each of which `fits`. */
+function readList(
+  input: Reader,
+  table: readonly string[],
+  low: number,
+  high: number,
+  fits: (entry: string) => boolean,
+): string[] {
+  const count = input.u8();
+  if (count < low || count > high) throw new Broken('range');
+  const list: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const entry = input.text(table);
+    if (entry === null || !fits(entry)) throw new Broken('range');
+    list.push(entry);
+  }
+  return list;
+}
+
+function readButton(input: Reader, version: number): ControlItem {
   const flags = input.u8();
-  if ((flags & ~KNOWN_FLAGS) !== 0) throw new Broken('range');
+  const known = version === FIRST_VERSION ? FIRST_FLAGS : KNOWN_FLAGS;
+  if ((flags & ~known) !== 0 || (flags & (LATCH | TURBO)) === (LATCH | TURBO)) throw new Broken('range');
   const place = input.place();
   const key = input.text(KEYS);
-  const label = input.text(WORDS);
-  const id = input.text(WORDS);
+  const words = wordsOf(version);
+  const label = input.text(words);
+  const id = input.text(words);
   if (key === null || label === null) throw new Broken('shape');
-  const button: ControlItem = { ...(id === null ? {} : { id }), key, label, ...place };
+  // A key written out in full must still be one the key chooser offers.
+  if (!CHOOSABLE_KEYS.has(key)) throw new Broken('range');
+  const button: ControlItem = { ...(id === null ? {} : { id }), key, label: cutLabel(label), ...place };
   if (flags & ATK) button.cls = 'atk';
   if (flags & LATCH) button.mode = 'latch';
   if (flags & SLIDE) button.slide = true;
+  if (flags & TURBO) button.mode = 'turbo';
+  if (flags & COMBO) {
+    const keys = readList(input, KEYS, 2, 4, (key) => KEYS.includes(key));
+    button.keys = keys;
+    if (comboKeys(button) === null) throw new Broken('range');
+  }
+  if (flags & LAYERS) button.layers = readList(input, words, 1, CODE_MAX_LAYERS, isLayerName);
   return button;
 }
 
 /** The layout a code stands for, or why it stands for none. Spaces and line breaks are ignored. */
 export function readLayoutCode(text: string): DecodedCode {
+  if (text.length > CODE_MAX_CHARS) return { ok: false, problem: 'tooLong' };
   const code = text.replace(/\s+/g, '');
   if (!code.startsWith(CODE_PREFIX)) {
     return { ok: false, problem: OTHER_PREFIX.test(code) ? 'prefix' : 'notCode' };
@@ -254,16 +333,23 @@ export function readLayoutCode(text: string): DecodedCode {
   if (end < 1) return { ok: false, problem: 'shape' };
   if (codeChecksum(bytes, end) !== (((bytes[end] ?? 0) << 8) | (bytes[end + 1] ?? 0)))
     return { ok: false, problem: 'checksum' };
-  if (bytes[0] !== VERSION) return { ok: false, problem: 'version' };
+  const version = bytes[0] ?? 0;
+  if (version !== VERSION && version !== FIRST_VERSION) return { ok: false, problem: 'version' };
   if (end < 2) return { ok: false, problem: 'shape' };
   const input = new Reader(bytes, end);
   try {
     input.u8();
     const count = input.u8();
     if (count > CODE_MAX_BUTTONS) return { ok: false, problem: 'tooMany' };
-    const pad = input.place();
+    const pad: ControlItem = input.place();
     const buttons: ControlItem[] = [];
-    for (let i = 0; i < count; i++) buttons.push(readButton(input));
+    for (let i = 0; i < count; i++) buttons.push(readButton(input, version));
+    if (version !== FIRST_VERSION) {
+      const padFlags = input.u8();
+      if ((padFlags & ~KNOWN_PAD_FLAGS) !== 0) throw new Broken('range');
+      if (padFlags & PAD_FLOAT) pad['float'] = true;
+      if (padFlags & PAD_LAYERS) pad['layers'] = readList(input, WORDS_2, 1, CODE_MAX_LAYERS, isLayerName);
+    }
     if (!input.done()) return { ok: false, problem: 'shape' };
     return { ok: true, layout: { pad, buttons } };
   } catch (error) {

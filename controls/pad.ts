@@ -1,3 +1,4 @@
+import { setting } from '../shell/settings-store';
 import { isEditing } from './edit-state';
 import { followPointer, type PressHandlers } from './follow-pointer';
 import { pulse } from './haptics';
@@ -12,6 +13,11 @@ export type Direction = 'left' | 'right' | 'up' | 'down';
 export const DIRECTIONS: readonly Direction[] = ['left', 'right', 'up', 'down'];
 const DEAD_ZONE = 0.28; // of the pad radius
 const VERTICAL_DEAD_ZONE = 1.5; // × the dead zone: a sideways drag drifts up and down easily
+/** tan 22.5°: in eight directions, an offset this close to an axis holds that axis alone. */
+const AXIS_SLOPE = Math.SQRT2 - 1;
+
+/** How the pad divides its directions: the usual rule, four sectors or eight (`padDirections`). */
+export type PadDirections = 0 | 4 | 8;
 
 export interface Steering {
   /** the knob's offset from the centre, stopped on the rim */
@@ -20,10 +26,32 @@ export interface Steering {
   want: ReadonlySet<Direction>;
 }
 
-/** dx, dy: the finger's offset from the pad's centre in pixels (dy grows downwards); radius in pixels. */
-export function steer(dx: number, dy: number, radius: number): Steering {
+/**
+ * The directions of an offset in sectors, beyond a round dead zone: four sectors of 90° centred on
+ * the axes, or eight of 45° whose diagonals hold both keys. An offset exactly on an edge goes to
+ * the axis; in four sectors the diagonal edge goes to the sideways axis, as the usual rule favours it.
+ */
+export function sectorDirections(dx: number, dy: number, radius: number, sectors: 4 | 8): Set<Direction> {
+  const want = new Set<Direction>();
+  if (Math.hypot(dx, dy) <= DEAD_ZONE * radius) return want;
+  const across = Math.abs(dx);
+  const upright = Math.abs(dy);
+  const sideways = sectors === 4 ? across >= upright : upright <= AXIS_SLOPE * across;
+  const vertical = sectors === 4 ? !sideways : across <= AXIS_SLOPE * upright;
+  if (!vertical) want.add(dx < 0 ? 'left' : 'right');
+  if (!sideways) want.add(dy < 0 ? 'up' : 'down');
+  return want;
+}
+
+/**
+ * dx, dy: the finger's offset from the pad's centre in pixels (dy grows downwards); radius in
+ * pixels; `directions` the pad's division, 0 for the usual rule.
+ */
+export function steer(dx: number, dy: number, radius: number, directions: PadDirections = 0): Steering {
   const length = Math.hypot(dx, dy);
   const shorten = length > radius && length > 0 ? radius / length : 1;
+  const knob = { knobX: dx * shorten, knobY: dy * shorten };
+  if (directions !== 0) return { ...knob, want: sectorDirections(dx, dy, radius, directions) };
   const dead = DEAD_ZONE * radius;
   const want = new Set<Direction>();
   // The full offset decides, so a finger beyond the rim still steers.
@@ -31,7 +59,7 @@ export function steer(dx: number, dy: number, radius: number): Steering {
   else if (dx > dead) want.add('right');
   if (dy < -VERTICAL_DEAD_ZONE * dead) want.add('up');
   else if (dy > VERTICAL_DEAD_ZONE * dead) want.add('down');
-  return { knobX: dx * shorten, knobY: dy * shorten, want };
+  return { ...knob, want };
 }
 
 const ARROWS: readonly [Direction, string][] = [
@@ -62,13 +90,22 @@ export function makePad(editing: PressHandlers): HTMLElement {
   let centreX = 0;
   let centreY = 0;
   let radius = 0;
+  let directions: PadDirections = 0;
+
+  /** The segment of a held direction is drawn lit. */
+  const light = (dir: Direction, on: boolean) => pad.classList.toggle('hold-' + dir, on);
 
   const moveKnob = (x: number, y: number) => {
     knob.style.transform = x === 0 && y === 0 ? '' : `translate3d(${x}px, ${y}px, 0)`;
   };
 
   const evaluate = (event: PointerEvent) => {
-    const { knobX, knobY, want } = steer(event.clientX - centreX, event.clientY - centreY, radius);
+    const { knobX, knobY, want } = steer(
+      event.clientX - centreX,
+      event.clientY - centreY,
+      radius,
+      directions,
+    );
     moveKnob(knobX, knobY);
     let pressed = false;
     for (const dir of DIRECTIONS) {
@@ -79,10 +116,14 @@ export function makePad(editing: PressHandlers): HTMLElement {
       if (want.has(dir) && held === undefined) {
         const next = hold(dir);
         pressed = true;
-        if (next.alive) holding.set(dir, next);
+        if (next.alive) {
+          holding.set(dir, next);
+          light(dir, true);
+        }
       } else if (!want.has(dir) && held !== undefined) {
         holding.delete(dir);
         held.release();
+        light(dir, false);
       }
     }
     // One pulse for the move that pressed a new direction, after its key-downs.
@@ -95,6 +136,7 @@ export function makePad(editing: PressHandlers): HTMLElement {
       accepts: () => !isEditing(),
       press(event, press) {
         steering = press;
+        directions = setting('padDirections');
         const box = pad.getBoundingClientRect();
         radius = box.width / 2;
         centreX = box.left + radius;
@@ -106,6 +148,7 @@ export function makePad(editing: PressHandlers): HTMLElement {
         moveKnob(0, 0);
         // After a release of all keys the holds are over already, and the directions stay up.
         for (const dir of DIRECTIONS) holding.get(dir)?.release();
+        for (const dir of DIRECTIONS) light(dir, false);
         holding.clear();
       },
     },

@@ -1,7 +1,9 @@
-import { storedNumber } from '../shell/settings-fields';
+import { FIELDS } from '../shell/settings-fields';
+import { storedNumber } from '../shell/stored-values';
 
-// The settings panel's choice groups, in the order shown. Each choice's value is written as text;
-// it goes into the record as a number when it reads as one.
+// The settings panel's choice groups, in the order shown. The values offered are the fields' own
+// (settings-fields.ts); a group gives each its text. A choice's value is written as text; it goes
+// into the record as a number when it reads as one.
 
 export interface Choice {
   value: string;
@@ -9,80 +11,71 @@ export interface Choice {
   sub?: string;
 }
 
+type ChoiceField =
+  'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps' | 'haptics' | 'padDirections';
+
 export interface ChoiceGroup {
   id: string;
-  field: 'screen' | 'uiHeight' | 'res' | 'fps' | 'quality' | 'showFps' | 'haptics';
+  field: ChoiceField;
   title: string;
   choices: readonly Choice[];
 }
 
+/** The field's choices, each with its text (or its value as text) and second line. */
+function group(
+  id: string,
+  field: ChoiceField,
+  title: string,
+  texts: Record<string, [text: string, sub?: string]> = {},
+): ChoiceGroup {
+  const choices = FIELDS[field].choices.map((value): Choice => {
+    const [text, sub] = texts[String(value)] ?? [String(value)];
+    return sub === undefined ? { value: String(value), text } : { value: String(value), text, sub };
+  });
+  return { id, field, title, choices };
+}
+
 export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
+  group('segScreen', 'screen', 'โหมดหน้าจอ', {
+    wide: ['จอกว้าง', 'เต็มจอ เห็นกว้างเหมือนคอม'],
+    fit: ['พอดีจอ', 'ภาพเดิม มีขอบดำ'],
+    stretch: ['ยืดเต็มจอ', 'เต็มจอแต่ภาพยืด'],
+  }),
+  group('segUi', 'uiHeight', 'ขนาดตัวเกม (โหมดจอกว้าง · เล็ก = เห็นแมพกว้างขึ้น)', {
+    480: ['ใหญ่'],
+    560: ['ปกติ'],
+    640: ['เล็ก'],
+    720: ['เล็กมาก'],
+    820: ['กว้างสุด'],
+  }),
+  group('segRes', 'res', 'ความละเอียดภาพ (ต่ำ = ลื่นขึ้นมาก แต่ภาพนุ่มลง)', {
+    0.5: ['ประหยัด', '50%'],
+    0.75: ['สมดุล', '75%'],
+    1: ['คมชัด', '100%'],
+    1.25: ['คมสุด', '125%'],
+  }),
+  group('segFps', 'fps', 'รีเฟรชหน้าจอ · สูงสุด 120 Hz เมื่อเครื่องรองรับ'),
+  group('segQuality', 'quality', 'ลบรอยหยัก (ต่ำ = ลื่นกว่า)', {
+    low: ['ต่ำ'],
+    medium: ['กลาง'],
+    high: ['สูง'],
+  }),
+  group('segShowFps', 'showFps', 'แสดงอัตราเฟรมหน้าเว็บ (ไม่ใช่ FPS เกม)', { 0: ['ปิด'], 1: ['เปิด'] }),
+  group('segHaptics', 'haptics', 'สั่นเมื่อกดปุ่ม', { 0: ['ปิด'], 1: ['เบา'], 2: ['แรง'] }),
+];
+
+/** The section "ปุ่มบังคับ" after the groups above: how the controls steer. */
+export const CONTROL_SECTION_TITLE = 'ปุ่มบังคับ';
+
+export const CONTROL_GROUPS: readonly ChoiceGroup[] = [
   {
-    id: 'segScreen',
-    field: 'screen',
-    title: 'โหมดหน้าจอ',
+    id: 'segPadDirections',
+    field: 'padDirections',
+    title: 'ทิศทางปุ่มบังคับ',
     choices: [
-      { value: 'wide', text: 'จอกว้าง', sub: 'เต็มจอ เห็นกว้างเหมือนคอม' },
-      { value: 'fit', text: 'พอดีจอ', sub: 'ภาพเดิม มีขอบดำ' },
-      { value: 'stretch', text: 'ยืดเต็มจอ', sub: 'เต็มจอแต่ภาพยืด' },
-    ],
-  },
-  {
-    id: 'segUi',
-    field: 'uiHeight',
-    title: 'ขนาดตัวเกม (โหมดจอกว้าง · เล็ก = เห็นแมพกว้างขึ้น)',
-    choices: [
-      { value: '480', text: 'ใหญ่' },
-      { value: '560', text: 'ปกติ' },
-      { value: '640', text: 'เล็ก' },
-      { value: '720', text: 'เล็กมาก' },
-      { value: '820', text: 'กว้างสุด' },
-    ],
-  },
-  {
-    id: 'segRes',
-    field: 'res',
-    title: 'ความละเอียดภาพ (ต่ำ = ลื่นขึ้นมาก แต่ภาพนุ่มลง)',
-    choices: [
-      { value: '0.5', text: 'ประหยัด', sub: '50%' },
-      { value: '0.75', text: 'สมดุล', sub: '75%' },
-      { value: '1', text: 'คมชัด', sub: '100%' },
-      { value: '1.25', text: 'คมสุด', sub: '125%' },
-    ],
-  },
-  {
-    id: 'segFps',
-    field: 'fps',
-    title: 'รีเฟรชหน้าจอ · สูงสุด 120 Hz เมื่อเครื่องรองรับ',
-    choices: ['30', '45', '60', '90', '120'].map((value) => ({ value, text: value })),
-  },
-  {
-    id: 'segQuality',
-    field: 'quality',
-    title: 'ลบรอยหยัก (ต่ำ = ลื่นกว่า)',
-    choices: [
-      { value: 'low', text: 'ต่ำ' },
-      { value: 'medium', text: 'กลาง' },
-      { value: 'high', text: 'สูง' },
-    ],
-  },
-  {
-    id: 'segShowFps',
-    field: 'showFps',
-    title: 'แสดงอัตราเฟรมหน้าเว็บ (ไม่ใช่ FPS เกม)',
-    choices: [
-      { value: '0', text: 'ปิด' },
-      { value: '1', text: 'เปิด' },
-    ],
-  },
-  {
-    id: 'segHaptics',
-    field: 'haptics',
-    title: 'สั่นเมื่อกดปุ่ม',
-    choices: [
-      { value: '0', text: 'ปิด' },
-      { value: '1', text: 'เบา' },
-      { value: '2', text: 'แรง' },
+      { value: '0', text: 'ปกติ' },
+      { value: '4', text: '4 ทิศ' },
+      { value: '8', text: '8 ทิศ' },
     ],
   },
 ];

@@ -1,5 +1,7 @@
+import { FIELDS } from '../shell/settings-fields';
+import { markThaiWords } from '../shell/thai-breaks';
 import { element } from './element';
-import { CHOICE_GROUPS, type ChoiceGroup } from './panel-choices';
+import { CHOICE_GROUPS, type ChoiceGroup, CONTROL_GROUPS, CONTROL_SECTION_TITLE } from './panel-choices';
 import { buildCodeSection, type CodeHandlers, type CodeSection } from './panel-code';
 import { keepPress, onPress, pressButton } from './press-action';
 
@@ -33,6 +35,8 @@ function choiceGroup(group: ChoiceGroup, handlers: PanelHandlers, view: PanelVie
   const wrap = element('div', 'st-group');
   const row = element('div', 'st-seg');
   row.id = group.id;
+  // the row's columns are chosen by its number of choices (settings-panel.css)
+  row.dataset['count'] = String(group.choices.length);
   const buttons = group.choices.map((choice) => {
     const button = pressButton('', 'st-choice', () => handlers.choose(group, choice.value), view.card);
     button.dataset['value'] = choice.value;
@@ -46,23 +50,15 @@ function choiceGroup(group: ChoiceGroup, handlers: PanelHandlers, view: PanelVie
   return wrap;
 }
 
-const SLIDER_STEP = '0.05';
-
-function slider(
-  kind: SliderKind,
-  id: string,
-  label: string,
-  min: number,
-  max: number,
-  handlers: PanelHandlers,
-) {
+function slider(kind: SliderKind, id: string, label: string, handlers: PanelHandlers) {
+  const { min, max, step } = FIELDS[kind].range;
   const row = element('label', 'st-slider');
   const input = element('input', 'st-range');
   input.type = 'range';
   input.id = id;
   input.min = String(min);
   input.max = String(max);
-  input.step = SLIDER_STEP;
+  input.step = String(step);
   input.addEventListener('input', () => handlers.slide(kind, Math.round(input.valueAsNumber * 100) / 100));
   keepPress(input);
   const text = element('span', 'st-range-value');
@@ -80,8 +76,8 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
   card.setAttribute('aria-label', 'ตั้งค่า');
-  const scale = slider('ctlScale', 'rgScale', 'ขนาดปุ่ม', 0.6, 1.6, handlers);
-  const opacity = slider('ctlOpacity', 'rgOp', 'ความชัดปุ่ม', 0.2, 1, handlers);
+  const scale = slider('ctlScale', 'rgScale', 'ขนาดปุ่ม', handlers);
+  const opacity = slider('ctlOpacity', 'rgOp', 'ความชัดปุ่ม', handlers);
   const view: PanelView = {
     root,
     card,
@@ -110,6 +106,12 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
       card.append(built);
     }
   }
+
+  const steering = element('div', 'st-section');
+  steering.id = 'secSteer';
+  steering.append(element('div', 'st-section-title', CONTROL_SECTION_TITLE));
+  for (const group of CONTROL_GROUPS) steering.append(choiceGroup(group, handlers, view));
+  card.append(steering);
 
   const section = element('div', 'st-section');
   // Inside the scrolling card the choices and buttons act on a tap, so a drag that scrolls the
@@ -141,5 +143,6 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
   bottom.append(view.note, foot);
   card.append(section, bottom);
   root.append(card);
+  markThaiWords(card);
   return view;
 }

@@ -3,6 +3,7 @@ import { BUTTON_SIZE_PX, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/se
 import { layoutInUse, onSettingsChange, type SettingsChange, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
 import { makeButton, releaseLatches, releaseLatchOf } from './button';
+import { drawDeck, installDeck } from './deck';
 import { isEditing, onEditChange, selection } from './edit-state';
 import { dragHandlers } from './editor-drag';
 import { letGo } from './follow-pointer';
@@ -132,12 +133,15 @@ export function renderControls(): void {
   for (const item of buttons) {
     if (isEditing() || shownIn(item, layer)) addControl(drawButton(item), item, selected);
   }
+  drawDeck();
 }
 
 function settingsChanged({ field, moved }: SettingsChange): void {
   const element = moved && drawn.get(moved);
-  if (element) place(element, moved);
-  else if (field === 'ctlOpacity') applyLook();
+  if (element) {
+    place(element, moved);
+    drawDeck();
+  } else if (field === 'ctlOpacity') applyLook();
   // The rest changes nothing the controls show.
   else if (field === null || field === 'layout' || field === 'layoutPortrait' || field === 'ctlScale')
     renderControls();
@@ -148,5 +152,6 @@ export function installControlLayer(): void {
   onSettingsChange(settingsChanged);
   onEditChange(() => renderControls());
   onLayerChange(layerChanged);
+  installDeck(controlLayer());
   renderControls();
 }

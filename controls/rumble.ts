@@ -1,5 +1,5 @@
-import { clamp, storedNumber } from '../shell/settings-fields';
 import { setting } from '../shell/settings-store';
+import { clamp, storedNumber } from '../shell/stored-values';
 import { playDualRumble } from './dual-rumble';
 import { lastController } from './gamepad-loop';
 import { vibrate } from './haptics';

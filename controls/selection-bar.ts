@@ -9,6 +9,7 @@ import {
 } from '../shell/settings-fields';
 import { editLayout, layoutInUse } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
+import { buildComboPart, chooseFirstKey, showCombo } from './combo-bar';
 import { selectedButton, selection } from './edit-state';
 import { acceptLabel, LABEL_MAX_CHARS, sizePercent, stepSize } from './editor-rules';
 import { defaultLabel, type KeyChoice } from './key-choices';
@@ -17,7 +18,8 @@ import { makeLayerChooser, showChosenLayers } from './layer-chooser';
 import { keepPress, pressButton } from './press-action';
 
 // The selection bar at the bottom centre: size steps for the selection, and for a button its key,
-// its label, its two press switches (latch, roll across), the layers it shows in and its deletion.
+// its label, its combo keys, its press switches (latch, turbo, roll across), the layers it shows
+// in and its deletion.
 
 const LABEL_HINT = 'ชื่อปุ่ม';
 const LAYER_TITLE = 'แสดงเมื่อ';
@@ -28,6 +30,8 @@ let labelBox: HTMLInputElement;
 let deleteButton: HTMLButtonElement;
 let latchSwitch: HTMLButtonElement;
 let slideSwitch: HTMLButtonElement;
+let turboSwitch: HTMLButtonElement;
+let comboPart: HTMLElement;
 let layerChooser: HTMLSelectElement;
 let layerPart: HTMLElement;
 /** The label box's text before the current change, to undo a change past the limit. */
@@ -50,7 +54,7 @@ function resize(direction: -1 | 1): void {
 
 function chooseKey(choice: KeyChoice): void {
   const button = selectedButton();
-  if (button === null) return;
+  if (button === null || chooseFirstKey(button, choice.key)) return;
   const label = defaultLabel(choice.key);
   setLabelBox(label);
   editLayout(() => {
@@ -82,21 +86,22 @@ function showSwitch(element: HTMLButtonElement, on: boolean): void {
   element.setAttribute('aria-pressed', String(on));
 }
 
-/** A latch lets no finger roll off it: while latch is on, the roll switch is off and takes no press. */
+/** Only a plain button rolls: while latch or turbo is on, the roll switch is off and takes no press. */
 function showPressSwitches(button: ControlItem): void {
-  const latching = itemMode(button) === 'latch';
-  showSwitch(latchSwitch, latching);
-  showSwitch(slideSwitch, !latching && itemSlides(button));
-  slideSwitch.disabled = latching;
+  const mode = itemMode(button);
+  showSwitch(latchSwitch, mode === 'latch');
+  showSwitch(turboSwitch, mode === 'turbo');
+  showSwitch(slideSwitch, mode === 'hold' && itemSlides(button));
+  slideSwitch.disabled = mode !== 'hold';
 }
 
-/** Switched off, the field goes: a button without it is held as usual. */
-function toggleLatch(): void {
+/** Latch and turbo are one choice with plain: switched off, the field goes and the button is plain. */
+function toggleMode(mode: 'latch' | 'turbo'): void {
   const button = selectedButton();
   if (button === null) return;
-  const on = itemMode(button) !== 'latch';
+  const on = itemMode(button) !== mode;
   editLayout(() => {
-    if (on) button.mode = 'latch';
+    if (on) button.mode = mode;
     else delete button.mode;
   });
   showPressSwitches(button);
@@ -104,7 +109,7 @@ function toggleLatch(): void {
 
 function toggleSlide(): void {
   const button = selectedButton();
-  if (button === null || itemMode(button) === 'latch') return;
+  if (button === null || itemMode(button) !== 'hold') return;
   const on = !itemSlides(button);
   editLayout(() => {
     if (on) button.slide = true;
@@ -142,12 +147,13 @@ export function showSelection(item: ControlItem | null, isPad: boolean): void {
   showChosenKey(keyChooser, key);
   setLabelBox(itemLabel(item));
   showPressSwitches(item);
+  showCombo(item);
   showChosenLayers(layerChooser, item);
 }
 
 /** What the bar shows for a button and not for the pad. */
 function buttonParts(): HTMLElement[] {
-  return [keyChooser, labelBox, latchSwitch, slideSwitch, layerPart, deleteButton];
+  return [keyChooser, comboPart, labelBox, latchSwitch, turboSwitch, slideSwitch, layerPart, deleteButton];
 }
 
 export function buildSelectionBar(): HTMLElement {
@@ -179,8 +185,11 @@ export function buildSelectionBar(): HTMLElement {
   labelBox.addEventListener('input', typeLabel);
   keepPress(labelBox);
 
-  latchSwitch = pressButton('ค้างปุ่ม', 'bar-btn switch', toggleLatch);
+  comboPart = buildComboPart(setLabelBox);
+  latchSwitch = pressButton('ค้างปุ่ม', 'bar-btn switch', () => toggleMode('latch'));
   latchSwitch.id = 'selLatch';
+  turboSwitch = pressButton('รัว', 'bar-btn switch', () => toggleMode('turbo'));
+  turboSwitch.id = 'selTurbo';
   slideSwitch = pressButton('เลื่อนนิ้วได้', 'bar-btn switch', toggleSlide);
   slideSwitch.id = 'selSlide';
   layerChooser = makeLayerChooser(chooseLayers);
@@ -197,7 +206,17 @@ export function buildSelectionBar(): HTMLElement {
   const size = document.createElement('div');
   size.className = 'sel-steps';
   size.append(smaller, sizeText, bigger);
-  bar.append(size, keyChooser, labelBox, latchSwitch, slideSwitch, layerPart, deleteButton);
+  bar.append(
+    size,
+    keyChooser,
+    comboPart,
+    labelBox,
+    latchSwitch,
+    turboSwitch,
+    slideSwitch,
+    layerPart,
+    deleteButton,
+  );
   for (const part of buttonParts()) part.classList.add('hidden');
   return bar;
 }

@@ -1,5 +1,5 @@
 import './overlays-ui.css';
-import { setting } from './settings-store';
+import { setting, whenApplied } from './settings-store';
 
 // The refresh-rate meter: animation frames the web view ran in the last second, the page's own
 // refresh rate (not the movie's frame rate). It exists only while `showFps` is on.
@@ -11,6 +11,7 @@ let meter: HTMLElement | null = null;
 let readingTimer: ReturnType<typeof setInterval> | undefined;
 let countFrame: number | undefined;
 let frames = 0;
+let listening = false;
 
 function count(): void {
   countFrame = undefined;
@@ -49,4 +50,12 @@ export function showFpsMeter(): void {
   const wanted = setting('showFps');
   if (wanted && !meter) create();
   else if (!wanted && meter) remove();
+}
+
+/** Shows the meter if `showFps` is on, and follows each saved change of it from now on. */
+export function installFpsMeter(): void {
+  showFpsMeter();
+  if (listening) return;
+  listening = true;
+  whenApplied('showFps', showFpsMeter);
 }

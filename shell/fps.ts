@@ -1,6 +1,6 @@
 import { callMovie, gamePlayer } from './game-player';
 import { callHost } from './host-bridge';
-import { setting } from './settings-store';
+import { setting, whenApplied } from './settings-store';
 
 // Applies the chosen frame rate to the movie and the display, and keeps restating it: the movie
 // may register its frame-rate callback only after it has loaded more of the game.
@@ -10,6 +10,7 @@ const REAPPLY_MS = 4000;
 const FIRST_FRAME_WAIT_MS = 2000;
 
 let reapplyTimer: ReturnType<typeof setInterval> | undefined;
+let applying = false;
 
 export function applyFps(): void {
   const fps = setting('fps');
@@ -30,7 +31,10 @@ export function applyFpsWhenRegistered(): void {
   if (typeof gamePlayer()?.['vxSetFps'] !== 'function') requestAnimationFrame(look);
 }
 
+/** Applies a saved frame rate at once, and restates the rate every few seconds from now on. */
 export function startFpsReapply(): void {
+  if (!applying) whenApplied('fps', applyFps);
+  applying = true;
   clearInterval(reapplyTimer);
   reapplyTimer = setInterval(() => {
     if (document.visibilityState !== 'hidden') applyFps();

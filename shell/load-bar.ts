@@ -1,10 +1,10 @@
 import './load-bar.css';
 import { advance, type BarState, loadText, newBar, percent, sum } from './load-progress';
-import { type LoadWatch, watchLoad } from './load-watch';
+import type { LoadWatch } from './load-watch';
 
-// The loading bar under the status screen's opening message: how much of the engine file and the
-// movie has arrived. It redraws at most once per animation frame, stops where it is when start-up
-// fails, and goes with the status screen.
+// The loading bar under the status screen's opening message: how far the start has come, from
+// what the load watch has seen of the engine file and the movie. It redraws at most once per
+// animation frame, and goes with the status screen, or with a failure.
 
 let box: HTMLElement | null = null;
 let fill: HTMLElement | null = null;
@@ -37,9 +37,9 @@ function build(): HTMLElement {
 function draw(): void {
   frame = undefined;
   if (!box || !watch) return;
-  const now = sum([watch.engine, watch.movie]);
+  const now = sum(watch.engine, watch.movie);
   state = advance(state, now);
-  const line = loadText(state, now);
+  const line = loadText(now);
   const value = percent(state);
   // Whole percents and tenths of a megabyte: a few hundred redraws for a whole start at most.
   const key = `${now.indeterminate}|${value}|${line}`;
@@ -54,12 +54,13 @@ function draw(): void {
   text!.textContent = line;
 }
 
-function schedule(): void {
+/** The watch saw something new: the bar redraws at the next frame. */
+export function loadBarChanged(): void {
   if (box && frame === undefined) frame = requestAnimationFrame(draw);
 }
 
-/** Shows the bar under the message line and starts following the engine file and the movie. */
-export function showLoadBar(movieAddress: string, engineBytes: Record<string, number>): void {
+/** Shows the bar under the message line, following what `following` sees. */
+export function showLoadBar(following: LoadWatch): void {
   removeLoadBar();
   const message = document.getElementById('statusMsg');
   if (!message) return;
@@ -67,22 +68,15 @@ export function showLoadBar(movieAddress: string, engineBytes: Record<string, nu
   message.after(box);
   state = newBar();
   drawn = '';
-  watch = watchLoad(movieAddress, engineBytes, schedule);
+  watch = following;
   draw();
 }
 
-/** Start-up failed: the bar stays as it is, beside the failure text. */
-export function freezeLoadBar(): void {
+/** The status screen has gone, or start-up failed: so does the bar. */
+export function removeLoadBar(): void {
   if (frame !== undefined) cancelAnimationFrame(frame);
   frame = undefined;
-  watch?.stop();
-  if (box) draw();
   watch = null;
-}
-
-/** The status screen has gone: so does the bar. */
-export function removeLoadBar(): void {
-  freezeLoadBar();
   box?.remove();
   box = fill = text = null;
 }

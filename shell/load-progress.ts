@@ -1,12 +1,20 @@
-// How far the game's downloads have come, as the loading bar shows it: the engine file, then the
-// movie. Pure rules over what the watched responses have told so far; `load-watch.ts` fills the
-// parts in and `load-bar.ts` draws the result.
+// How far the game's start has come, as the loading bar shows it. Pure rules over what the watched
+// responses have told so far; `load-watch.ts` fills the parts in and `load-bar.ts` draws the result.
+//
+// The start has three phases the player can read: the engine file downloads (share and
+// megabytes), then the game is prepared (the engine compiles while the movie arrives), then the
+// game starts (every file is in). The download takes the bar to DOWNLOAD_END, the preparing on to
+// BEFORE_END as the movie arrives; the text's share and megabytes are the download's own, so the
+// two always agree and the whole size shows only when the download has ended.
 
-/** Share of the bar kept for the movie while its size is not known yet (it is asked for last). */
-export const UNKNOWN_SHARE = 0.15;
-/** The bar shows at most this until every download has ended. */
-const BEFORE_END = 0.99;
+/** Where the bar stands when the download phase ends. */
+export const DOWNLOAD_END = 0.9;
+/** The bar shows at most this until every file is in. */
+export const BEFORE_END = 0.99;
 const MB = 1e6;
+
+export const PREPARING = 'กำลังเตรียมเกม…';
+export const STARTING = 'กำลังเริ่มเกม…';
 
 export interface LoadPart {
   /** whether the response has arrived */
@@ -48,73 +56,77 @@ export function travelled(part: LoadPart): number {
   return Math.min(received, length);
 }
 
-export interface LoadSum {
-  /** bytes travelled so far */
-  received: number;
-  /** bytes to travel, of the parts whose size is known */
-  total: number;
-  /** a started part has no known size: the bar cannot show a share */
-  indeterminate: boolean;
-  /** every part has ended */
-  done: boolean;
-  /** share of the whole, with a guessed place for a part not asked for yet */
-  share: number;
+/**
+ * How much of a part is in, and its size in the same unit: what travels when the response gave its
+ * length, else the decoded bytes against the decoded size known from the build (a server that
+ * compresses on the fly sends no length). Null size: not known.
+ */
+export function progressOf(part: LoadPart): { got: number; size: number | null } {
+  if (part.done) {
+    const whole = travelled(part);
+    return { got: whole, size: whole };
+  }
+  if (part.length !== null) return { got: travelled(part), size: part.length };
+  if (part.plain) return { got: Math.min(part.received, part.plain), size: part.plain };
+  return { got: part.received, size: null };
 }
 
-export function sum(parts: LoadPart[]): LoadSum {
+export type Phase = 'download' | 'prepare' | 'start';
+
+export function phaseOf(engine: LoadPart, movie: LoadPart): Phase {
+  if (movie.done) return 'start';
+  if (engine.done || engine.cached) return 'prepare';
+  return 'download';
+}
+
+export interface LoadSum {
+  phase: Phase;
+  /** bytes in so far, of the parts that travel */
+  received: number;
+  /** bytes to come in all, of the parts whose size is known */
+  total: number;
+  /** a started part has no known size: the download's share is not known */
+  indeterminate: boolean;
+  /** the download's own share, 0 to 1 */
+  share: number;
+  /** where the bar should stand, 0 to 1 */
+  target: number;
+}
+
+export function sum(engine: LoadPart, movie: LoadPart): LoadSum {
+  const phase = phaseOf(engine, movie);
   let received = 0;
   let total = 0;
   let indeterminate = false;
-  let waiting = false;
-  for (const part of parts) {
-    if (part.cached) continue;
-    if (!part.started) {
-      waiting = true;
-      continue;
-    }
-    received += travelled(part);
-    if (part.done) total += travelled(part);
-    else if (part.length !== null) total += part.length;
-    else indeterminate = true;
+  for (const part of [engine, movie]) {
+    if (part.cached || !part.started) continue;
+    const { got, size } = progressOf(part);
+    received += got;
+    if (size === null) indeterminate = true;
+    else total += size;
   }
-  const done = parts.every((p) => p.done || p.cached);
-  const whole = waiting && total > 0 ? total / (1 - UNKNOWN_SHARE) : total;
-  const share = done ? 1 : whole > 0 ? received / whole : 0;
-  return { received, total, indeterminate, done, share };
+  const share = total > 0 ? Math.min(1, received / total) : 0;
+  let target = 0;
+  if (phase === 'download') target = indeterminate ? 0 : DOWNLOAD_END * share;
+  else if (phase === 'prepare') {
+    const { got, size } = progressOf(movie);
+    const movieShare = movie.started && size ? Math.min(1, got / size) : 0;
+    target = DOWNLOAD_END + (BEFORE_END - DOWNLOAD_END) * movieShare;
+  } else target = 1;
+  return { phase, received, total, indeterminate: phase === 'download' && indeterminate, share, target };
 }
 
 /** What the bar shows; `shown` never goes down. */
 export interface BarState {
   shown: number;
-  /** the share and the shown value when the known total last changed */
-  anchorShare: number;
-  anchorShown: number;
-  total: number;
 }
 
 export function newBar(): BarState {
-  return { shown: 0, anchorShare: 0, anchorShown: 0, total: 0 };
+  return { shown: 0 };
 }
 
-/**
- * Moves the bar on to a new sum. When a newly known size makes the share drop (the movie was
- * larger than its kept place), the rest of the bar is spread over what is left to come instead
- * of standing still until the share catches up.
- */
 export function advance(bar: BarState, now: LoadSum): BarState {
-  let { anchorShare, anchorShown, total } = bar;
-  if (now.total !== total) {
-    anchorShare = now.share;
-    anchorShown = bar.shown;
-    total = now.total;
-  }
-  let target = now.share;
-  if (anchorShown > anchorShare && anchorShare < 1) {
-    target = anchorShown + ((1 - anchorShown) * Math.max(0, now.share - anchorShare)) / (1 - anchorShare);
-  }
-  const limit = now.done ? 1 : BEFORE_END;
-  const shown = now.indeterminate ? bar.shown : Math.min(limit, Math.max(bar.shown, target, now.share));
-  return { shown, anchorShare, anchorShown, total };
+  return { shown: Math.min(1, Math.max(bar.shown, now.target)) };
 }
 
 export function percent(bar: BarState): number {
@@ -122,10 +134,20 @@ export function percent(bar: BarState): number {
 }
 
 const mb = (bytes: number) => (bytes / MB).toFixed(1);
+// Never the whole size before the end: what is in rounds down, and stays a tenth short of the
+// size as shown until it is all in.
+function mbIn(bytes: number, size: number): string {
+  const whole = Number(mb(size));
+  if (bytes >= size) return whole.toFixed(1);
+  return Math.max(0, Math.min(Math.floor(bytes / 1e5) / 10, whole - 0.1)).toFixed(1);
+}
 
-/** The line under the bar: "กำลังโหลด 42% · 6.1 / 14.6 MB", or the megabytes alone without a size. */
-export function loadText(bar: BarState, now: LoadSum): string {
+/** The line under the bar: "กำลังโหลด 42% · 1.4 / 3.4 MB", then the phase that follows the download. */
+export function loadText(now: LoadSum): string {
+  if (now.phase === 'prepare') return PREPARING;
+  if (now.phase === 'start') return STARTING;
   if (now.indeterminate) return 'กำลังโหลด ' + mb(now.received) + ' MB';
-  if (now.total === 0) return 'กำลังโหลด ' + percent(bar) + '%';
-  return 'กำลังโหลด ' + percent(bar) + '% · ' + mb(now.received) + ' / ' + mb(now.total) + ' MB';
+  if (now.total === 0) return 'กำลังโหลด 0%';
+  const share = Math.floor(now.share * 100 + 1e-9);
+  return `กำลังโหลด ${share}% · ${mbIn(now.received, now.total)} / ${mb(now.total)} MB`;
 }

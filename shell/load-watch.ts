@@ -1,16 +1,33 @@
+import { compileRealEngine, compilesFromResponse, type RealEngine } from './engine-compile';
 import { type LoadPart, newPart } from './load-progress';
+import { type MovieVerdict, movieCheck } from './movie-check';
+import type { EarlyCompile } from './player-prefetch';
 
 // Follows the player's own two downloads, the engine file and the movie, without asking for
-// anything again: the player fetches both through the page's `fetch` (its script for the engine,
+// anything twice: the player fetches both through the page's `fetch` (its script for the engine,
 // its engine for the movie), so a wrapper sees each response and counts a clone of its body as it
 // streams. The clone shares the one download and never holds the player's copy back. Once both
 // have ended the page's own `fetch` is put back.
+//
+// The engine may be asked for early (`adoptEngine`, a download begun as the page's scripts start):
+// the player's own request for the same address then gets that download. Where the browser compiles from a response, the
+// player gets a copy and the real response goes to the compile (`engine-compile.ts`).
 
 export interface LoadWatch {
   engine: LoadPart;
   movie: LoadPart;
   /** a download failed (an error status or a broken stream) */
   failed: boolean;
+  /** a request or a body stream broke: the connection, not the server's answer */
+  networkFailed: boolean;
+  /** the movie's answer status, once it came */
+  movieStatus: number | null;
+  /** whether the player has asked for the movie */
+  movieAsked: boolean;
+  /** whether the movie file came whole; settles once its body has ended */
+  movieVerdict: Promise<MovieVerdict>;
+  /** follows an engine download begun ahead of the player's own request for it (and its compile) */
+  adoptEngine(href: string, answer: Promise<Response>, compiled: Promise<EarlyCompile | null>): void;
   stop(): void;
 }
 
@@ -26,6 +43,10 @@ function addressOf(input: RequestInfo | URL): URL | null {
 
 function folderOf(address: string): string {
   return address.slice(0, address.lastIndexOf('/') + 1);
+}
+
+function fileOf(address: URL): string {
+  return address.pathname.slice(address.pathname.lastIndexOf('/') + 1);
 }
 
 /** Whether the browser's cache answered: the body did not travel (from the cache, or a 304). */
@@ -45,9 +66,9 @@ function scriptsBesideCached(engine: URL): boolean {
     .filter(
       (e): e is PerformanceResourceTiming =>
         e instanceof PerformanceResourceTiming &&
-        e.initiatorType === 'script' &&
-        folderOf(e.name) === folder &&
-        e.name !== engine.href,
+        (e.initiatorType === 'script' || e.initiatorType === 'link') &&
+        e.name.endsWith('.js') &&
+        folderOf(e.name) === folder,
     );
   return beside.length > 0 && beside.every(fromCache);
 }
@@ -69,37 +90,71 @@ export function watchLoad(
   const original: Fetch = window.fetch;
   const movieHref = addressOf(movieAddress)?.href;
   let watching = true;
-  let engineAsked = false;
-  let movieAsked = false;
+  let engineHref: string | null = null;
+  /** the engine download, as the player's request for it will get it */
+  let engineAnswer: Promise<Response> | null = null;
+  /** the real engine response (or its compile), kept for the compile while the player reads a copy */
+  let kept: RealEngine | null = null;
+  /** an early compile, which the player's copy needs no second copy for */
+  let early: Promise<EarlyCompile | null> | null = null;
+  let settleVerdict!: (verdict: MovieVerdict) => void;
+  const undoCompile = compilesFromResponse()
+    ? compileRealEngine(
+        () => engineHref,
+        () => {
+          const real = kept;
+          kept = null;
+          return real;
+        },
+      )
+    : null;
 
   const watch: LoadWatch = {
     engine: newPart(),
     movie: newPart(),
     failed: false,
+    networkFailed: false,
+    movieStatus: null,
+    movieAsked: false,
+    movieVerdict: new Promise((done) => (settleVerdict = done)),
+    adoptEngine(href, answer, compiled) {
+      const address = addressOf(href);
+      if (!watching || !address || engineHref !== null) return;
+      early = compiled;
+      engineAnswer = followEngine(address, answer);
+    },
     stop() {
       watching = false;
       if (window.fetch === wrapped) window.fetch = original;
+      undoCompile?.();
+      if (kept instanceof Response) void kept.body?.cancel().catch(() => undefined);
+      kept = null;
     },
   };
 
   const settle = () => {
-    if (watch.failed || (watch.engine.done && watch.movie.done)) watch.stop();
+    if (watch.engine.done && watch.movie.done) {
+      // The compile may still want the real engine: only the fetch is put back.
+      if (window.fetch === wrapped) window.fetch = original;
+    }
     changed();
   };
-  const fail = () => {
+  const fail = (network: boolean) => {
     watch.failed = true;
-    settle();
+    watch.networkFailed ||= network;
+    changed();
   };
 
-  async function count(part: LoadPart, address: URL, response: Response): Promise<void> {
+  async function count(part: LoadPart, address: URL, response: Response, check: boolean): Promise<void> {
     const length = Number.parseInt(response.headers.get('content-length') ?? '', 10);
     part.length = Number.isFinite(length) && length >= 0 ? length : null;
     const coding = response.headers.get('content-encoding');
     part.encoded = coding !== null && coding.trim().toLowerCase() !== 'identity';
     part.started = true;
     changed();
+    const movie = check ? movieCheck() : null;
     try {
-      const reader = response.clone().body?.getReader();
+      const reader = response.body?.getReader();
       for (;;) {
         if (!reader) break;
         const { done, value } = await reader.read();
@@ -109,45 +164,72 @@ export function watchLoad(
           return;
         }
         part.received += value.byteLength;
+        movie?.push(value);
         // A cross-origin response hides its coding: more bytes than its length gives it away.
         if (part.length !== null && part.received > part.length) part.encoded = true;
         changed();
       }
     } catch {
-      fail();
+      fail(true);
       return;
     }
     part.cached = cachedAtEnd(address) ?? part.cached;
     part.done = true;
+    if (movie) void movie.end().then(settleVerdict);
     settle();
   }
 
-  function follow(part: LoadPart, address: URL, answer: Promise<Response>): void {
+  function follow(part: LoadPart, address: URL, answer: Promise<Response>, isMovie: boolean): void {
     answer.then(
       (response) => {
         if (!watching) return;
-        if (!response.ok) fail();
-        else void count(part, address, response);
+        if (isMovie) watch.movieStatus = response.status;
+        if (!response.ok) fail(false);
+        else void count(part, address, response.clone(), isMovie);
       },
       () => {
-        if (watching) fail();
+        if (watching) fail(true);
       },
     );
   }
 
+  /** Follows the engine's download; gives what the player's request for it gets. */
+  function followEngine(address: URL, answer: Promise<Response>): Promise<Response> {
+    engineHref = address.href;
+    watch.engine.plain = engineBytes[fileOf(address)] ?? null;
+    watch.engine.cached = scriptsBesideCached(address);
+    follow(watch.engine, address, answer, false);
+    if (!undoCompile) return answer;
+    return answer.then(async (response) => {
+      if (!response.ok || !watching) return response;
+      const compiling = await early;
+      if (compiling) {
+        kept = compiling.module;
+        return response;
+      }
+      const copy = response.clone();
+      kept = response;
+      return copy;
+    });
+  }
+
   const wrapped: Fetch = (input, init) => {
+    const address = watching ? addressOf(input) : null;
+    if (address?.pathname.endsWith('.wasm')) {
+      if (address.href === engineHref && engineAnswer) {
+        const early = engineAnswer;
+        engineAnswer = null;
+        return early;
+      }
+      if (engineHref === null) {
+        engineAnswer = null;
+        return followEngine(address, original.call(window, input, init));
+      }
+    }
     const answer = original.call(window, input, init);
-    if (!watching) return answer;
-    const address = addressOf(input);
-    if (!address) return answer;
-    if (!engineAsked && address.pathname.endsWith('.wasm')) {
-      engineAsked = true;
-      watch.engine.plain = engineBytes[address.pathname.slice(address.pathname.lastIndexOf('/') + 1)] ?? null;
-      watch.engine.cached = scriptsBesideCached(address);
-      follow(watch.engine, address, answer);
-    } else if (!movieAsked && address.href === movieHref) {
-      movieAsked = true;
-      follow(watch.movie, address, answer);
+    if (address && !watch.movieAsked && address.href === movieHref) {
+      watch.movieAsked = true;
+      follow(watch.movie, address, answer, true);
     }
     return answer;
   };

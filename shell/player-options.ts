@@ -1,3 +1,4 @@
+import { playerFolder } from './player-build';
 import { screenMode } from './screen';
 import type { ScreenMode } from './settings-fields';
 import { setting } from './settings-store';
@@ -31,7 +32,7 @@ function scaleFor(screen: ScreenMode): { scale: string; salign: string } {
 export function playerOptions(): Record<string, unknown> {
   return {
     polyfills: false,
-    publicPath: new URL('.', location.href).href,
+    publicPath: playerFolder(),
     logLevel: 'warn',
     autoplay: 'on',
     unmuteOverlay: 'hidden',

@@ -1,18 +1,22 @@
+import { failureDetails } from './failure-details';
 import { applyFps, applyFpsWhenRegistered } from './fps';
 import { publishGamePlayer } from './game-player';
 import { callHostStrict } from './host-bridge';
-import { showLoadBar } from './load-bar';
+import { loadBarChanged, showLoadBar } from './load-bar';
 import { asFailure, LoadFailure, panicFailure } from './load-failure';
-import { hideStatus, setStatus } from './status-screen';
+import { type LoadWatch, watchLoad } from './load-watch';
+import { prefetchPlayer } from './player-prefetch';
+import { hideStatus, showFailure } from './status-screen';
 import type { LaunchConfig } from './types';
 
 // Creates the player, loads the movie and tells the host once the game is up. The component's
 // load() promise resolves as soon as loading has begun, so success is the element's `loadeddata`
-// and failure is a rejection, the component's own error screen, or no answer in time.
+// (with the movie file whole) and failure is a rejection, the component's own error screen, a
+// movie cut short, or no answer in time.
 
 const LOAD_TIMEOUT_MS = 60_000;
-const PLAYER_MISSING = 'โหลดตัวเล่นเกมไม่สำเร็จ';
-const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
+/** how long a failure of the player waits for the movie's own check */
+const VERDICT_WAIT_MS = 2000;
 
 export function movieAddress(config: LaunchConfig): string {
   const version = config.loaderVersion;
@@ -20,20 +24,40 @@ export function movieAddress(config: LaunchConfig): string {
   return `${config.base}Main.swf?m=${tag}`;
 }
 
-interface LoadWatch {
+let watch: LoadWatch | null = null;
+
+/**
+ * Begins the start ahead of the player, while the fonts load: the loading bar, and the download of
+ * the player's core script and engine.
+ */
+export function prepareStart(config: LaunchConfig): void {
+  stopWatch();
+  watch = watchLoad(movieAddress(config), __ENGINE_BYTES__, loadBarChanged);
+  showLoadBar(watch);
+  const early = prefetchPlayer();
+  if (early) watch.adoptEngine(early.href, early.answer, early.compiled);
+}
+
+function stopWatch(): void {
+  watch?.stop();
+  watch = null;
+}
+
+interface LoadOutcome {
   loaded(): void;
   failed(failure: LoadFailure): void;
 }
 
 /**
- * Watches one load. A rejection or the player's error screen ends it as failed. The time-out only
- * reports a failure: on a slow link the movie may still come, and its data then counts as loaded.
+ * Watches one load. A rejection, the player's error screen or a movie cut short ends it as failed.
+ * The time-out only reports a failure: on a slow link the movie may still come, and its data then
+ * counts as loaded.
  */
-function watchLoad(
+function followLoad(
   element: PlayerElement,
   address: string,
   begin: () => Promise<void>,
-  watch: LoadWatch,
+  outcome: LoadOutcome,
 ): void {
   let observer: MutationObserver | null = null;
   let over = false;
@@ -43,46 +67,98 @@ function watchLoad(
     observer?.disconnect();
     element.removeEventListener('loadeddata', onData);
   };
-  const onData = () => {
-    end();
-    watch.loaded();
-  };
   const fail = (failure: LoadFailure) => {
     if (over) return;
     end();
-    watch.failed(failure);
+    outcome.failed(failure);
   };
+  const following = watch;
+  const loaded = () => {
+    if (over) return;
+    end();
+    outcome.loaded();
+  };
+  const onData = () => {
+    // The player starts a movie cut short as if it were whole: its file must have come whole first.
+    if (following?.movieAsked) void following.movieVerdict.then((verdict) => verdict.whole && loaded());
+    else loaded();
+  };
+  void following?.movieVerdict.then((verdict) => {
+    if (!verdict.whole)
+      fail(
+        new LoadFailure(
+          'E-MOVIE-BAD',
+          `${address} is cut short: ${verdict.got} of ${verdict.declared} bytes`,
+        ),
+      );
+  });
   const timer = setTimeout(
-    () => watch.failed(new LoadFailure('slow', `${address} did not load within ${LOAD_TIMEOUT_MS / 1000} s`)),
+    () =>
+      outcome.failed(
+        new LoadFailure('E-TIMEOUT', `${address} did not load within ${LOAD_TIMEOUT_MS / 1000} s`),
+      ),
     LOAD_TIMEOUT_MS,
   );
+  // The player names a movie cut short in words of its own, if at all: while the movie's own check
+  // is due, its failure waits for it, and a short movie is then told as such.
+  const failAfterMovie = (failure: LoadFailure) => {
+    if (!following?.movieAsked || following.failed) return fail(failure);
+    const due = new Promise((done) => setTimeout(done, VERDICT_WAIT_MS));
+    void Promise.race([following.movieVerdict, due]).then(() => fail(failure));
+  };
   element.addEventListener('loadeddata', onData);
   const root = element.shadowRoot;
   if (root) {
     observer = new MutationObserver(() => {
       const panic = root.getElementById('panic');
-      if (panic) fail(panicFailure(panic));
+      if (panic) failAfterMovie(panicFailure(panic));
     });
     observer.observe(root, { childList: true, subtree: true });
   }
   Promise.resolve()
     .then(begin)
-    .catch((error: unknown) => fail(asFailure(error)));
+    .catch((error: unknown) => failAfterMovie(asFailure(error)));
 }
 
-function showFailure(error: unknown): void {
-  const failure = asFailure(error);
-  setStatus(OPEN_FAILED + failure.reason, true, failure.message);
+/** What the downloads tell of a failure that the player names only vaguely. */
+function classify(failure: LoadFailure): LoadFailure {
+  if (!watch || failure.code === 'E-HOST' || failure.code === 'E-TIMEOUT' || failure.code === 'E-PLAYER')
+    return failure;
+  if (watch.networkFailed) return new LoadFailure('E-NETWORK', failure.message);
+  if (watch.movieStatus === 404 || watch.movieStatus === 410)
+    return new LoadFailure('E-MOVIE-404', failure.message);
+  return failure;
 }
 
-function finishStartUp(): void {
+function failWith(config: LaunchConfig, error: unknown): void {
+  const failure = classify(asFailure(error));
+  // The time-out leaves the downloads running: a late movie still counts.
+  if (failure.code !== 'E-TIMEOUT') stopWatch();
+  const movie = new URL(movieAddress(config), location.href).href;
+  showFailure(
+    failure,
+    failureDetails(
+      failure,
+      { movie, loaderVersion: config.loaderVersion },
+      __PAGE_BUILD__,
+      navigator.userAgent,
+    ),
+  );
+}
+
+function finishStartUp(config: LaunchConfig): void {
   try {
     hideStatus();
     applyFps();
     applyFpsWhenRegistered();
+  } catch (error) {
+    failWith(config, error);
+    return;
+  }
+  try {
     callHostStrict('ready');
   } catch (error) {
-    showFailure(error);
+    failWith(config, new LoadFailure('E-HOST', String(error)));
   }
 }
 
@@ -90,31 +166,46 @@ function finishStartUp(): void {
 export async function start(config: LaunchConfig, box: HTMLElement): Promise<void> {
   const component = window.RufflePlayer?.newest?.();
   if (!component || typeof component.createPlayer !== 'function') {
-    setStatus(PLAYER_MISSING, true);
+    failWith(config, new LoadFailure('E-PLAYER', 'the player component did not register'));
     return;
   }
   let element: PlayerElement;
   try {
     element = component.createPlayer();
+  } catch (error) {
+    // The component registers its element on this first use: a throw here is the player's own.
+    failWith(config, new LoadFailure('E-PLAYER', String(error)));
+    return;
+  }
+  try {
     box.append(element);
     publishGamePlayer(element);
   } catch (error) {
-    showFailure(error);
+    failWith(config, error);
     return;
   }
+  // An element the component made but never upgraded (its registration threw) has no player in it.
+  if (typeof element.ruffle !== 'function') {
+    failWith(
+      config,
+      new LoadFailure('E-PLAYER', `the player element <${element.localName}> was never upgraded`),
+    );
+    return;
+  }
+  if (!watch) prepareStart(config);
   const address = movieAddress(config);
   const options: Record<string, unknown> = { url: address, base: config.base };
   if (config.params !== undefined) options['parameters'] = config.params;
   if (config.socketProxy !== undefined) options['socketProxy'] = config.socketProxy;
-  showLoadBar(address, __ENGINE_BYTES__);
   await new Promise<void>((settled) =>
-    watchLoad(element, address, () => element.ruffle!().load(options), {
+    followLoad(element, address, () => element.ruffle!().load(options), {
       loaded() {
-        finishStartUp();
+        stopWatch();
+        finishStartUp(config);
         settled();
       },
       failed(failure) {
-        showFailure(failure);
+        failWith(config, failure);
         settled();
       },
     }),

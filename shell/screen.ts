@@ -1,6 +1,6 @@
 import { installPixelRatio } from './pixel-ratio';
 import type { ScreenMode } from './settings-fields';
-import { setting } from './settings-store';
+import { setting, whenApplied } from './settings-store';
 
 // Fits the game box to the viewport for the screen mode. In wide mode the box gets the screen's
 // proportions at the smallest size that is at least 960 wide and `uiHeight` tall, and is scaled
@@ -47,6 +47,15 @@ export function zoom(): number {
   return currentZoom;
 }
 
+/**
+ * How far down the screen the game's stage reaches, in CSS pixels: in wide mode the movie lays
+ * its picture out in the box's top `uiHeight` rows, which on a screen held upright leaves a band
+ * below it. Null in the other modes, where the player scales the stage into the whole screen.
+ */
+export function stageBottom(): number | null {
+  return screenMode() === 'wide' ? Math.min(window.innerHeight, setting('uiHeight') * currentZoom) : null;
+}
+
 export function applyScreen(): void {
   const fit = fitBox(screenMode(), setting('uiHeight'), window.innerWidth, window.innerHeight);
   // The zoom first: the pixel ratio the player reads after the size change must already use it.
@@ -69,9 +78,11 @@ export function nudgeRender(): void {
   nudgeTimer = setTimeout(applyScreen, NUDGE_MS);
 }
 
-/** Installs the pixel-ratio override, once. */
+/** Installs the pixel-ratio override and the appliers of a saved game size and resolution, once. */
 export function installScreen(): void {
   if (installed) return;
   installed = true;
   installPixelRatio(zoom);
+  whenApplied('uiHeight', applyScreen);
+  whenApplied('res', nudgeRender);
 }

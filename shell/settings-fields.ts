@@ -1,9 +1,16 @@
+import { BUTTON_SIZE_PX, defaultLayout, defaultPortraitLayout, PAD_SIZE_PX } from './default-layouts';
+import { defaultGamepad, readGamepad } from './gamepad-bindings';
+import { clamp, isRecord, storedNumber } from './stored-values';
 import type { ControlItem, ControlLayout } from './types';
 
-// How each stored setting is read: its default, its limits and what counts as usable. Stored
-// records are outside data (the host's copy, local storage, the host or movie writing into the
-// record), so every field is read through its reader here and nowhere else checked again. A new
-// setting is one entry in `FIELDS`; a missing or malformed value reads as its default.
+export { BUTTON_SIZE_PX, defaultLayout, defaultPortraitLayout, PAD_SIZE_PX };
+
+// The settings schema: for each stored field its default, its reader with the range it keeps,
+// what the settings panel offers for it, and when a saved change takes effect; the record's
+// stored and read forms follow from it. Stored records are outside data (the host's copy, local
+// storage, the host or movie writing into the record), so every field is read through its reader
+// here and nowhere else checked again. A new setting is one entry in `FIELDS`; a missing or
+// malformed value reads as its default.
 
 export const UI_HEIGHT_PX = 560; // page pixels of game height the wide box shows
 export const CTL_SCALE = 1;
@@ -12,27 +19,15 @@ export const CTL_SCALE_MAX = 3;
 export const CTL_OPACITY = 0.55; // 0 transparent … 1 opaque
 export const RES = 1; // factor of the screen's real pixels
 export const FPS_HZ = 60;
-export const PAD_SIZE_PX = 136; // the default pad's diameter before the control scale
-export const BUTTON_SIZE_PX = 50; // a default button's diameter before the control scale
 export const SIZE_MIN_PX = 32;
 export const SIZE_MAX_PX = 220;
 export const CENTRE = 0.5; // of the viewport, where a control without a usable position goes
+/** Buttons a layout keeps: a stored layout's first ones, and as many as a share code carries. */
+export const LAYOUT_MAX_BUTTONS = 40;
+/** A label's characters (code points) as read: the editor takes 8, the longest default has 11. */
+export const LABEL_READ_MAX_CHARS = 32;
 
 export type ScreenMode = 'wide' | 'fit' | 'stretch';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A finite number from a number or numeric text; anything else (blank text, true, null) is none. */
-export function storedNumber(raw: unknown): number | null {
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-export function clamp(n: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, n));
-}
 
 function positive(raw: unknown, fallback: number): number {
   const n = storedNumber(raw);
@@ -41,49 +36,6 @@ function positive(raw: unknown, fallback: number): number {
 
 function within(raw: unknown, fallback: number, low: number, high: number): number {
   return clamp(storedNumber(raw) ?? fallback, low, high);
-}
-
-export function defaultLayout(): ControlLayout {
-  return {
-    pad: { x: 0.085, y: 0.8, size: PAD_SIZE_PX },
-    buttons: [
-      { id: 'atk', key: '1', label: 'โจมตี', x: 0.943, y: 0.864, size: 80, cls: 'atk' },
-      { id: 'jump', key: ' ', label: 'กระโดด', x: 0.86, y: 0.903, size: 60 },
-      { id: 'pick', key: 'z', label: 'เก็บ', x: 0.868, y: 0.745, size: BUTTON_SIZE_PX },
-      { id: 's2', key: '2', label: '2', x: 0.948, y: 0.689, size: 48 },
-      { id: 's3', key: '3', label: '3', x: 0.948, y: 0.558, size: 48 },
-      { id: 's4', key: '4', label: '4', x: 0.948, y: 0.427, size: 48 },
-      { id: 's5', key: '5', label: '5', x: 0.948, y: 0.296, size: 48 },
-      { id: 's6', key: '6', label: '6', x: 0.886, y: 0.607, size: 44 },
-      // The dialog layer's two, clear of the middle of the screen, where a game dialog sits.
-      { id: 'ok', key: 'Enter', label: 'ตกลง', x: 0.948, y: 0.12, size: 48, layers: ['dialog'] },
-      { id: 'cancel', key: 'Escape', label: 'ยกเลิก', x: 0.86, y: 0.12, size: 48, layers: ['dialog'] },
-    ],
-  };
-}
-
-/**
- * The layout for a viewport taller than wide, made for phones from 360×640 to 430×932: the stage
- * takes the top width × 560/960 of the screen, so every control sits below that band, the pad
- * under the left thumb and attack under the right one, the skills in an arc above attack. The
- * same controls, keys and labels as the landscape default; only places and sizes differ.
- */
-export function defaultPortraitLayout(): ControlLayout {
-  return {
-    pad: { x: 0.22, y: 0.82, size: 128 },
-    buttons: [
-      { id: 'atk', key: '1', label: 'โจมตี', x: 0.8, y: 0.84, size: 80, cls: 'atk' },
-      { id: 'jump', key: ' ', label: 'กระโดด', x: 0.575, y: 0.905, size: 60 },
-      { id: 'pick', key: 'z', label: 'เก็บ', x: 0.56, y: 0.765, size: BUTTON_SIZE_PX },
-      { id: 's2', key: '2', label: '2', x: 0.905, y: 0.7, size: 48 },
-      { id: 's3', key: '3', label: '3', x: 0.73, y: 0.67, size: 48 },
-      { id: 's4', key: '4', label: '4', x: 0.905, y: 0.575, size: 48 },
-      { id: 's5', key: '5', label: '5', x: 0.73, y: 0.545, size: 48 },
-      { id: 's6', key: '6', label: '6', x: 0.56, y: 0.635, size: 44 },
-      { id: 'ok', key: 'Enter', label: 'ตกลง', x: 0.93, y: 0.955, size: 48, layers: ['dialog'] },
-      { id: 'cancel', key: 'Escape', label: 'ยกเลิก', x: 0.78, y: 0.955, size: 48, layers: ['dialog'] },
-    ],
-  };
 }
 
 /** A layout the controls can draw: a record pad and a list of buttons. */
@@ -101,8 +53,28 @@ function readLayout(raw: unknown, fallback: () => ControlLayout): DrawnLayout {
   const layout = isRecord(raw) ? raw : {};
   const pad = isRecord(layout['pad']) ? (layout['pad'] as ControlItem) : fallback().pad;
   const list: unknown = layout['buttons'];
-  const buttons = Array.isArray(list) ? list.filter((b): b is ControlItem => isRecord(b)) : [];
+  // A list the host or the movie made longer since the load still draws its first ones alone.
+  const buttons = Array.isArray(list)
+    ? list.slice(0, LAYOUT_MAX_BUTTONS).filter((b): b is ControlItem => isRecord(b))
+    : [];
   return { pad, buttons };
+}
+
+/**
+ * A stored layout as the page keeps it: its first `LAYOUT_MAX_BUTTONS` buttons, each label cut to
+ * the read limit. The layout itself when nothing is over; else a new record with the same items,
+ * and a new item only where a label was cut.
+ */
+export function keptLayout(layout: ControlLayout): ControlLayout {
+  const list = layout.buttons;
+  let changed = list.length > LAYOUT_MAX_BUTTONS;
+  const buttons = list.slice(0, LAYOUT_MAX_BUTTONS).map((item) => {
+    const label: unknown = isRecord(item) ? item.label : undefined;
+    if (typeof label !== 'string' || cutLabel(label) === label) return item;
+    changed = true;
+    return { ...item, label: cutLabel(label) };
+  });
+  return changed ? { ...layout, buttons } : layout;
 }
 
 export type Haptics = 0 | 1 | 2;
@@ -113,74 +85,122 @@ function readHaptics(raw: unknown): Haptics {
   return n === 1 || n === 2 ? n : 0;
 }
 
-/** Controller buttons 0–9 (A, B, X, Y, LB, RB, LT, RT, Back, Start) → the logical key each holds. */
-export const GAMEPAD_BUTTONS = 10;
-const GAMEPAD_KEYS = [' ', '1', 'z', '2', '3', '4', '5', '6', 'Escape', 'Enter'] as const;
-/** Longer than any logical key: a stored text past this is no key. */
-const KEY_MAX_CHARS = 16;
-
-export interface GamepadBindings {
-  /** button index as text → logical key */
-  buttons: Record<string, string>;
+function readPadDirections(raw: unknown): 0 | 4 | 8 {
+  const n = storedNumber(raw);
+  return n === 4 || n === 8 ? n : 0;
 }
 
-export function defaultGamepad(): GamepadBindings {
-  return { buttons: Object.fromEntries(GAMEPAD_KEYS.map((key, i) => [String(i), key])) };
+/** A slider's range in the panel. */
+export interface PanelRange {
+  min: number;
+  max: number;
+  step: number;
 }
 
-/** Each of the ten buttons with a stored key of its own, the others with their default key. */
-function readGamepad(raw: unknown): GamepadBindings {
-  const result = defaultGamepad();
-  const stored = isRecord(raw) && isRecord(raw['buttons']) ? raw['buttons'] : {};
-  for (let i = 0; i < GAMEPAD_BUTTONS; i++) {
-    const key = Object.hasOwn(stored, String(i)) ? stored[String(i)] : undefined;
-    if (typeof key === 'string' && key !== '' && key.length <= KEY_MAX_CHARS) result.buttons[String(i)] = key;
-  }
-  return result;
+/**
+ * One stored setting: `initial` gives its stored form (what a record without the field gets at
+ * the load), `read` its read form from whatever is stored. `stored` is the range the reader keeps
+ * a number within; the panel's `range` or `choices` may be narrower and never limit what is
+ * stored. `applies`: at once when a change is saved, or only at the next start of the page.
+ * `shown`: a change the panel makes is shown before it is saved (and undone by Cancel).
+ */
+interface Field<Stored, Read> {
+  initial(): Stored;
+  read(raw: unknown): Read;
+  stored?: { min: number; max: number };
+  range?: PanelRange;
+  choices?: readonly (string | number)[];
+  applies: 'live' | 'reload';
+  shown?: true;
 }
 
-interface Field<T> {
-  /** what a record without the field gets at load */
-  initial(): unknown;
-  read(raw: unknown): T;
+const SCALE_STORED = { min: CTL_SCALE_MIN, max: CTL_SCALE_MAX };
+const OPACITY_STORED = { min: 0, max: 1 };
+
+/** A positive number the panel offers a few of; anything else stored reads as the default. */
+function numberChoice(initial: number, choices: readonly number[]) {
+  return {
+    initial: () => initial,
+    read: (raw: unknown) => positive(raw, initial),
+    choices,
+    applies: 'live' as const,
+  };
+}
+
+/** A number the panel sets with a slider, shown behind the panel while it is moved. */
+function slider(initial: number, stored: { min: number; max: number }, range: PanelRange) {
+  return {
+    initial: () => initial,
+    read: (raw: unknown) => within(raw, initial, stored.min, stored.max),
+    stored,
+    range,
+    applies: 'live' as const,
+    shown: true as const,
+  };
 }
 
 export const FIELDS = {
   screen: {
     initial: () => 'wide',
     read: (raw: unknown): ScreenMode => (raw === 'wide' || raw === 'stretch' ? raw : 'fit'),
+    choices: ['wide', 'fit', 'stretch'],
+    applies: 'reload',
   },
-  uiHeight: { initial: () => UI_HEIGHT_PX, read: (raw: unknown) => positive(raw, UI_HEIGHT_PX) },
+  uiHeight: numberChoice(UI_HEIGHT_PX, [480, 560, 640, 720, 820]),
   quality: {
     initial: () => 'medium',
     read: (raw: unknown) => (typeof raw === 'string' && raw !== '' ? raw : 'medium'),
+    choices: ['low', 'medium', 'high'],
+    applies: 'reload',
   },
-  ctlScale: {
-    initial: () => CTL_SCALE,
-    read: (raw: unknown) => within(raw, CTL_SCALE, CTL_SCALE_MIN, CTL_SCALE_MAX),
-  },
-  ctlOpacity: { initial: () => CTL_OPACITY, read: (raw: unknown) => within(raw, CTL_OPACITY, 0, 1) },
-  res: { initial: () => RES, read: (raw: unknown) => positive(raw, RES) },
-  fps: { initial: () => FPS_HZ, read: (raw: unknown) => positive(raw, FPS_HZ) },
+  ctlScale: slider(CTL_SCALE, SCALE_STORED, { min: 0.6, max: 1.6, step: 0.05 }),
+  ctlOpacity: slider(CTL_OPACITY, OPACITY_STORED, { min: 0.2, max: 1, step: 0.05 }),
+  res: numberChoice(RES, [0.5, 0.75, 1, 1.25]),
+  fps: numberChoice(FPS_HZ, [30, 45, 60, 90, 120]),
   showFps: {
     initial: () => 0,
     read: (raw: unknown) => raw === true || (storedNumber(raw) ?? 0) !== 0,
+    choices: [0, 1],
+    applies: 'live',
   },
-  haptics: { initial: () => 0, read: readHaptics },
+  haptics: { initial: () => 0, read: readHaptics, choices: [0, 1, 2], applies: 'live' },
+  gamepad: {
+    initial: defaultGamepad,
+    read: readGamepad,
+    applies: 'live',
+  },
+  /** the pad's division: 0 the usual rule, 4 or 8 sectors; anything else is the usual rule */
+  padDirections: { initial: () => 0, read: readPadDirections, choices: [0, 4, 8], applies: 'live' },
   /** 1 once the dialog layer's buttons were added to a stored layout; a new record has them already */
-  dialogButtons: { initial: () => 1, read: (raw: unknown) => (storedNumber(raw) === 1 ? 1 : 0) },
-  gamepad: { initial: defaultGamepad, read: readGamepad },
+  dialogButtons: {
+    initial: () => 1,
+    read: (raw: unknown) => (storedNumber(raw) === 1 ? 1 : 0),
+    applies: 'reload',
+  },
   /** the landscape layout, as every page before portrait layouts knew it */
-  layout: { initial: defaultLayout, read: (raw: unknown) => readLayout(raw, defaultLayout) },
+  layout: {
+    initial: defaultLayout,
+    read: (raw: unknown) => readLayout(raw, defaultLayout),
+    applies: 'live',
+    shown: true,
+  },
   /** the layout while the viewport is taller than wide */
   layoutPortrait: {
     initial: defaultPortraitLayout,
     read: (raw: unknown) => readLayout(raw, defaultPortraitLayout),
+    applies: 'live',
+    shown: true,
   },
-} satisfies Record<string, Field<unknown>>;
+} satisfies Record<string, Field<unknown, unknown>>;
 
 export type FieldName = keyof typeof FIELDS;
 export type FieldValue<K extends FieldName> = ReturnType<(typeof FIELDS)[K]['read']>;
+export type StoredValue<K extends FieldName> = ReturnType<(typeof FIELDS)[K]['initial']>;
+
+/** The record as stored (unchecked: what the host or the movie wrote may be anything). */
+export type StoredSettings = { v: number } & { [K in FieldName]: StoredValue<K> };
+/** The record as its readers make it. */
+export type Settings = { [K in FieldName]: FieldValue<K> };
 
 /** The field of `record` as its reader makes it. */
 export function readField<K extends FieldName>(record: Record<string, unknown>, name: K): FieldValue<K> {
@@ -206,18 +226,28 @@ export function itemKey(item: ControlItem): string {
   return typeof key === 'number' && Number.isFinite(key) ? String(key) : '';
 }
 
-/** The item's own label; none when it has no text of its own. */
-export function itemLabel(item: ControlItem): string {
-  const label: unknown = item.label;
-  return typeof label === 'string' ? label : '';
+/** The label's first `LABEL_READ_MAX_CHARS` characters; a text within the limit is itself. */
+export function cutLabel(label: string): string {
+  // Only a text long enough in code units can be too long in code points.
+  if (label.length <= LABEL_READ_MAX_CHARS) return label;
+  return Array.from(label.slice(0, 2 * LABEL_READ_MAX_CHARS))
+    .slice(0, LABEL_READ_MAX_CHARS)
+    .join('');
 }
 
-/** How a button holds its key: while pressed (the usual), or from one tap to the next. */
-export type ButtonMode = 'hold' | 'latch';
+/** The item's own label, cut to the read limit; none when it has no text of its own. */
+export function itemLabel(item: ControlItem): string {
+  const label: unknown = item.label;
+  return typeof label === 'string' ? cutLabel(label) : '';
+}
 
-/** The item's `mode`; anything but "latch" (missing, another text or shape) is held as usual. */
+/** How a button holds its key: while pressed (the usual), from one tap to the next, or tapped again and again. */
+export type ButtonMode = 'hold' | 'latch' | 'turbo';
+
+/** The item's `mode`; anything but "latch" or "turbo" (missing, another text or shape) is held as usual. */
 export function itemMode(item: ControlItem): ButtonMode {
-  return item['mode'] === 'latch' ? 'latch' : 'hold';
+  const mode = item['mode'];
+  return mode === 'latch' || mode === 'turbo' ? mode : 'hold';
 }
 
 /** Whether a finger may roll onto and off the button; only a stored true says so. */
@@ -225,22 +255,28 @@ export function itemSlides(item: ControlItem): boolean {
   return item['slide'] === true;
 }
 
-/** A layer name: a text of 1 to 16 characters. */
+/** A layer name is a text of 1 to 16 characters (code points); an item lists at most 8. */
 export const LAYER_NAME_MAX = 16;
 export const ITEM_LAYERS_MAX = 8;
+/** The page's own layer, current while a game dialog is open. */
+export const DIALOG_LAYER = 'dialog';
+
+export function isLayerName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && [...name].length <= LAYER_NAME_MAX;
+}
 
 /**
- * The layers the item shows in; null for a button shown in every layer. Only texts of 1–16
- * characters count, the first 8 of them; a list with none of those is read as no list, so a
- * damaged field never hides a button for good.
+ * The layers the item shows in; null for a button shown in every layer. Only a list of 1 to 8
+ * layer names counts: any other value, or a list with anything else in it, is no list, so a
+ * damaged field never hides a button for good (and a share code carries the same reading).
  */
 export function itemLayers(item: ControlItem): string[] | null {
   const raw: unknown = item['layers'];
-  if (!Array.isArray(raw)) return null;
-  const names = raw
-    .filter(
-      (name): name is string => typeof name === 'string' && name !== '' && name.length <= LAYER_NAME_MAX,
-    )
-    .slice(0, ITEM_LAYERS_MAX);
-  return names.length > 0 ? names : null;
+  if (!Array.isArray(raw) || raw.length === 0 || raw.length > ITEM_LAYERS_MAX) return null;
+  return raw.every(isLayerName) ? (raw as string[]) : null;
+}
+
+/** Whether the button belongs to the dialog layer, whose buttons a game dialog leaves pressable. */
+export function inDialogLayer(item: ControlItem): boolean {
+  return itemLayers(item)?.includes(DIALOG_LAYER) ?? false;
 }

@@ -1,3 +1,4 @@
+import { landscapeDefaultFor, portraitDefaultFor } from './default-fit';
 import { addDialogButtons } from './dialog-buttons';
 import { callHost } from './host-bridge';
 import {
@@ -7,16 +8,21 @@ import {
   FIELDS,
   type FieldName,
   type FieldValue,
-  isRecord,
+  keptLayout,
+  LAYOUT_MAX_BUTTONS,
   readField,
+  type StoredSettings,
   usableLayout,
 } from './settings-fields';
-import type { ControlLayout, LaunchConfig, Settings } from './types';
-import { isPortrait } from './viewport';
+import { memberTexts, objectText, serialised } from './settings-text';
+import { isRecord } from './stored-values';
+import type { ControlItem, ControlLayout, LaunchConfig } from './types';
+import { isPortrait, safeArea } from './viewport';
 
-// Owner of the one current Settings record. It is kept as stored, so fields this page does not
-// know travel on unchanged; everyone reads a field through `setting()` at the time of use, and
-// changes it through `changeSetting`, `editLayout` or `replaceSettings`, which tell the listeners.
+// Owner of the one current Settings record. Its fields are kept as stored; everyone reads a field
+// through `setting()` at the time of use, and changes it through `changeSetting` or `editLayout`
+// (the settings panel through `settings-edit.ts`), which tell the listeners. Fields this page does not know are no part of the
+// record: they are kept as the JSON text they were stored as and written back as that text.
 
 export { defaultLayout, defaultPortraitLayout };
 
@@ -30,7 +36,9 @@ const RECORD_VERSION = 2;
 export interface SettingsChange {
   field: FieldName | null;
   /** for a layout edit that only moved this item: the controls re-place it instead of redrawing */
-  moved?: Settings['layout']['buttons'][number];
+  moved?: ControlItem;
+  /** a saved change that takes effect now: whoever applies the field does so */
+  apply?: true;
 }
 
 function initialRecord(): Record<string, unknown> {
@@ -39,11 +47,16 @@ function initialRecord(): Record<string, unknown> {
   return record;
 }
 
-let current = initialRecord() as Settings;
+/** The record's own fields: the ones with a reader, and the format version. */
+const KNOWN = new Set<string>(['v', ...Object.keys(FIELDS)]);
+
+let current = initialRecord() as StoredSettings;
+/** Stored fields this page does not know, by name, as their JSON text. */
+let carried = new Map<string, string>();
 const listeners = new Set<(change: SettingsChange) => void>();
 
 /** The current record as stored, for the host and the movie (`VX.settings()`) and for saving. */
-export function settings(): Settings {
+export function settings(): StoredSettings {
   return current;
 }
 
@@ -62,9 +75,17 @@ function changed(change: SettingsChange): void {
   for (const listener of [...listeners]) listener(change);
 }
 
-export function changeSetting(name: FieldName, value: unknown): void {
+/** Writes the field; `apply`: a saved change, for the field's applier to act on at once. */
+export function changeSetting(name: FieldName, value: unknown, apply = false): void {
   (current as Record<string, unknown>)[name] = value;
-  changed({ field: name });
+  changed(apply ? { field: name, apply } : { field: name });
+}
+
+/** Runs `apply` after each saved change of the field that takes effect at once. */
+export function whenApplied(name: FieldName, apply: () => void): () => void {
+  return onSettingsChange((change) => {
+    if (change.field === name && change.apply) apply();
+  });
 }
 
 /** The field of the layout for the viewport as it is now. */
@@ -72,9 +93,10 @@ export function layoutField(): LayoutField {
   return isPortrait() ? 'layoutPortrait' : 'layout';
 }
 
-/** A new default layout for the field. */
+/** A new default layout for the field, made for the screen in use (turned for the other orientation). */
 export function defaultLayoutOf(field: LayoutField): ControlLayout {
-  return field === 'layout' ? defaultLayout() : defaultPortraitLayout();
+  const area = safeArea();
+  return field === 'layout' ? landscapeDefaultFor(area) : portraitDefaultFor(area);
 }
 
 /** The layout the controls show now, for the viewport's orientation. */
@@ -93,6 +115,12 @@ export function editLayout(edit: (layout: ControlLayout) => void, moved?: Settin
   changed(moved === undefined ? { field } : { field, moved });
 }
 
+/** Whether the layout in use has room for one more button. */
+export function roomForButton(): boolean {
+  const layout = current[layoutField()];
+  return !usableLayout(layout) || layout.buttons.length < LAYOUT_MAX_BUTTONS;
+}
+
 /** Back to the default layout of the orientation in use. */
 export function resetLayoutInUse(): void {
   replaceLayoutInUse(defaultLayoutOf(layoutField()));
@@ -103,8 +131,8 @@ export function replaceLayoutInUse(layout: ControlLayout): void {
   changeSetting(layoutField(), layout);
 }
 
-/** The settings panel replaces the whole record on Cancel and Save. */
-export function replaceSettings(next: Settings): void {
+/** Puts a whole record in the place of the current one (for the host's and the tests' use). */
+export function replaceSettings(next: StoredSettings): void {
   current = next;
   changed({ field: null });
 }
@@ -125,49 +153,90 @@ function storedText(): string | null {
   }
 }
 
-function candidate(config: LaunchConfig): unknown {
+interface Candidate {
+  value: unknown;
+  /** the JSON text the value was read from, when it came as text */
+  text?: string;
+}
+
+function fromText(text: string): Candidate | null {
+  const value = parseOrNothing(text);
+  return value === undefined ? null : { value, text };
+}
+
+function candidate(config: LaunchConfig): Candidate | null {
   const fromHost = config.settings;
-  let found: unknown;
+  let found: Candidate | null = null;
   if (fromHost !== undefined && fromHost !== null && fromHost !== '') {
-    found = typeof fromHost === 'string' ? parseOrNothing(fromHost) : fromHost;
+    found = typeof fromHost === 'string' ? fromText(fromHost) : { value: fromHost };
   }
-  if (!found) {
+  if (!found?.value) {
     const text = storedText();
-    found = text === null ? undefined : parseOrNothing(text);
+    found = text === null ? null : fromText(text);
   }
   return found;
 }
 
-export function loadSettings(config: LaunchConfig): Settings {
+/** Own data properties only: a stored "__proto__" key is a plain field, never the prototype. */
+function setOwn(record: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * The fields of a stored record: known ones into `record`, the others into `carried` as their
+ * stored text, sliced from the text they came in or, for a record handed over as it is, written
+ * once here (a field that cannot be written is dropped alone).
+ */
+function takeFields(found: Candidate, record: Record<string, unknown>): void {
+  const stored = found.value as Record<string, unknown>;
+  const texts = found.text === undefined ? null : memberTexts(found.text);
+  for (const key of Object.keys(stored)) {
+    if (KNOWN.has(key)) {
+      setOwn(record, key, stored[key]);
+      continue;
+    }
+    const text = texts?.get(key) ?? serialised(stored[key]);
+    if (text !== null) carried.set(key, text);
+  }
+}
+
+export function loadSettings(config: LaunchConfig): StoredSettings {
   const found = candidate(config);
   const result = initialRecord();
-  if (isRecord(found)) {
-    // Own data properties only: a stored "__proto__" key is carried as a plain field and never
-    // becomes the record's prototype.
-    for (const key of Object.keys(found)) {
-      Object.defineProperty(result, key, {
-        value: found[key],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
+  carried = new Map();
+  if (found !== null && isRecord(found.value)) takeFields(found, result);
+  // A stored layout keeps its places as stored; a default is made for this screen.
+  const storedRecord = found !== null && isRecord(found.value) ? found.value : {};
+  for (const field of ['layout', 'layoutPortrait'] as const) {
+    const layout = result[field];
+    result[field] =
+      field in storedRecord && usableLayout(layout) ? keptLayout(layout) : defaultLayoutOf(field);
   }
-  if (!usableLayout(result['layout'])) result['layout'] = defaultLayout();
-  if (!usableLayout(result['layoutPortrait'])) result['layoutPortrait'] = defaultPortraitLayout();
-  addDialogButtons(result, found);
+  addDialogButtons(result, found?.value);
   const configQuality = config.quality;
-  const foundQuality = isRecord(found) ? found['quality'] : undefined;
+  const stored = found?.value;
+  const foundQuality = isRecord(stored) ? stored['quality'] : undefined;
   if (configQuality != null && configQuality !== '' && (foundQuality == null || foundQuality === '')) {
     result['quality'] = configQuality;
   }
-  current = result as Settings;
+  current = result as StoredSettings;
   changed({ field: null });
   return current;
 }
 
+/** The record and the carried fields as one JSON text; a field the host or movie made unwritable is left out. */
+function recordText(): string {
+  const members = new Map<string, string>();
+  for (const [key, value] of Object.entries(current)) {
+    const text = serialised(value);
+    if (text !== null) members.set(key, text);
+  }
+  for (const [key, text] of carried) if (!members.has(key)) members.set(key, text);
+  return objectText(members);
+}
+
 export function saveSettings(): void {
-  const text = JSON.stringify(current);
+  const text = recordText();
   callHost('saveSettings', text);
   try {
     localStorage.setItem(STORAGE_KEY, text);

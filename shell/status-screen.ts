@@ -1,8 +1,19 @@
-import { freezeLoadBar, removeLoadBar } from './load-bar';
+import { copyText } from './copy-text';
+import { removeLoadBar } from './load-bar';
+import type { LoadFailure } from './load-failure';
 
-// The status screen covers the page while the game opens and whenever start-up fails. A failure
-// reads as one short line; its technical detail, for support, sits on a smaller line below it that
-// can be selected and copied.
+// The status screen covers the page while the game opens and whenever start-up fails. A failed
+// start reads as its reason, what to do next and a short code; the technical text is not shown,
+// it goes into the details that "คัดลอกรายละเอียด" copies. The loading bar goes with a failure.
+
+const RETRY = 'ลองใหม่';
+const COPY = 'คัดลอกรายละเอียด';
+const COPIED = 'คัดลอกแล้ว';
+const CODE = 'รหัส ';
+/** how long the copy button says it has copied */
+const COPIED_MS = 2000;
+
+let copiedTimer: ReturnType<typeof setTimeout> | undefined;
 
 function screen(): HTMLElement {
   return document.getElementById('status')!;
@@ -12,45 +23,70 @@ function message(): HTMLElement {
   return document.getElementById('statusMsg')!;
 }
 
-function show(text: string, detail: string, failed: boolean, retry: boolean): void {
+function line(className: string, text: string): HTMLElement {
+  const el = document.createElement('div');
+  el.className = `${className} status-extra`;
+  el.textContent = text;
+  return el;
+}
+
+function button(className: string, text: string, act: () => void): HTMLButtonElement {
+  const el = document.createElement('button');
+  el.type = 'button';
+  el.className = className;
+  el.textContent = text;
+  el.addEventListener('click', act);
+  return el;
+}
+
+/** Shows the screen with `text`; everything a former message added goes. */
+function show(text: string, failed: boolean): HTMLElement {
   const el = screen();
   el.classList.remove('hidden');
   // Every failure stops the spinner, with a retry or without.
   el.classList.toggle('failed', failed);
   message().textContent = text;
-  let line = el.querySelector<HTMLElement>('.status-detail');
-  if (detail === '') {
-    line?.remove();
-    line = null;
-  } else {
-    if (!line) {
-      line = document.createElement('div');
-      line.className = 'status-detail';
-      message().after(line);
-    }
-    line.textContent = detail;
-  }
-  el.querySelector('.retry')?.remove();
-  if (failed) freezeLoadBar();
-  if (retry) {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'retry';
-    button.textContent = 'ลองใหม่';
-    button.addEventListener('click', () => location.reload());
-    // Last in the box: the loading bar, when there is one, stays beside the failure text.
-    message().parentElement!.append(button);
-  }
+  clearTimeout(copiedTimer);
+  for (const extra of el.querySelectorAll('.status-extra, .retry')) extra.remove();
+  if (failed) removeLoadBar();
+  return message().parentElement!;
 }
 
-/** `detail` is the technical text of a failure, shown on its own line; empty shows none. */
-export function setStatus(text: string, retry: boolean, detail = ''): void {
-  show(text, detail, retry, retry);
+function retryButton(): HTMLButtonElement {
+  return button('retry', RETRY, () => location.reload());
+}
+
+export function setStatus(text: string, retry: boolean): void {
+  const box = show(text, retry);
+  if (retry) box.append(retryButton());
 }
 
 /** A failure that a reload cannot mend (the launch configuration): the spinner stops, no retry. */
 export function setStatusError(text: string, detail: string): void {
-  show(text, detail, true, false);
+  show(text, true);
+  // For whoever wires up the host: the one screen a player never meets in a working app.
+  message().after(line('status-detail', detail));
+}
+
+/** A failed start: its reason, next step and code, a retry and a copy of `details`. */
+export function showFailure(failure: LoadFailure, details: string): void {
+  const box = show(failure.headline, true);
+  const copyBox = document.createElement('textarea');
+  copyBox.className = 'status-copy-box hidden status-extra';
+  copyBox.readOnly = true;
+  copyBox.rows = 6;
+  copyBox.setAttribute('aria-label', COPY);
+  const copy = button('copy-details', COPY, () => {
+    void copyText(details, copyBox).then((copied) => {
+      if (!copied) return;
+      copy.textContent = COPIED;
+      clearTimeout(copiedTimer);
+      copiedTimer = setTimeout(() => (copy.textContent = COPY), COPIED_MS);
+    });
+  });
+  const actions = line('status-actions', '');
+  actions.append(retryButton(), copy);
+  box.append(line('status-next', failure.next), line('status-code', CODE + failure.code), actions, copyBox);
 }
 
 export function hideStatus(): void {

@@ -1,5 +1,6 @@
-// The outside shapes the shell reads: the host's launch configuration and the stored settings.
-// Field names are exactly as they travel.
+// The outside shapes the shell reads: the host's launch configuration and the stored layouts.
+// Field names are exactly as they travel. The settings record's own shape follows from its
+// fields (`StoredSettings` and `Settings` in settings-fields.ts).
 
 export interface LaunchConfig {
   /** JSON text of a Settings record, or the record itself */
@@ -30,27 +31,5 @@ export interface ControlItem {
 export interface ControlLayout {
   pad: ControlItem;
   buttons: ControlItem[];
-  [carried: string]: unknown;
-}
-
-/** The record as stored, unchecked: its fields are read through the settings store's readers. */
-export interface Settings {
-  v: number;
-  screen: string;
-  uiHeight: number;
-  quality: string;
-  ctlScale: number;
-  ctlOpacity: number;
-  res: number;
-  fps: number;
-  showFps: number;
-  /** press pulse: 0 off, 1 light, 2 strong */
-  haptics: number;
-  /** the landscape layout */
-  layout: ControlLayout;
-  /** controller bindings: { buttons: { "0": " ", … } }, button index as text → logical key */
-  gamepad: { buttons: Record<string, string>; [carried: string]: unknown };
-  /** the layout while the viewport is taller than wide */
-  layoutPortrait: ControlLayout;
   [carried: string]: unknown;
 }

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { deflateSync } from 'node:zlib';
 import { build } from 'vite';
 import { demoMovie } from '../demo/movie';
 import { fixtureMovie } from '../tests/fixture/movie';
@@ -25,11 +26,34 @@ function badMovie(): Uint8Array {
   return new TextEncoder().encode('This is not a SWF movie.\n');
 }
 
+/** The same movie with its body zlib-packed (`CWS`); the header keeps the unpacked length. */
+export function packedMovie(movie: Uint8Array): Uint8Array {
+  const body = deflateSync(movie.subarray(8));
+  const packed = new Uint8Array(8 + body.length);
+  packed.set(movie.subarray(0, 8));
+  packed[0] = 0x43; // "C"
+  packed.set(body, 8);
+  return packed;
+}
+
+/** The first `share` of the file's bytes: a download that ended early, as a server may send it. */
+export function cutMovie(movie: Uint8Array, share: number): Uint8Array {
+  return movie.slice(0, Math.floor(movie.length * share));
+}
+
+/** Where the start-up tests find the cut movies: `/cut/<packing>-<percent>/`. */
+export const CUT_MOVIES: Record<string, () => Uint8Array> = Object.fromEntries([
+  ...[10, 34, 66, 95].map((p) => [`cut/fws-${p}`, () => cutMovie(fixtureMovie(), p / 100)]),
+  ...[50, 90].map((p) => [`cut/cws-${p}`, () => cutMovie(packedMovie(fixtureMovie()), p / 100)]),
+]);
+
 export const MOVIES: Record<string, () => Uint8Array> = {
   fixture: fixtureMovie,
+  'fixture-cws': () => packedMovie(fixtureMovie()),
   minimal: minimalMovie,
   bad: badMovie,
   demo: demoMovie,
+  ...CUT_MOVIES,
 };
 
 /** The demo game's server (demo/game), one script beside the demo movie. */
@@ -68,6 +92,8 @@ export async function writeMovies(out = OUT): Promise<string[]> {
   return written;
 }
 
+// Quiet: the build (and so `npm start`) runs this; `--list` names each file it wrote.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const file of await writeMovies()) console.log(`wrote ${file}`);
+  const written = await writeMovies();
+  if (process.argv.includes('--list')) for (const file of written) console.log(`wrote ${file}`);
 }

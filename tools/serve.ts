@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CODINGS, type Coding, pickCoding } from './accept-encoding';
@@ -8,8 +8,27 @@ import { CODINGS, type Coding, pickCoding } from './accept-encoding';
 // so every run serves the page the same way. Extra folders can be mounted under an address prefix
 // (the test movies, the demo's art). A file's `.br` or `.gz` copy written by the build goes out in
 // its place to a request that accepts it.
+//
+// Caching as the README asks of the game's server: a file whose name carries its content's hash
+// is kept for a year, unasked; every other file is asked after at each use (`no-cache`), and a
+// file that has not changed answers 304 to its ETag or date, so a warm start sends no bodies again.
 
 const SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** Whether a path names a file by its content's hash: the engine builds, the player's core chunks, the build's assets. */
+export function hashedName(path: string): boolean {
+  return path.endsWith('.wasm') || /\/core\.ruffle\.[0-9a-f]+\.js$/.test(path) || path.startsWith('/assets/');
+}
+
+function notModified(req: IncomingMessage, etag: string, modified: Date): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) return match.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -73,7 +92,7 @@ export function serve(options: ServeOptions): Promise<Served> {
     }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     res.setHeader('Content-Type', type);
-    res.setHeader('Cache-Control', 'no-store');
+    res.setHeader('Cache-Control', hashedName(path) ? IMMUTABLE : REVALIDATE);
     for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
     if (options.page && file.endsWith('index.html')) {
       import('node:fs').then(({ readFileSync }) => res.end(options.page!(readFileSync(file!, 'utf8'))));
@@ -82,11 +101,18 @@ export function serve(options: ServeOptions): Promise<Served> {
     const copies = options.precompressed === false ? [] : CODINGS.filter((c) => existsSync(file + SUFFIX[c]));
     const coding = pickCoding(req.headers['accept-encoding'], copies);
     if (copies.length > 0) res.setHeader('Vary', 'Accept-Encoding');
-    if (coding) {
-      file += SUFFIX[coding];
-      res.setHeader('Content-Encoding', coding);
+    if (coding) file += SUFFIX[coding];
+    const { size, mtime } = statSync(file);
+    // One tag for each coding of the file: each copy is a body of its own.
+    const etag = `"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}${coding ? '-' + coding : ''}"`;
+    res.setHeader('ETag', etag);
+    res.setHeader('Last-Modified', mtime.toUTCString());
+    if (notModified(req, etag, mtime)) {
+      res.writeHead(304).end();
+      return;
     }
-    res.setHeader('Content-Length', statSync(file).size);
+    if (coding) res.setHeader('Content-Encoding', coding);
+    res.setHeader('Content-Length', size);
     createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {

@@ -1,5 +1,8 @@
 import { execSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { demoAddress, demoServeOptions } from '../demo/server';
+import { COLD_NOTE, NOTED_ENV, uncached } from './precompress';
 import { serve } from './serve';
 
 // `npm start`: builds the page and the movies, serves them on localhost, and prints the one address
@@ -10,7 +13,21 @@ import { serve } from './serve';
 
 const PORT = Number(process.env['PORT'] ?? 5173);
 
-if (!process.argv.includes('--no-build')) execSync('npm run build --silent', { stdio: 'inherit' });
+const PLAYER_DIR = resolve(import.meta.dirname, '../node_modules/@ruffle-rs/ruffle');
+
+if (!process.argv.includes('--no-build')) {
+  // Said at once: the first build after `npm ci` compresses the engine for some 40 s.
+  console.log('building the page and its movies…');
+  const engines = readdirSync(PLAYER_DIR)
+    .filter((f) => f.endsWith('.wasm'))
+    .map((f) => join(PLAYER_DIR, f));
+  const cold = uncached(engines).length > 0;
+  if (cold) console.log(COLD_NOTE);
+  execSync('npm run build --silent', {
+    stdio: 'inherit',
+    env: { ...process.env, [NOTED_ENV]: cold ? '1' : '' },
+  });
+}
 
 async function listen() {
   try {

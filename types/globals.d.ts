@@ -15,7 +15,7 @@ interface VXGlobals {
   down(key: string): void;
   up(key: string): void;
   /** the settings record in use, itself: a change to it shows at the next redraw */
-  settings(): import('../shell/types').Settings;
+  settings(): import('../shell/settings-fields').StoredSettings;
   openSettings(): void;
   edit(on: unknown): void;
   /** the game controllers connected now */
@@ -46,3 +46,12 @@ interface Window {
 
 /** Decoded size of each of the player's engine builds, by file name (written in by the build). */
 declare const __ENGINE_BYTES__: Record<string, number>;
+
+/** The core script and engine file of each of the player's builds (written in by the build). */
+declare const __PLAYER_BUILDS__: {
+  extensions: { core: string; engine: string };
+  plain: { core: string; engine: string };
+} | null;
+
+/** The page's build: its short commit and the commit's date (written in by the build). */
+declare const __PAGE_BUILD__: { commit: string; date: string };

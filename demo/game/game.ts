@@ -1,5 +1,5 @@
+import { seeded } from '../../tools/random';
 import { Bag } from './bag';
-import { seeded } from './random';
 import { Season } from './season';
 import { MOVIE_STATS, type Stat, Stats } from './stats';
 import { WINTER_START, Winter } from './winter';

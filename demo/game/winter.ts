@@ -1,7 +1,7 @@
 import { WINTER_ACTION } from '../../overlays/winter213/contract';
+import { type Random, weighted } from '../../tools/random';
 import type { Bag } from './bag';
 import { ID, item, itemName, PIECES } from './items';
-import { type Random, weighted } from './random';
 import type { Stats } from './stats';
 import type { Cost, MenuRow, Prize, TreasuryShowing } from './wire';
 

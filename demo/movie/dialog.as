@@ -18,6 +18,52 @@ var BUTTON_OFF_ALPHA = 30;
 
 var dialog = { open: false, items: [], page: 0 };
 
+// The panel's box on the stage as drawn, before it is placed on the screen.
+var PANEL_X = 150;
+var PANEL_Y = 36;
+var PANEL_W = 660;
+var PANEL_H = 488;
+// Screen px at the top that the page keeps for its game-dialog hint (y 8 to 40; on a portrait
+// screen it sits below the menu button, to y 88), and below the panel.
+var HINT_CLEAR_PX = 48;
+var HINT_CLEAR_PORTRAIT_PX = 96;
+var FOOT_CLEAR_PX = 8;
+
+// What the screen shows of the stage, in stage px, and how many stage px make one screen px: the
+// page forces one of three scale modes, and tells its viewport's size in page px.
+function stageView() {
+  var screen = EI.call('demoGame.viewport');
+  var sw = screen == null ? 0 : Number(screen.width);
+  var sh = screen == null ? 0 : Number(screen.height);
+  if (!(sw > 0 && sh > 0)) return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: 1, clear: HINT_CLEAR_PX };
+  var clear = sh > sw ? HINT_CLEAR_PORTRAIT_PX : HINT_CLEAR_PX;
+  if (Stage.scaleMode == 'noScale') {
+    // the stage is the page's game box, at its top left, scaled to the screen as a whole
+    return { top: 0, bottom: Stage.height, left: 0, right: Stage.width, perPx: Stage.height / sh, clear: clear };
+  }
+  if (Stage.scaleMode == 'exactFit')
+    return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: STAGE_H / sh, clear: clear };
+  // showAll: the whole stage, centred, with bars beside or above it
+  var k = Math.min(sw / STAGE_W, sh / STAGE_H);
+  var barTop = (sh - STAGE_H * k) / 2;
+  return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: 1 / k, barTop: barTop, clear: clear };
+}
+
+// Places the dialog clear of the screen's top 48 px, as a real game's dialogs are: over the
+// stage's picture, as near its middle as that allows, and smaller where it would not fit.
+function placeDialog() {
+  var view = stageView();
+  var top = view.top + view.clear * view.perPx;
+  if (view.barTop != undefined) top = Math.max(0, (view.clear - view.barTop) * view.perPx);
+  var bottom = view.bottom - FOOT_CLEAR_PX * view.perPx;
+  var k = Math.min(1, (bottom - top) / PANEL_H);
+  var panelTop = Math.max(top, Math.min((STAGE_H - PANEL_H * k) / 2, bottom - PANEL_H * k));
+  dialog.mc._xscale = k * 100;
+  dialog.mc._yscale = k * 100;
+  dialog.mc._x = (view.left + view.right) / 2 - (PANEL_X + PANEL_W / 2) * k;
+  dialog.mc._y = panelTop - PANEL_Y * k;
+}
+
 // One row of the list: the item's name, and its count at the right of the column.
 function listRow(mc, c, r) {
   var x = 180 + c * 306;
@@ -36,7 +82,7 @@ function makeDialog() {
   dim.useHandCursor = false;
   dim.onRelease = function () {};
   var panel = layer(mc, 'panel');
-  roundRect(panel, 150, 36, 660, 488, 22, 0xf7ce82, 100);
+  roundRect(panel, PANEL_X, PANEL_Y, PANEL_W, PANEL_H, 22, 0xf7ce82, 100);
   roundRect(panel, 155, 41, 650, 478, 19, 0x1b2340, 100);
   // lines between the rows of the list, and between its columns
   for (var r = 1; r < BAG_ROWS; r++) fillRect(panel, 180, BAG_TOP + r * BAG_LINE - 3, 596, 1, 0xbfe9ff, 16);
@@ -61,6 +107,12 @@ function makeDialog() {
   }, 20);
   mc._visible = false;
   dialog.mc = mc;
+  // a turn of the phone or a new screen mode while the bag is open
+  var resize = {};
+  resize.onResize = function () {
+    if (dialog.open) placeDialog();
+  };
+  Stage.addListener(resize);
 }
 
 function bagPages() {
@@ -107,6 +159,7 @@ function fillBag() {
 function openDialog() {
   dialog.open = true;
   fillBag();
+  placeDialog();
   dialog.mc._visible = true;
 }
 

@@ -46,6 +46,8 @@ function registerShell() {
       dialog: dialog.open,
       hud: hud.mc._visible,
       bag: { items: dialog.items.length, page: dialog.page, pages: bagPages(), cue: dialog.cue.text },
+      // where the bag's drawing is placed on the stage (its own point (x, y) is at left + x * scale)
+      bagPlace: { left: dialog.mc._x, top: dialog.mc._y, scale: dialog.mc._xscale / 100, stageHeight: Stage.height },
       chat: chatFocused(),
       said: hero.bubble._visible ? hero.bubbleText.text : '',
       painting: paintQueue.length

@@ -1,13 +1,13 @@
 import { h } from '../shared/h';
 import { reward } from './reward';
-import { state } from './state';
+import type { SeasonState } from './state';
 
 // The reward rail's columns are empty boxes of fixed size; only those within 160 px of the rail's
 // visible part hold cells, so a season with thousands of levels costs a few filled columns.
 
 const NEAR_VIEW = '0px 160px'; // widens the rail's viewport left and right, not up or down
 
-function fill(column: HTMLElement): void {
+function fill(state: SeasonState, column: HTMLElement): void {
   const row = state.data.levels[Number(column.dataset['i'])];
   if (!row) return;
   const free = reward(state.data, row, 0);
@@ -27,13 +27,13 @@ function fill(column: HTMLElement): void {
   );
 }
 
-export function observeColumns222(rail: HTMLElement): IntersectionObserver {
+export function observeColumns222(state: SeasonState, rail: HTMLElement): IntersectionObserver {
   const watcher = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
         const column = entry.target as HTMLElement;
         if (!entry.isIntersecting) column.replaceChildren();
-        else if (!column.firstChild) fill(column);
+        else if (!column.firstChild) fill(state, column);
       }
     },
     { root: rail, rootMargin: NEAR_VIEW, threshold: 0 },

@@ -2,12 +2,12 @@ import { h } from '../shared/h';
 import { SEASON_COMMAND } from './contract';
 import { confirm } from './dialogs';
 import { count } from './format';
-import { state } from './state';
+import type { SeasonPass } from './state';
 
 // The two confirmations the rewards page asks for before it sends a command.
 
-export function confirmPremium(): void {
-  const data = state.data;
+export function confirmPremium(w: SeasonPass): void {
+  const data = w.state.data;
   const short = data.mall < data.price;
   const detail = h(
     'div',
@@ -16,9 +16,9 @@ export function confirmPremium(): void {
     h('div', null, 'มีอยู่ ' + count(data.mall) + ' มอล'),
     short ? h('b', null, 'มอลไม่เพียงพอ') : null,
   );
-  confirm('ปลดล็อกพรีเมียม', detail, SEASON_COMMAND.premium, 0, 0, !short);
+  confirm(w, 'ปลดล็อกพรีเมียม', detail, SEASON_COMMAND.premium, 0, 0, !short);
 }
 
-export function confirmClaimAll(): void {
-  confirm('รับรางวัลทั้งหมด', 'รับเฉพาะระดับที่ถึงแล้ว และยังไม่ได้รับในซีซั่นนี้', SEASON_COMMAND.claim, 0, 0, true);
+export function confirmClaimAll(w: SeasonPass): void {
+  confirm(w, 'รับรางวัลทั้งหมด', 'รับเฉพาะระดับที่ถึงแล้ว และยังไม่ได้รับในซีซั่นนี้', SEASON_COMMAND.claim, 0, 0, true);
 }

@@ -1,7 +1,7 @@
-import { h } from '../shared/h';
+import { actionButton } from '../shared/controls';
 
-// Every control of the window is a button with an action name and, where it needs them, numbers;
-// `click` dispatches on the name.
+// The season pass's controls: the kit's tap rule (an action and, where it needs them, numbers),
+// with an optional look.
 
 export type Look = 'gold' | 'active';
 
@@ -13,20 +13,8 @@ export function control(
   look?: Look,
   className = '',
 ): HTMLButtonElement {
-  const classes = [className, look].filter(Boolean).join(' ');
-  const button = h('button', {
-    type: 'button',
-    class: classes || null,
-    'data-action': action,
-    'data-values': values.length ? values.join(',') : null,
-    disabled: disabled || null,
-  }) as HTMLButtonElement;
-  button.append(...(Array.isArray(label) ? label : [label]));
-  return button;
-}
-
-/** The action and numbers a control carries. */
-export function controlValues(button: HTMLElement): number[] {
-  const raw = button.dataset['values'];
-  return raw ? raw.split(',').map(Number) : [];
+  return actionButton(label, action, values, {
+    disabled,
+    className: [className, look].filter(Boolean).join(' '),
+  });
 }

@@ -1,3 +1,4 @@
+import { markThaiWords } from '../../shell/thai-breaks';
 import { h } from '../shared/h';
 import { control } from './controls';
 import { fill, groupQuests, questState } from './derive';
@@ -22,7 +23,7 @@ function questButton(quest: SeasonQuestRow): HTMLButtonElement {
 function card(quest: SeasonQuestRow): HTMLElement {
   const bar = h('i');
   bar.style.setProperty('--fill', fill(quest.current, quest.goal) + '%');
-  return h(
+  const article = h(
     'article',
     { class: 'quest card' },
     h('div', { class: 'period' }, quest.period),
@@ -33,6 +34,9 @@ function card(quest: SeasonQuestRow): HTMLElement {
     h('div', { class: 'q-count' }, count(quest.current) + ' / ' + count(quest.goal)),
     questButton(quest),
   );
+  // a mission's texts break between whole words, never a unit alone on a line ("30 / ตัว")
+  markThaiWords(article);
+  return article;
 }
 
 export function missions(data: SeasonPayload, group: number): HTMLElement {

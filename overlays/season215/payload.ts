@@ -36,21 +36,13 @@ function record(value: unknown): Raw {
 
 export function readLevelRow(value: unknown): SeasonLevelRow {
   const r = record(value);
-  return {
-    lv: num(r['lv']),
-    fi: num(r['fi']),
-    fn: name(r['fn']),
-    fq: num(r['fq']),
-    fc: flag(r['fc']),
-    pi: num(r['pi']),
-    pn: name(r['pn']),
-    pq: num(r['pq']),
-    pc: flag(r['pc']),
-    bi: num(r['bi']),
-    bn: name(r['bn']),
-    bq: num(r['bq']),
-    bc: flag(r['bc']),
-  };
+  // each track's reward: its item, name, quantity and claimed flag, by the track's letter
+  const reward = (track: 'f' | 'p' | 'b') =>
+    [num(r[track + 'i']), name(r[track + 'n']), num(r[track + 'q']), flag(r[track + 'c'])] as const;
+  const [fi, fn, fq, fc] = reward('f');
+  const [pi, pn, pq, pc] = reward('p');
+  const [bi, bn, bq, bc] = reward('b');
+  return { lv: num(r['lv']), fi, fn, fq, fc, pi, pn, pq, pc, bi, bn, bq, bc };
 }
 
 export function readQuestRow(value: unknown): SeasonQuestRow {
@@ -69,15 +61,16 @@ export function readQuestRow(value: unknown): SeasonQuestRow {
 
 export function readPayload(value: unknown): SeasonPayload {
   const r = record(value);
+  const n = (key: keyof SeasonPayload) => num(r[key]);
   return {
-    level: num(r['level']),
-    per: num(r['per']),
-    max: num(r['max']),
-    points: num(r['points']),
-    ends: num(r['ends']),
+    level: n('level'),
+    per: n('per'),
+    max: n('max'),
+    points: n('points'),
+    ends: n('ends'),
     season: name(r['season']),
-    mall: num(r['mall']),
-    price: num(r['price']),
+    mall: n('mall'),
+    price: n('price'),
     premium: flag(r['premium']),
     levels: firstEntries(r['levels'], LEVELS).map(readLevelRow),
     quests: firstEntries(r['quests'], QUESTS).map(readQuestRow),

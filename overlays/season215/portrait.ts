@@ -1,6 +1,6 @@
 import { decodeRawIcon } from '../shared/raw-icon';
 import { paintView, watchView } from './portrait-view';
-import { state } from './state';
+import type { SeasonPass, SeasonState } from './state';
 
 // The showcase portrait: kept decoded for the page's lifetime and drawn into each new showcase,
 // into its 160 × 200 canvas and, at the size it is shown, into the view beside it.
@@ -9,7 +9,7 @@ export const PORTRAIT_WIDTH = 160; // px
 export const PORTRAIT_HEIGHT = 200; // px
 
 /** Keeps a delivered portrait; one that is not a pixel list is ignored and the earlier one stays. */
-export function keepPortrait(pixels: unknown): boolean {
+export function keepPortrait(state: SeasonState, pixels: unknown): boolean {
   let rgba: Uint8Array;
   try {
     rgba = decodeRawIcon(pixels, PORTRAIT_WIDTH, PORTRAIT_HEIGHT);
@@ -20,13 +20,14 @@ export function keepPortrait(pixels: unknown): boolean {
   return true;
 }
 
-function paintShown(view: HTMLCanvasElement): void {
+function paintShown(state: SeasonState, view: HTMLCanvasElement): void {
   if (state.portrait) paintView(view, state.portrait, PORTRAIT_WIDTH, PORTRAIT_HEIGHT);
 }
 
 /** Draws the kept portrait into the showcase canvas, when the page shown has one. */
-export function drawPortrait(): void {
-  const content = state.win?.content;
+export function drawPortrait(w: SeasonPass): void {
+  const state = w.state;
+  const content = w.parts?.body;
   const canvas = content?.querySelector<HTMLCanvasElement>('canvas.portrait');
   const rgba = state.portrait;
   if (!content || !canvas || !rgba) return;
@@ -38,6 +39,6 @@ export function drawPortrait(): void {
   context.putImageData(pixels, 0, 0);
   const view = content.querySelector<HTMLCanvasElement>('canvas.portrait-view');
   if (!view) return;
-  paintShown(view);
-  watchView(view, () => paintShown(view));
+  paintShown(state, view);
+  watchView(view, () => paintShown(state, view));
 }

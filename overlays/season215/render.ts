@@ -1,3 +1,4 @@
+import type { WindowParts } from '../shared/event-window';
 import { h } from '../shared/h';
 import { observeColumns222 } from './columns';
 import { control } from './controls';
@@ -6,13 +7,13 @@ import { count } from './format';
 import { missions } from './missions';
 import { drawPortrait } from './portrait';
 import { sizeColumns } from './rail-size';
-import { type SeasonWindow, state, stopWatcher } from './state';
+import { type SeasonPass, type SeasonState, stopWatcher } from './state';
 import { columns, tracks } from './tracks';
 import type { SeasonPayload } from './types';
 
 // Rebuilds the content area from `data`, `view` and `group`.
 
-function switchRow(data: SeasonPayload): HTMLElement {
+function switchRow(state: SeasonState, data: SeasonPayload): HTMLElement {
   const rewards = state.view === 'rewards';
   return h(
     'div',
@@ -49,31 +50,32 @@ function header(data: SeasonPayload, p: Progress): HTMLElement {
 }
 
 /** The control that has the focus in the content area, by action and values, to find again after a render. */
-function focusedControl(win: SeasonWindow): string | null {
+function focusedControl(win: WindowParts): string | null {
   const active = win.root.activeElement as HTMLElement | null;
-  if (!active || !win.content.contains(active) || !active.dataset['action']) return null;
+  if (!active || !win.body.contains(active) || !active.dataset['action']) return null;
   return (
     `[data-action="${active.dataset['action']}"]` +
     (active.dataset['values'] ? `[data-values="${active.dataset['values']}"]` : ':not([data-values])')
   );
 }
 
-export function render(): void {
-  const win = state.win;
+export function render(w: SeasonPass): void {
+  const win = w.parts;
   if (!win) return;
-  stopWatcher();
+  const state = w.state;
+  stopWatcher(state);
   const refocus = focusedControl(win);
   // Runs once this render is done, before any other event, so each new showcase shows the portrait.
-  queueMicrotask(drawPortrait);
+  queueMicrotask(() => drawPortrait(w));
   const data = state.data;
-  const top = h('div', { class: 'top' }, switchRow(data), header(data, progress(data)));
+  const top = h('div', { class: 'top' }, switchRow(state, data), header(data, progress(data)));
   if (state.view === 'missions') {
-    win.content.replaceChildren(top, missions(data, state.group));
+    win.body.replaceChildren(top, missions(data, state.group));
     restoreFocus(win, refocus);
     return;
   }
   const { page, rail } = tracks(data);
-  win.content.replaceChildren(top, page);
+  win.body.replaceChildren(top, page);
   // sized while still empty, so the columns are laid out once, at their final width
   sizeColumns(rail);
   rail.append(columns(data));
@@ -82,12 +84,12 @@ export function render(): void {
     // a rail that is being replaced or hidden may report 0; only a shown rail's offset counts
     if (rail.isConnected && !win.host.hidden) state.scroll = rail.scrollLeft;
   });
-  observeColumns222(rail);
+  observeColumns222(state, rail);
   restoreFocus(win, refocus);
 }
 
-function restoreFocus(win: SeasonWindow, selector: string | null): void {
+function restoreFocus(win: WindowParts, selector: string | null): void {
   if (selector === null) return;
-  const again = win.content.querySelector<HTMLElement>(selector);
+  const again = win.body.querySelector<HTMLElement>(selector);
   (again && !again.matches(':disabled') ? again : win.closeButton).focus({ preventScroll: true });
 }

@@ -1,33 +1,37 @@
-import type { DialogLayer } from '../shared/dialog-layer';
+import type { EventWindow } from '../shared/event-window';
 import { EMPTY_PAYLOAD } from './payload';
 import type { SeasonPayload, View } from './types';
 
-// The one season pass window of the page and everything it remembers. It is built on the first
-// showing and kept for the page's lifetime; closing only hides it.
+// The season pass window's state record. The window owns the one record for the page's lifetime
+// and hands it to the pages with itself; closing only hides the window.
 
-export interface SeasonWindow {
-  host: HTMLElement;
-  root: ShadowRoot;
-  panel: HTMLElement;
-  content: HTMLElement;
-  dialogs: DialogLayer;
-  closeButton: HTMLButtonElement;
+export interface SeasonState {
+  data: SeasonPayload;
+  view: View;
+  group: number;
+  /** the reward rail's horizontal scroll offset, px */
+  scroll: number;
+  /** the last portrait delivered, decoded once */
+  portrait: Uint8Array | null;
+  watcher: IntersectionObserver | null;
+  enterFrame: number;
 }
 
-export const state = {
-  win: null as SeasonWindow | null,
-  data: EMPTY_PAYLOAD as SeasonPayload,
-  view: 'rewards' as View,
-  group: 0,
-  /** the reward rail's horizontal scroll offset, px */
-  scroll: 0,
-  /** the last portrait delivered, decoded once */
-  portrait: null as Uint8Array | null,
-  watcher: null as IntersectionObserver | null,
-  enterFrame: 0,
-};
+export type SeasonPass = EventWindow<SeasonState>;
 
-export function stopWatcher(): void {
+export function seasonState(): SeasonState {
+  return {
+    data: EMPTY_PAYLOAD,
+    view: 'rewards',
+    group: 0,
+    scroll: 0,
+    portrait: null,
+    watcher: null,
+    enterFrame: 0,
+  };
+}
+
+export function stopWatcher(state: SeasonState): void {
   state.watcher?.disconnect();
   state.watcher = null;
 }

@@ -1,50 +1,27 @@
-import { channel, close, send } from './action';
+import type { Tap } from '../shared/event-window';
+import { send } from './action';
 import { confirmClaimAll, confirmPremium } from './confirmations';
 import { SEASON_COMMAND, SEASON_TRACK } from './contract';
-import { controlValues } from './controls';
-import { dismiss } from './dialogs';
-import { render } from './render';
-import { state } from './state';
+import type { SeasonState } from './state';
 
-// One tap handler for the whole window, dispatching on the control's action name.
+// The season pass's taps by action name (the kit takes `close` and `dismiss`); each gets its
+// control's numbers.
 
-export function onClick(event: Event): void {
-  const target = event.target as Element | null;
-  const button = target?.closest?.<HTMLElement>('[data-action]');
-  if (!button || channel.busy) return;
-  if ((button as HTMLButtonElement).disabled) return;
-  const values = controlValues(button);
-  const [first = 0, second = 0, third = 0] = values;
-  switch (button.dataset['action']) {
-    case 'close':
-      close();
-      break;
-    case 'dismiss':
-      dismiss();
-      break;
-    case 'rewards':
-    case 'missions':
-      state.view = button.dataset['action'];
-      render();
-      break;
-    case 'group':
-      state.group = first;
-      render();
-      break;
-    case 'premium':
-      confirmPremium();
-      break;
-    case 'all':
-      confirmClaimAll();
-      break;
-    case 'claim':
-      send(SEASON_COMMAND.claim, first, second);
-      break;
-    case 'quest':
-      send(SEASON_COMMAND.claim, first, SEASON_TRACK.mission);
-      break;
-    case 'send':
-      send(first, second, third);
-      break;
-  }
-}
+const showView: Tap<SeasonState> = (w, _args, action) => {
+  w.state.view = action === 'missions' ? 'missions' : 'rewards';
+  w.render();
+};
+
+export const TAPS: Record<string, Tap<SeasonState>> = {
+  rewards: showView,
+  missions: showView,
+  group: (w, { numbers: [group = 0] }) => {
+    w.state.group = group;
+    w.render();
+  },
+  premium: (w) => confirmPremium(w),
+  all: (w) => confirmClaimAll(w),
+  claim: (w, { numbers: [level = 0, track = 0] }) => send(w, SEASON_COMMAND.claim, level, track),
+  quest: (w, { numbers: [token = 0] }) => send(w, SEASON_COMMAND.claim, token, SEASON_TRACK.mission),
+  send: (w, { numbers: [command = 0, a = 0, b = 0] }) => send(w, command, a, b),
+};

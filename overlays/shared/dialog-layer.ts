@@ -1,3 +1,22 @@
+import { type Child, h } from './h';
+
+let names = 0;
+
+/** A modal dialog box, named for assistive technology by one of its elements (its heading) when given. */
+export function dialogBox(
+  className: string,
+  name: HTMLElement | null,
+  children: Child[],
+  role = 'dialog',
+): HTMLElement {
+  if (name) name.id = `qv-dialog-${++names}`;
+  return h(
+    'div',
+    { class: className, role, 'aria-modal': 'true', 'aria-labelledby': name?.id ?? null },
+    ...children,
+  );
+}
+
 // The dialog layer of a window: at most one dialog. Showing one replaces the one before and moves
 // the focus to the dialog's first button; a dialog without buttons takes no focus.
 

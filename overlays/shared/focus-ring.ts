@@ -21,7 +21,9 @@ export function keepTabInside(event: KeyboardEvent, scope: ParentNode, candidate
   }
 }
 
-const usable = (el: HTMLElement) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0;
+/** Enabled and laid out (not hidden). */
+export const usable = (el: HTMLElement) =>
+  !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0;
 
 /**
  * The first and the last of the enabled buttons and input fields of a scope that are laid out (not

@@ -2,9 +2,9 @@ import { h } from '../shared/h';
 import { send } from './action';
 import { boxRows } from './boxes';
 import { button } from './controls';
-import { showModal } from './dialogs';
+import { modal } from './dialogs';
 import { prize } from './prize';
-import { state } from './state';
+import type { Treasury } from './state';
 
 // The two dialogs of a box: the count dialog that opens 1 to 10 boxes, and the prize preview.
 
@@ -25,14 +25,14 @@ export function clampCount(count: number, max: number): number {
   return Math.min(max, Math.max(1, count));
 }
 
-export function quantity(position: number): void {
-  const row = boxRows(state.menu)[position];
+export function quantity(w: Treasury, position: number): void {
+  const row = boxRows(w.state.menu)[position];
   if (!row) return;
   const max = Math.min(MAX_AT_ONCE, row.owned);
   if (max < 1) return;
-  state.quantity = { position, count: 1, max };
-  showModal(
-    [
+  w.state.quantity = { position, count: 1, max };
+  w.showDialog(
+    modal([
       h('div', { class: 'caption' }, 'OPEN GIFT'),
       h('h3', { class: 'modal-title' }, row.name),
       h('p', { class: 'modal-text' }, 'มีอยู่ ' + row.owned + ' กล่อง'),
@@ -50,33 +50,35 @@ export function quantity(position: number): void {
         button('ยกเลิก', 'dismiss'),
         button('ยืนยันเปิด', 'confirmopen', null, { primary: true, disabled: row.value === null }),
       ),
-    ],
-    {},
+    ]),
   );
 }
 
 /** `step` and `setqty`: the count held within 1 and the maximum. */
-export function setCount(count: number): void {
-  state.quantity.count = clampCount(count, state.quantity.max);
-  const shown = state.parts?.dialogs.current?.querySelector('.qty-count');
-  if (shown) shown.textContent = String(state.quantity.count);
+export function setCount(w: Treasury, count: number): void {
+  const chosen = w.state.quantity;
+  chosen.count = clampCount(count, chosen.max);
+  const shown = w.dialog?.querySelector('.qty-count');
+  if (shown) shown.textContent = String(chosen.count);
 }
 
-export function confirmOpen(): void {
-  const row = boxRows(state.menu)[state.quantity.position];
+export function confirmOpen(w: Treasury): void {
+  const row = boxRows(w.state.menu)[w.state.quantity.position];
   if (!row || row.value === null) return;
-  send(row.value, state.quantity.count);
+  send(w, row.value, w.state.quantity.count);
 }
 
-export function openPreview(position: number): void {
-  const row = boxRows(state.menu)[position];
+export function openPreview(w: Treasury, position: number): void {
+  const row = boxRows(w.state.menu)[position];
   if (!row) return;
   const prizes = row.rewards ?? row.pool;
-  showModal(
-    [
-      h('p', { class: 'modal-sub' }, row.name),
-      h('div', { class: 'preview-grid' }, ...prizes.map((item) => prize(item))),
-    ],
-    { variant: 'wide', heading: 'ของรางวัลในกล่อง' },
+  w.showDialog(
+    modal(
+      [
+        h('p', { class: 'modal-sub' }, row.name),
+        h('div', { class: 'preview-grid' }, ...prizes.map((item) => prize(item))),
+      ],
+      { variant: 'wide', heading: 'ของรางวัลในกล่อง' },
+    ),
   );
 }

@@ -1,7 +1,8 @@
+import { actionButton } from '../shared/controls';
 import { type Child, h } from '../shared/h';
 
-// Every control of the window carries an action name and, where it needs one, a parameter (a
-// position, an action value, a step, a count or a tab key); the one tap handler dispatches on them.
+// The treasury's buttons: the kit's tap rule (an action and, where it needs one, a parameter: a
+// position, an action value, a step, a count or a tab key), drawn as `btn`, gold when primary.
 
 export interface ButtonOptions {
   primary?: boolean;
@@ -16,21 +17,10 @@ export function button(
   param: number | string | null = null,
   options: ButtonOptions = {},
 ): HTMLButtonElement {
-  const classes = ['btn', options.primary ? 'primary' : '', options.className ?? '']
+  const className = ['btn', options.primary ? 'primary' : '', options.className ?? '']
     .filter(Boolean)
     .join(' ');
-  const el = h('button', {
-    type: 'button',
-    class: classes,
-    'data-action': action,
-    'data-param': param,
-    disabled: options.disabled === true,
-    'aria-label': options.label ?? null,
-  }) as HTMLButtonElement;
-  for (const child of Array.isArray(content) ? content : [content]) {
-    if (child !== null && child !== undefined && child !== false) el.append(child);
-  }
-  return el;
+  return actionButton(content, action, param === null ? [] : [param], { ...options, className });
 }
 
 /** A page's heading block: an optional small gold caption, the heading and its sub-line. */

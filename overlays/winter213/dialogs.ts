@@ -1,61 +1,38 @@
+import { dialogBox } from '../shared/dialog-layer';
 import { type Child, h } from '../shared/h';
 import { button } from './controls';
-import { state } from './state';
+import type { Treasury } from './state';
 
-// The window's dialogs. The layer holds one at a time; showing one replaces the one before.
+// The treasury's dialogs, shown in the kit's dialog layer; a closable one begins with its "×".
 
 export type Variant = '' | 'wide' | 'reward-dialog';
 
-let dialogCount = 0;
-
-/** Shows a dialog; a closable one begins with its "×". A heading, when given, names the dialog. */
-export function showModal(
+/** A dialog; a heading, when given, names it. */
+export function modal(
   content: Child[],
   options: { closable?: boolean; variant?: Variant; heading?: string } = {},
-): void {
-  const layer = state.parts?.dialogs;
-  if (!layer) return;
+): HTMLElement {
   const closable = options.closable !== false;
-  const id = `qv-winter-dialog-${++dialogCount}`;
-  const dialog = h(
-    'div',
-    {
-      class: ['modal', options.variant ?? ''].filter(Boolean).join(' '),
-      role: 'dialog',
-      'aria-modal': 'true',
-      'aria-labelledby': options.heading ? id : null,
-    },
+  const heading = options.heading ? h('h3', { class: 'modal-title' }, options.heading) : null;
+  return dialogBox(['modal', options.variant ?? ''].filter(Boolean).join(' '), heading, [
     closable ? button('×', 'dismiss', null, { className: 'modal-close', label: 'ปิดรายละเอียด' }) : null,
-    options.heading ? h('h3', { class: 'modal-title', id }, options.heading) : null,
+    heading,
     ...content,
-  );
-  markWaiting(false);
-  layer.show(dialog);
+  ]);
 }
 
-export function clearDialogs(): void {
-  markWaiting(false);
-  state.parts?.dialogs.clear();
-}
-
-/** While the waiting dialog shows, the window's "×" stands above the dim and takes taps (the sheet's `waiting`). */
-function markWaiting(on: boolean): void {
-  state.parts?.frame.classList.toggle('waiting', on);
-}
-
-export function showWaiting(): void {
-  showModal(
+export function waitingDialog(): HTMLElement {
+  return modal(
     [
       h('div', { class: 'spinner', 'aria-hidden': 'true' }),
       h('p', { class: 'modal-text', role: 'status' }, 'กำลังตรวจจำนวนและบันทึกรางวัล'),
     ],
     { closable: false, heading: 'กำลังรับผลจากเกม' },
   );
-  markWaiting(true);
 }
 
-export function showTimedOut(): void {
-  showModal(
+export function timedOutDialog(): HTMLElement {
+  return modal(
     [
       h('p', { class: 'modal-text' }, 'กรุณาตรวจของในกระเป๋าก่อนทำรายการใหม่'),
       h('div', { class: 'modal-buttons' }, button('ปิดหน้าต่าง', 'close', null, { primary: true })),
@@ -64,8 +41,8 @@ export function showTimedOut(): void {
   );
 }
 
-export function showFailure(message: string): void {
-  showModal(
+export function failedDialog(_w: Treasury, message: string): HTMLElement {
+  return modal(
     [
       h('p', { class: 'modal-text failure' }, message),
       h('div', { class: 'modal-buttons' }, button('กลับ', 'dismiss', null, { primary: true })),
@@ -74,8 +51,10 @@ export function showFailure(message: string): void {
   );
 }
 
-export function showMismatch(): void {
-  showModal([h('p', { class: 'modal-text' }, 'เลือกชิ้นภาพด้านขวาก่อน แล้วกดช่องหมายเลขเดียวกัน')], {
-    heading: 'เลือกชิ้นภาพให้ตรงช่อง',
-  });
+export function showMismatch(w: Treasury): void {
+  w.showDialog(
+    modal([h('p', { class: 'modal-text' }, 'เลือกชิ้นภาพด้านขวาก่อน แล้วกดช่องหมายเลขเดียวกัน')], {
+      heading: 'เลือกชิ้นภาพให้ตรงช่อง',
+    }),
+  );
 }

@@ -9,24 +9,22 @@ import type { TreasuryMenuRow } from './types';
 interface EntryLook {
   heading: string;
   subline: string;
-  mapButton: string;
-  otherButton: string;
+  /** the primary button of the card that enters the map, and of any other card */
+  buttons: [map: string, other: string];
   bottom: { label: string; value: number };
 }
 
 const ROOT: EntryLook = {
   heading: 'ฤดูแห่งของขวัญ',
   subline: 'เก็บสะสม เปิดของขวัญ และต่อภาพแห่งความทรงจำ',
-  mapButton: 'เข้าแมพ',
-  otherButton: 'เปิดคลังสมบัติ',
+  buttons: ['เข้าแมพ', 'เปิดคลังสมบัติ'],
   bottom: { label: 'Season Pass', value: WINTER_ACTION.seasonPass },
 };
 
 const CONFIRM: EntryLook = {
   heading: 'ยืนยันรายการ',
   subline: 'ตรวจสอบรายการก่อนดำเนินการ',
-  mapButton: 'ยืนยัน',
-  otherButton: 'ยืนยัน',
+  buttons: ['ยืนยัน', 'ยืนยัน'],
   bottom: { label: 'กลับหน้าร้าน', value: WINTER_ACTION.backToShop },
 };
 
@@ -43,7 +41,7 @@ function entryCard(row: TreasuryMenuRow, look: EntryLook): HTMLElement {
       { class: 'entry-text' },
       map ? 'ออกเดินทางสู่ลานของขวัญหิมะ' : 'เลือกจำนวนเปิดกล่อง ดูของรางวัล และสะสมชิ้นภาพ',
     ),
-    button(map ? look.mapButton : look.otherButton, 'send', row.value, {
+    button(look.buttons[map ? 0 : 1], 'send', row.value, {
       primary: true,
       disabled: row.value === null,
     }),

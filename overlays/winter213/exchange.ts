@@ -1,7 +1,7 @@
 import { h } from '../shared/h';
 import { button, heading } from './controls';
 import { picture } from './icon-table';
-import { state } from './state';
+import type { TreasuryState } from './state';
 import type { TreasuryCost, TreasuryMenuRow } from './types';
 
 // The exchange shop: the offer list on the left, the chosen offer and its materials on the right.
@@ -72,7 +72,7 @@ function chosenOffer(row: TreasuryMenuRow): HTMLElement {
   );
 }
 
-export function exchange(menu: readonly TreasuryMenuRow[]): HTMLElement {
+export function exchange(state: TreasuryState, menu: readonly TreasuryMenuRow[]): HTMLElement {
   const rows = offerRows(menu);
   state.selected = Math.max(0, Math.min(state.selected, rows.length - 1));
   const chosen = rows[state.selected];

@@ -1,58 +1,45 @@
 import { gamePlayer } from '../../shell/game-player';
-import { movieEntries } from '../../shell/movie-entry';
-import { channel } from './action';
+import { registerPageGlobals } from '../shared/page-globals';
 import { WINTER_GLOBALS } from './contract';
 import { icons } from './icon-table';
-import { mount } from './mount';
 import { readPayload } from './payload';
-import { render } from './render';
-import { state } from './state';
+import { treasuryWindow } from './window';
 
-// The three page globals through which the movie drives the window.
+// The three page globals through which the movie drives the window. A failing one writes
+// "Winter UI:" and the failure to the console, hides the window and answers false.
 
-export function qvWinterShow213(text?: unknown, payload?: unknown, rawIcons?: unknown): boolean {
-  channel.countAnswer();
-  try {
-    state.parts ??= mount();
-    qvWinterIcons213(rawIcons);
-    channel.endWait();
-    state.data = readPayload(text, payload);
-    state.open = true;
-    state.parts.host.hidden = false;
-    render();
-    // A dialog opened by the drawing (a single prize's reward) keeps the focus it took.
-    if (!state.parts.dialogs.current) state.parts.closeButton.focus({ preventScroll: true });
-    return true;
-  } catch (error) {
+export function registerWinterGlobals(): void {
+  const w = treasuryWindow();
+
+  /** Takes the delivered icons (a wrong entry is skipped, the rest are taken) and refreshes the shown pictures. */
+  const takeIcons = (rawIcons?: unknown) => {
+    icons.add(rawIcons);
+    if (w.parts) icons.refresh(w.parts.root);
+  };
+
+  const failed = (error: unknown) => {
     console.error('Winter UI:', error);
-    if (state.parts) state.parts.host.hidden = true;
-    state.open = false;
+    w.hide();
     // The focus held by the hidden window, or by nothing, goes to the game, as after a close.
     const active = document.activeElement;
-    if (!active || active === document.body || active === state.parts?.host)
+    if (!active || active === document.body || active === w.parts?.host)
       gamePlayer()?.focus({ preventScroll: true });
     return false;
-  }
-}
+  };
 
-/** Takes the delivered icons (a wrong entry is skipped, the rest are taken) and refreshes the shown pictures. */
-export function qvWinterIcons213(rawIcons?: unknown): void {
-  icons.add(rawIcons);
-  if (state.parts) icons.refresh(state.parts.root);
-}
-
-export function qvWinterReady213(): boolean {
-  return true;
-}
-
-/** Registers the page globals, as entry points of the movie, so that the page knows when a movie call is running. */
-export function registerWinterGlobals(): void {
-  Object.assign(
-    window,
-    movieEntries({
-      [WINTER_GLOBALS.show]: qvWinterShow213,
-      [WINTER_GLOBALS.icons]: qvWinterIcons213,
-      [WINTER_GLOBALS.ready]: qvWinterReady213,
-    }),
+  registerPageGlobals(
+    {
+      [WINTER_GLOBALS.show]: (text?: unknown, payload?: unknown, rawIcons?: unknown) => {
+        w.present(() => {
+          takeIcons(rawIcons);
+          w.state.data = readPayload(text, payload);
+          w.state.open = true;
+        });
+        return true;
+      },
+      [WINTER_GLOBALS.icons]: takeIcons,
+      [WINTER_GLOBALS.ready]: () => true,
+    },
+    failed,
   );
 }

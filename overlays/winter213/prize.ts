@@ -35,7 +35,7 @@ export function prize(item: TreasuryPrize, options: PrizeOptions = {}): HTMLElem
       class: classes,
       type: control ? 'button' : null,
       'data-action': options.action ?? null,
-      'data-param': control ? (options.position ?? 0) : null,
+      'data-values': control ? (options.position ?? 0) : null,
     },
     h('span', { class: 'prize-label' }, label),
     h('span', { class: 'prize-art' }, picture(item.item)),

@@ -1,7 +1,7 @@
 import { h } from '../shared/h';
 import { button, heading } from './controls';
 import { picture } from './icon-table';
-import { state } from './state';
+import type { TreasuryState } from './state';
 import type { TreasuryMenuRow } from './types';
 
 // The picture puzzle: a 3 × 3 board of slots and nine pieces. Piece i fits slot i only.
@@ -24,8 +24,11 @@ export function pieceUsable(row: TreasuryMenuRow, i: number): boolean {
   return !isFilled(row, i) && (row.costs[i]?.owned ?? 0) >= 1;
 }
 
+/** Piece i: its ninth of the picture, by its column and row of the 3 × 3 board. */
 function part(i: number): HTMLElement {
-  return h('span', { class: `part p${i}`, 'aria-hidden': 'true' });
+  const el = h('span', { class: 'part', 'aria-hidden': 'true' });
+  el.style.setProperty('--at', `${(i % 3) * 50}% ${Math.floor(i / 3) * 50}%`);
+  return el;
 }
 
 function slot(row: TreasuryMenuRow, i: number): HTMLElement {
@@ -35,7 +38,7 @@ function slot(row: TreasuryMenuRow, i: number): HTMLElement {
   });
 }
 
-function piece(row: TreasuryMenuRow, i: number): HTMLElement {
+function piece(state: TreasuryState, row: TreasuryMenuRow, i: number): HTMLElement {
   return button(part(i), 'piece', i, {
     className: state.piece === i ? 'piece selected' : 'piece',
     disabled: !pieceUsable(row, i),
@@ -43,7 +46,7 @@ function piece(row: TreasuryMenuRow, i: number): HTMLElement {
   });
 }
 
-export function puzzle(menu: readonly TreasuryMenuRow[]): HTMLElement {
+export function puzzle(state: TreasuryState, menu: readonly TreasuryMenuRow[]): HTMLElement {
   const row = puzzleRow(menu);
   if (!row) return h('section', { class: 'page puzzle' }, h('p', { class: 'empty' }, 'ยังไม่มีภาพให้สะสม'));
   const indices = [...Array(PIECES).keys()];
@@ -67,7 +70,7 @@ export function puzzle(menu: readonly TreasuryMenuRow[]): HTMLElement {
         'div',
         { class: 'bag' },
         h('h4', { class: 'bag-title' }, 'ชิ้นภาพในกระเป๋า'),
-        h('div', { class: 'pieces' }, ...indices.map((i) => piece(row, i))),
+        h('div', { class: 'pieces' }, ...indices.map((i) => piece(state, row, i))),
         h(
           'div',
           { class: 'puzzle-prize' },

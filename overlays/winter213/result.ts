@@ -3,7 +3,7 @@ import { WINTER_ACTION } from './contract';
 import { button, heading } from './controls';
 import { wonList } from './payload';
 import { reel, startReels } from './reels';
-import { state } from './state';
+import type { Treasury } from './state';
 import { summary } from './summary';
 
 // The result page of an outcome: a short message, the reels once per receipt, or the summary.
@@ -21,7 +21,8 @@ export function notice(text: string): HTMLElement {
   );
 }
 
-export function result(body: HTMLElement): void {
+export function result(w: Treasury, body: HTMLElement): void {
+  const state = w.state;
   const data = state.data;
   const won = wonList(data);
   if (!data.spin || won.length === 0) {
@@ -29,7 +30,7 @@ export function result(body: HTMLElement): void {
     return;
   }
   if (state.seen.has(data.receipt) || data.pool.length === 0) {
-    summary();
+    summary(w);
     return;
   }
   state.seen.add(data.receipt);
@@ -52,7 +53,7 @@ export function result(body: HTMLElement): void {
     area,
     () => state.epoch === epoch,
     () => {
-      if (state.epoch === epoch && state.open) summary();
+      if (state.epoch === epoch && state.open) summary(w);
     },
   );
 }

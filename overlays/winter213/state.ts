@@ -1,31 +1,39 @@
-import type { DialogLayer } from '../shared/dialog-layer';
+import type { EventWindow } from '../shared/event-window';
 import { EMPTY_PAYLOAD } from './payload';
 import type { Tab, TreasuryMenuRow, TreasuryPayload } from './types';
 
-// The treasury window's state, owned here for the page's lifetime; the other modules read and
-// change it through this one record.
+// The treasury window's state record. The window owns the one record for the page's lifetime and
+// hands it to the pages with itself.
 
-export interface WindowParts {
-  host: HTMLElement;
-  root: ShadowRoot;
-  frame: HTMLElement;
-  body: HTMLElement;
-  closeButton: HTMLButtonElement;
-  dialogs: DialogLayer;
+export interface TreasuryState {
+  data: TreasuryPayload;
+  menu: TreasuryMenuRow[];
+  tab: Tab;
+  selected: number;
+  piece: number;
+  /** advanced by every drawing, skip, closing and hand-over; delayed reel steps check it */
+  epoch: number;
+  open: boolean;
+  seen: Set<unknown>;
+  /** the count dialog: the box's position and the count shown */
+  quantity: { position: number; count: number; max: number };
+  /** the page drawn last, so the same page drawn again keeps its scroll place */
+  page: string;
 }
 
-export const state = {
-  /** built on the first showing */
-  parts: null as WindowParts | null,
-  data: EMPTY_PAYLOAD as TreasuryPayload,
-  menu: [] as TreasuryMenuRow[],
-  tab: 'open' as Tab,
-  selected: 0,
-  piece: -1,
-  /** advanced by every drawing, skip, closing and hand-over; delayed reel steps check it */
-  epoch: 0,
-  open: false,
-  seen: new Set<unknown>(),
-  /** the count dialog: the box's position and the count shown */
-  quantity: { position: -1, count: 1, max: 1 },
-};
+export type Treasury = EventWindow<TreasuryState>;
+
+export function treasuryState(): TreasuryState {
+  return {
+    data: EMPTY_PAYLOAD,
+    menu: [],
+    tab: 'open',
+    selected: 0,
+    piece: -1,
+    epoch: 0,
+    open: false,
+    seen: new Set(),
+    quantity: { position: -1, count: 1, max: 1 },
+    page: '',
+  };
+}

@@ -1,17 +1,17 @@
 import { h } from '../shared/h';
 import { WINTER_ACTION } from './contract';
 import { button, heading } from './controls';
-import { showModal } from './dialogs';
+import { modal } from './dialogs';
 import { wonList } from './payload';
 import { prize } from './prize';
-import { state } from './state';
+import type { Treasury } from './state';
 
 // After the reels: every won prize in a grid, and each one on its own in the reward dialog.
 
-export function summary(): void {
-  const body = state.parts?.body;
+export function summary(w: Treasury): void {
+  const body = w.parts?.body;
   if (!body) return;
-  const won = wonList(state.data);
+  const won = wonList(w.state.data);
   body.scrollTop = 0;
   body.replaceChildren(
     h(
@@ -31,31 +31,33 @@ export function summary(): void {
       ),
     ),
   );
-  if (won.length === 1) reward(0);
+  if (won.length === 1) reward(w, 0);
 }
 
-export function reward(i: number): void {
-  const won = wonList(state.data);
+export function reward(w: Treasury, i: number): void {
+  const won = wonList(w.state.data);
   const item = won[i];
   if (!item) return;
   const next = i + 1 < won.length;
-  showModal(
-    [
-      h('div', { class: 'caption' }, 'REWARD ' + (i + 1) + ' / ' + won.length),
-      h(
-        'div',
-        { class: 'reward-stage' },
-        h('div', { class: 'rays', 'aria-hidden': 'true' }),
-        prize(item, { extra: 'reveal' }),
-      ),
-      h(
-        'div',
-        { class: 'modal-buttons' },
-        next
-          ? button('ถัดไป', 'reward', i + 1, { primary: true })
-          : button('ตกลง', 'dismiss', null, { primary: true }),
-      ),
-    ],
-    { variant: 'reward-dialog' },
+  w.showDialog(
+    modal(
+      [
+        h('div', { class: 'caption' }, 'REWARD ' + (i + 1) + ' / ' + won.length),
+        h(
+          'div',
+          { class: 'reward-stage' },
+          h('div', { class: 'rays', 'aria-hidden': 'true' }),
+          prize(item, { extra: 'reveal' }),
+        ),
+        h(
+          'div',
+          { class: 'modal-buttons' },
+          next
+            ? button('ถัดไป', 'reward', i + 1, { primary: true })
+            : button('ตกลง', 'dismiss', null, { primary: true }),
+        ),
+      ],
+      { variant: 'reward-dialog' },
+    ),
   );
 }

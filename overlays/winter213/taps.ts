@@ -1,64 +1,50 @@
-import { channel, close, send } from './action';
+import type { Tap } from '../shared/event-window';
+import { send } from './action';
 import { confirmOpen, openPreview, quantity, setCount } from './box-dialogs';
 import { WINTER_ACTION } from './contract';
-import { clearDialogs, showMismatch } from './dialogs';
+import { showMismatch } from './dialogs';
 import { stopReels } from './reels';
-import { render } from './render';
-import { state } from './state';
+import type { TreasuryState } from './state';
 import { reward, summary } from './summary';
 import { isTab } from './tabs';
 
-// The one tap handler of the window: it dispatches on the tapped control's action name.
+// The treasury's taps by action name (the kit takes `close` and `dismiss`); each gets its
+// control's parameter.
 
-type Handler = (param: number, key: string) => void;
-
-const ACTIONS: Record<string, Handler> = {
-  close: () => close(),
-  dismiss: () => clearDialogs(),
-  send: (value) => send(value, 1),
-  tab: (_value, key) => {
+export const TAPS: Record<string, Tap<TreasuryState>> = {
+  send: (w, { numbers: [value = 0] }) => send(w, value, 1),
+  tab: (w, { texts: [key = ''] }) => {
     if (!isTab(key)) return;
-    state.tab = key;
-    state.piece = -1;
-    render();
+    w.state.tab = key;
+    w.state.piece = -1;
+    w.render();
   },
-  select: (position) => {
-    state.selected = position;
-    render();
+  select: (w, { numbers: [position = 0] }) => {
+    w.state.selected = position;
+    w.render();
   },
-  quantity: (position) => quantity(position),
-  preview: (position) => openPreview(position),
-  step: (step) => setCount(state.quantity.count + step),
-  setqty: (count) => setCount(count),
-  confirmopen: () => confirmOpen(),
-  piece: (position) => {
-    state.piece = position;
-    render();
+  quantity: (w, { numbers: [position = 0] }) => quantity(w, position),
+  preview: (w, { numbers: [position = 0] }) => openPreview(w, position),
+  step: (w, { numbers: [step = 0] }) => setCount(w, w.state.quantity.count + step),
+  setqty: (w, { numbers: [count = 0] }) => setCount(w, count),
+  confirmopen: (w) => confirmOpen(w),
+  piece: (w, { numbers: [position = 0] }) => {
+    w.state.piece = position;
+    w.render();
   },
-  place: (slot) => {
-    if (state.piece !== slot) {
-      showMismatch();
+  place: (w, { numbers: [slot = 0] }) => {
+    if (w.state.piece !== slot) {
+      showMismatch(w);
       return;
     }
-    state.piece = -1;
-    state.parts?.body.querySelector('.piece.selected')?.classList.remove('selected');
-    send(WINTER_ACTION.placePiece + slot, 1);
+    w.state.piece = -1;
+    w.parts?.body.querySelector('.piece.selected')?.classList.remove('selected');
+    send(w, WINTER_ACTION.placePiece + slot, 1);
   },
-  skip: () => {
-    state.epoch++;
+  skip: (w) => {
+    w.state.epoch++;
     stopReels();
-    summary();
+    summary(w);
   },
-  reward: (position) => reward(position),
+  reward: (w, { numbers: [position = 0] }) => reward(w, position),
 };
-
-export function onClick(event: Event): void {
-  event.stopPropagation();
-  const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-action]') : null;
-  if (!target || (target instanceof HTMLButtonElement && target.disabled)) return;
-  const action = target.dataset['action'] ?? '';
-  const key = target.dataset['param'] ?? '';
-  const param = Number(key) || 0;
-  if (channel.busy && action !== 'close') return;
-  if (Object.hasOwn(ACTIONS, action)) ACTIONS[action]!(param, key);
-}

@@ -123,6 +123,24 @@ test('a game dialog brings "ตกลง", which sends Enter, and the movie\'s l
   expect(await buttonTexts(page)).not.toContain('ตกลง');
 });
 
+test('a share code carries layers: the layout it gives shows its buttons in their layers', async ({
+  page,
+  game,
+  vx,
+}) => {
+  await useButtons(page, [
+    { key: 'a', label: 'A', x: 0.6, y: 0.5, size: 60 },
+    { key: 'b', label: 'B', x: 0.75, y: 0.5, size: 60, layers: ['fight', 'ร้านค้า'] },
+  ]);
+  const code = await vx.layoutCode();
+  await useButtons(page, [{ key: 'q', label: 'Q', x: 0.5, y: 0.5, size: 60 }]);
+  expect(await vx.useLayoutCode(code)).toBe(true);
+  expect((await layoutNow(page)).buttons.map((b) => b['layers'])).toEqual([undefined, ['fight', 'ร้านค้า']]);
+  expect(await buttonTexts(page)).toEqual(['A']);
+  await game.call('VXLayer', 'ร้านค้า');
+  expect(await buttonTexts(page)).toEqual(['A', 'B']);
+});
+
 test('the hide tool hides the dialog buttons too', async ({ page, game, fingers }) => {
   await game.set('state', 1);
   const ok = page.locator('#ctl > .ctl-btn', { hasText: 'ตกลง' });

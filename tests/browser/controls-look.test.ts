@@ -47,7 +47,7 @@ for (const [width, height] of [
   [844, 390],
   [390, 844],
 ] as const) {
-  test(`at ${width}×${height} each control is centred at (x × width, y × height), size × scale wide`, async ({
+  test(`at ${width}×${height} each control is centred at (x × width, y × height) held inside the screen, size × scale wide`, async ({
     page,
     game,
   }) => {
@@ -59,8 +59,9 @@ for (const [width, height] of [
     expect(boxes).toHaveLength(items.length);
     boxes.forEach((box, i) => {
       const item = items[i]!;
-      expect(box.x).toBeCloseTo(item.x * width, 0);
-      expect(box.y).toBeCloseTo(item.y * height, 0);
+      const held = (at: number, across: number) => Math.min(Math.max(at, box.w / 2), across - box.w / 2);
+      expect(box.x).toBeCloseTo(held(item.x * width, width), 0);
+      expect(box.y).toBeCloseTo(held(item.y * height, height), 0);
       expect(box.w).toBeCloseTo(Math.round(item.size * 1.25), 0);
       expect(box.h).toBe(box.w);
     });

@@ -57,7 +57,10 @@ test('a drag that stays a drag after coming back near its start still selects no
   expect(await selected(page)).toEqual([]);
 });
 
-test('a drag past the left edge leaves x at 0, the centre on the edge', async ({ page, fingers }) => {
+test('a drag past the left edge leaves x at 0, the whole pad still on the screen', async ({
+  page,
+  fingers,
+}) => {
   const pad = await spotOf(page, 'pad');
   // Pressed right of its centre, the finger at the screen's edge has carried the centre past it.
   await fingers.down(1, pad.x + 50, pad.y);
@@ -65,7 +68,7 @@ test('a drag past the left edge leaves x at 0, the centre on the edge', async ({
   await fingers.move(1, 0, pad.y);
   await fingers.up(1);
   expect((await layoutNow(page)).pad['x']).toBe(0);
-  expect((await spotOf(page, 'pad')).x).toBeCloseTo(0, 0);
+  expect((await spotOf(page, 'pad')).x).toBeCloseTo(pad.r, 0);
 });
 
 test('a press the platform cancels selects nothing and keeps the last place', async ({ page, fingers }) => {

@@ -176,7 +176,8 @@ test.describe('the settings panel', () => {
     const section = page.locator('#secPad');
     await expect(section).toBeVisible();
     await expect(section.locator('.st-section-title')).toHaveText('จอยเกม');
-    await expect(page.locator('#gpName')).toHaveText('Stand-in Pad (STANDARD GAMEPAD)');
+    await expect(page.locator('#gpName .st-pad-title')).toHaveText('จอยเกม');
+    await expect(page.locator('#gpName .st-pad-id')).toHaveText('Stand-in Pad (STANDARD GAMEPAD)');
     const keys = [];
     for (let i = 0; i < 10; i++) keys.push(await keyOf(page, i));
     expect(keys).toEqual([' ', '1', 'z', '2', '3', '4', '5', '6', 'Escape', 'Enter']);
@@ -184,6 +185,43 @@ test.describe('the settings panel', () => {
     await expect(section).toBeHidden();
     await pad.connect(0);
     await expect(section).toBeVisible();
+  });
+
+  test('names each controller as a player knows it, with its id below, and draws the buttons as on a controller', async ({
+    page,
+  }, info) => {
+    await pad.connect(1, { id: 'Xbox Wireless Controller (STANDARD GAMEPAD Vendor: 045e Product: 0b13)' });
+    await pad.connect(2, { id: 'Wireless Controller (STANDARD GAMEPAD Vendor: 054c Product: 09cc)' });
+    await pad.frames();
+    await page.evaluate(() => window.VX!.openSettings());
+    await expect(page.locator('#gpName .st-pad-title')).toHaveText(['จอยเกม', 'จอย Xbox', 'จอย PlayStation']);
+    await expect(page.locator('#gpName .st-pad-id').nth(1)).toHaveText(
+      'Xbox Wireless Controller (STANDARD GAMEPAD Vendor: 045e Product: 0b13)',
+    );
+    const sizes = await page.locator('#gpName').evaluate((name) => {
+      const px = (selector: string) => parseFloat(getComputedStyle(name.querySelector(selector)!).fontSize);
+      return { title: px('.st-pad-title'), id: px('.st-pad-id') };
+    });
+    expect(sizes.id).toBeLessThan(sizes.title);
+    const glyphs = await page.locator('#secPad .st-pad-glyph').evaluateAll((all) =>
+      all.map((g) => {
+        const box = g.getBoundingClientRect();
+        const style = getComputedStyle(g);
+        return {
+          text: g.textContent,
+          fill: style.backgroundImage,
+          round: box.width === box.height,
+          wide: box.width > box.height,
+        };
+      }),
+    );
+    expect(glyphs.map((g) => g.text)).toEqual(['A', 'B', 'X', 'Y', 'LB', 'RB', 'LT', 'RT', 'Back', 'Start']);
+    // four discs of four colours, then pills
+    expect(glyphs.slice(0, 4).every((g) => g.round)).toBe(true);
+    expect(new Set(glyphs.slice(0, 4).map((g) => g.fill)).size).toBe(4);
+    expect(glyphs.slice(4).every((g) => g.wide)).toBe(true);
+    await page.locator('#secPad').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath('controller-section.png') });
   });
 
   test('a row then a controller button swaps the binding, the chooser binds a key, Cancel undoes both', async ({

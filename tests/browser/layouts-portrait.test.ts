@@ -106,12 +106,14 @@ test.describe('the safe area in landscape', () => {
     await game.open();
     await setSafeInsets(page, notch);
     const { layout } = await layouts(page);
+    // At its share of the safe area, or held in so that the whole pad shows.
+    const r = (await spotOf(page, 'pad')).r;
     await expect
       .poll(async () => (await spotOf(page, 'pad')).x)
-      .toBeCloseTo(safePoint(frame, layout.pad.x, 0).x, 0);
+      .toBeCloseTo(Math.max(safePoint(frame, layout.pad.x, 0).x, notch.left + r), 0);
   });
 
-  test("the editor's drag past the left edge leaves x at 0 with the centre on the safe area's edge", async ({
+  test("the editor's drag past the left edge leaves x at 0 with the whole control inside the safe area", async ({
     page,
     game,
     fingers,
@@ -130,7 +132,7 @@ test.describe('the safe area in landscape', () => {
     await fingers.move(1, 1, pick.y);
     await fingers.up(1);
     expect((await layouts(page)).layout.buttons[2]!.x).toBe(0);
-    expect((await spotOf(page, 'เก็บ')).x).toBeCloseTo(47, 0);
+    expect((await spotOf(page, 'เก็บ')).x).toBeCloseTo(47 + pick.r, 0);
   });
 });
 

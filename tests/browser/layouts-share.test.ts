@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CODE_PROBLEM_TEXT, type CodeProblem } from '../../controls/layout-code';
+import { CODE_PREFIX, CODE_PROBLEM_TEXT, type CodeProblem } from '../../controls/layout-code';
 import { codeOf, recode } from '../unit/support/layout-codes';
 import { spots } from './support/controls-helpers';
 import { lastSavedByHost, tapOn } from './support/editor-touch';
@@ -66,16 +66,22 @@ test('a code shared on one phone gives the same layout on a fresh phone of anoth
   await other.evaluate(() => window.VX!.openSettings());
   await importCode(other, otherFingers, code!);
   await expect(other.locator('#importMsg')).not.toHaveClass(/\bbad\b/);
+  // Outside every layer the dialog layer's two (carried all the same) are not drawn.
+  const shown = made.buttons.filter((b) => b['layers'] === undefined);
+  expect(shown.length).toBe(made.buttons.length - 2);
   // Shown at once behind the panel, at the same fractions of the screen.
-  await expect.poll(async () => (await spots(other)).length).toBe(made.buttons.length + 1);
+  await expect.poll(async () => (await spots(other)).length).toBe(shown.length + 1);
   await inPanel(other, otherFingers, '#stSave');
   expect(carried((await lastSavedByHost(other))?.['layout'] as Layout)).toEqual(carried(made));
   const drawn = await spots(other);
-  [made.pad, ...made.buttons].forEach((item, i) => {
-    expect(drawn[i]!.x / 740).toBeCloseTo(item.x, 3);
-    expect(drawn[i]!.y / 360).toBeCloseTo(item.y, 3);
+  // At the same fractions, each held whole on the smaller screen.
+  const held = (at: number, r: number, across: number) =>
+    Math.min(Math.max(at * across, r), across - r) / across;
+  [made.pad, ...shown].forEach((item, i) => {
+    expect(drawn[i]!.x / 740).toBeCloseTo(held(item.x, drawn[i]!.r, 740), 3);
+    expect(drawn[i]!.y / 360).toBeCloseTo(held(item.y, drawn[i]!.r, 360), 3);
   });
-  expect(drawn.map((s) => s.text)).toEqual(['', ...made.buttons.map((b) => b['label'])]);
+  expect(drawn.map((s) => s.text)).toEqual(['', ...shown.map((b) => b['label'])]);
   await other.context().close();
 });
 
@@ -230,4 +236,66 @@ test.describe('the copy button', () => {
     });
     expect(selected).toBe(await page.evaluate(() => window.VX!.layoutCode()));
   });
+});
+
+test('a code past 4,096 characters or with a key the chooser lacks is refused, and long labels are cut to 32 characters', async ({
+  page,
+  game,
+  fingers,
+  vx,
+}) => {
+  await game.open({ host: true });
+  const good = (await vx.layoutCode())!;
+  const before = await page.evaluate(() => JSON.stringify(window.VX!.settings()));
+  // The first button's key (byte 13) written out as markup, and as empty text.
+  const refused: [string, CodeProblem][] = [
+    [CODE_PREFIX + 'A'.repeat(1_000_000), 'tooLong'],
+    [recode(good, (b) => b.splice(13, 1, 0x83, 0x3c, 0x62, 0x3e)), 'range'],
+    [recode(good, (b) => b.splice(13, 1, 0x80)), 'range'],
+  ];
+  await page.evaluate(() => window.VX!.openSettings());
+  await inPanel(page, fingers, '#stImport');
+  for (const [code, problem] of refused) {
+    expect(await vx.useLayoutCode(code)).toBe(false);
+    await page.locator('#importCode').fill(code);
+    await tapOn(page, fingers, '#importUse');
+    await expect(page.locator('#importMsg')).toHaveText(CODE_PROBLEM_TEXT[problem]);
+  }
+  expect(await page.evaluate(() => JSON.stringify(window.VX!.settings()))).toBe(before);
+
+  // 40 buttons with 40-letter labels written out: read, they keep 32.
+  const forty = [...new TextEncoder().encode('W'.repeat(40))];
+  const short = (i: number) => [
+    0,
+    (200 * i) >> 8,
+    (200 * i) & 0xff,
+    0x13,
+    0x88,
+    48,
+    7,
+    0x80 + forty.length,
+    ...forty,
+    0,
+  ];
+  const code = codeOf([
+    1,
+    40,
+    0x03,
+    0x52,
+    0x1f,
+    0x40,
+    136,
+    ...Array.from({ length: 40 }, (_, i) => short(i)).flat(),
+    0,
+    0,
+  ]);
+  expect(code.length).toBeLessThanOrEqual(4096);
+  await page.locator('#importCode').fill(code);
+  await tapOn(page, fingers, '#importUse');
+  await expect(page.locator('#importMsg')).not.toHaveClass(/\bbad\b/);
+  const drawn = await spots(page);
+  expect(drawn).toHaveLength(41);
+  expect(new Set(drawn.slice(1).map((s) => s.text))).toEqual(new Set(['W'.repeat(32)]));
+  const labels = await page.evaluate(() => window.VX!.settings().layout.buttons.map((b) => b.label));
+  expect(new Set(labels)).toEqual(new Set(['W'.repeat(32)]));
 });

@@ -3,7 +3,8 @@ import { allowMovieLoadFailure, baseUrl, expect, test } from './support/harness'
 import { startProxy } from './support/proxy';
 
 // The loading bar on the status screen, with the real player fetching its engine file and our
-// fixture movie from the test server, which sends the precompressed engine.
+// fixture movie from the test server, which sends the precompressed engine: its phases in order
+// (download, preparing, starting), and a share even without a Content-Length.
 
 interface Seen {
   /** performance.now() when the bar showed it */
@@ -94,12 +95,50 @@ function errorsOf(page: Page): string[] {
 }
 
 /** A wait that spans the engine's download and start, slow on a busy machine. */
-const STARTING = { timeout: 40_000 };
+const STARTING_WAIT = { timeout: 40_000 };
 
 const DETERMINATE = /^กำลังโหลด (\d+)% · (\d+\.\d) \/ (\d+\.\d) MB$/;
+const PREPARING = 'กำลังเตรียมเกม…';
+const STARTING = 'กำลังเริ่มเกม…';
+
+/** The phase a line of the bar names. */
+function phaseOf(text: string): string {
+  if (text === PREPARING) return 'prepare';
+  if (text === STARTING) return 'start';
+  if (/^กำลังโหลด /.test(text)) return 'download';
+  return `unknown: ${text}`;
+}
+
+/** The phases the bar went through, each once, in the order it showed them. */
+const phasesOf = (seen: Seen[]) =>
+  seen.map((s) => phaseOf(s.text)).filter((phase, i, all) => phase !== all[i - 1]);
+
+/**
+ * Holds the player's `loadeddata` back a moment, so the last phase, between the movie's arrival
+ * and the game's start, stays on screen long enough to be seen.
+ */
+async function slowStart(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((ms) => {
+    const passed = new WeakSet<Event>();
+    window.addEventListener(
+      'loadeddata',
+      (event) => {
+        if (passed.has(event) || !(event.target instanceof HTMLElement)) return;
+        event.stopImmediatePropagation();
+        const target = event.target;
+        setTimeout(() => {
+          const again = new Event('loadeddata');
+          passed.add(again);
+          target.dispatchEvent(again);
+        }, ms);
+      },
+      true,
+    );
+  }, ms);
+}
 
 test.describe('the loading bar', () => {
-  test('on a slow network it moves through the download in order, in megabytes that travel, then goes', async ({
+  test('on a slow network it moves through its phases in order, in megabytes that travel, then goes', async ({
     page,
     game,
   }) => {
@@ -109,6 +148,7 @@ test.describe('the loading bar', () => {
     const errors = errorsOf(page);
     const engine = page.waitForResponse((r) => r.url().endsWith('.wasm'));
     await recordBar(page);
+    await slowStart(page, 600);
     const cdp = await page.context().newCDPSession(page);
     const wireLog = logWire(cdp);
     await cdp.send('Network.enable');
@@ -124,6 +164,7 @@ test.describe('the loading bar', () => {
     const wire = Number(answer.headers()['content-length']);
 
     const seen = await seenBar(page);
+    expect(phasesOf(seen)).toEqual(['download', 'prepare', 'start']);
     const values = seen.filter((s) => !s.indeterminate).map((s) => Number(s.value));
     expect(values[0]).toBe(0);
     expect(values).toEqual([...values].sort((a, b) => a - b));
@@ -131,17 +172,20 @@ test.describe('the loading bar', () => {
     expect(Math.max(...values)).toBeLessThanOrEqual(100);
     expect(seen.some((s) => s.indeterminate)).toBe(false);
 
-    // Each line agrees with the bar, and counts the compressed engine, not what it unpacks to.
+    // Each line's share agrees with its megabytes, which count the compressed engine, not what it
+    // unpacks to; the whole size shows only at the download's end.
     const lines = seen.filter((s) => s.text.includes('MB'));
     expect(lines.length).toBeGreaterThan(5);
     for (const s of lines) {
-      const [, pct, got, total] = DETERMINATE.exec(s.text) ?? [];
       expect(s.text).toMatch(DETERMINATE);
-      expect(pct).toBe(s.value);
-      expect(Number(got)).toBeLessThanOrEqual(Number(total));
-      expect(Number(total)).toBeLessThanOrEqual(Math.ceil(wire / 1e5) / 10 + 0.1);
+      const [, pct, got, total] = DETERMINATE.exec(s.text)!.map(Number) as number[];
+      expect(got!).toBeLessThanOrEqual(total!);
+      expect(Math.abs(pct! - (100 * got!) / total!)).toBeLessThan(4);
+      if (got === total) expect(pct).toBe(100);
+      expect(total!).toBeLessThanOrEqual(Math.ceil(wire / 1e5) / 10 + 0.1);
+      // the bar itself is no further on than the line
+      expect(Number(s.value)).toBeLessThanOrEqual(pct!);
     }
-    expect(lines.map((s) => Number(DETERMINATE.exec(s.text)![3]))).toContain(Math.round(wire / 1e5) / 10);
 
     // While the engine streams, the megabytes shown keep up with what has travelled by then (as
     // the browser counted it) rather than with the larger unpacked stream.
@@ -166,7 +210,42 @@ test.describe('the loading bar', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a movie that comes without a length makes the bar indeterminate, showing megabytes', async ({
+  test('without a Content-Length the download still shows its share, from the engine size the build knows', async ({
+    page,
+    game,
+  }) => {
+    const proxy = await startProxy(baseUrl(), { unsized: /\.wasm$|\/Main\.swf$/ });
+    try {
+      const requests = countRequests(page);
+      const errors = errorsOf(page);
+      const engine = page.waitForResponse((r) => r.url().endsWith('.wasm'));
+      await recordBar(page);
+      // a slower line, so that the download shows for a while before it ends
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 20,
+        downloadThroughput: 2_000_000,
+        uploadThroughput: 1_000_000,
+      });
+      await game.open({ pageUrl: proxy.url });
+      expect((await engine).headers()['content-length']).toBeUndefined();
+      const seen = await seenBar(page);
+      expect(seen.some((s) => s.indeterminate)).toBe(false);
+      const lines = seen.filter((s) => DETERMINATE.test(s.text));
+      expect(lines.length).toBeGreaterThan(0);
+      // the decoded engine, as the build measured it: 14 MB
+      for (const s of lines) expect(Number(DETERMINATE.exec(s.text)![3])).toBeGreaterThan(10);
+      expect(phasesOf(seen).filter((p) => p !== 'start')).toEqual(['download', 'prepare']);
+      expect(requests.engine).toHaveLength(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  test('a movie that comes slowly without a length keeps the bar on "กำลังเตรียมเกม…", with a share', async ({
     page,
     game,
   }) => {
@@ -176,9 +255,9 @@ test.describe('the loading bar', () => {
       const errors = errorsOf(page);
       await game.open({ pageUrl: proxy.url, wait: 'none' });
       const bar = page.locator('#loadBar');
-      await expect(bar).toHaveClass(/indeterminate/, STARTING);
-      await expect(bar).not.toHaveAttribute('aria-valuenow');
-      await expect(page.locator('#loadText')).toHaveText(/^กำลังโหลด \d+\.\d MB$/);
+      await expect(page.locator('#loadText')).toHaveText(PREPARING, STARTING_WAIT);
+      await expect(bar).not.toHaveClass(/indeterminate/);
+      expect(Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(90);
       await expect(bar).toBeVisible();
       proxy.release();
       await game.waitForMovie();
@@ -190,7 +269,7 @@ test.describe('the loading bar', () => {
     }
   });
 
-  test('a failed movie leaves the bar where it stopped, beside the failure text; a retry starts it afresh', async ({
+  test('a failed movie takes the bar away with the failure; a retry starts it afresh', async ({
     page,
     game,
   }) => {
@@ -199,29 +278,21 @@ test.describe('the loading bar', () => {
     allowMovieLoadFailure();
     await recordBar(page);
     await game.open({ config: { base: '/nothing-here/' }, wait: 'none' });
-    await expect(page.locator('#status')).toHaveClass(/failed/, STARTING);
-    const bar = page.locator('#loadBar');
-    await expect(bar).toBeVisible();
-    const stopped = Number(await bar.getAttribute('aria-valuenow'));
-    // The engine arrived, the movie did not.
-    expect(stopped).toBeGreaterThan(0);
-    expect(stopped).toBeLessThan(100);
-    const order = await page.evaluate(() =>
-      [...document.querySelector('.status-box')!.children].map((el) => el.id || el.className),
-    );
-    // the failure's reason, its technical detail, then the bar where it stopped, then the retry
-    expect(order.slice(order.indexOf('statusMsg'))).toEqual(['statusMsg', 'status-detail', 'load', 'retry']);
+    await expect(page.locator('#status')).toHaveClass(/failed/, STARTING_WAIT);
+    await expect(page.locator('#loadBar')).toHaveCount(0);
+    // The engine arrived before the movie was refused.
+    expect(phasesOf(await seenBar(page))).toEqual(['download', 'prepare']);
 
     const reloaded = page.waitForEvent('load');
     await page.locator('#status .retry').click();
     await reloaded;
-    await expect(page.locator('#status')).toHaveClass(/failed/, STARTING);
+    await expect(page.locator('#status')).toHaveClass(/failed/, STARTING_WAIT);
     const seen = await seenBar(page);
     expect(seen[0]!.value).toBe('0');
-    expect(Number(seen.at(-1)!.value)).toBe(stopped);
+    await expect(page.locator('#loadBar')).toHaveCount(0);
   });
 
-  test('with the engine in the browser cache the bar covers the movie alone', async ({ page, game }) => {
+  test('with the engine in the browser cache the bar skips the download', async ({ page, game }) => {
     // two starts, the second from the cache
     test.slow();
     const proxy = await startProxy(baseUrl(), { cacheable: true });
@@ -240,12 +311,11 @@ test.describe('the loading bar', () => {
       expect(transfer).toBe(0);
       const seen = await seenBar(page);
       expect(seen.length).toBeGreaterThan(0);
-      // The fixture movie is a few kilobytes: no line may count the engine's megabytes.
+      // No line may count the engine's megabytes: the fixture movie is a few kilobytes.
       for (const s of seen) {
         const match = DETERMINATE.exec(s.text);
         if (match) expect(Number(match[3])).toBeLessThan(0.1);
       }
-      expect(seen.map((s) => s.value).filter((v) => v !== '0' && v !== '100')).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await proxy.close();

@@ -216,11 +216,11 @@ for (const screen of SCREENS) {
       await press(inWinter(page, '[data-action="preview"]').first());
       await look(shots, 'preview');
       await press(inWinter(page, '.modal-close'));
-      await press(inWinter(page, '[data-action="quantity"][data-param="1"]'));
+      await press(inWinter(page, '[data-action="quantity"][data-values="1"]'));
       await look(shots, 'count');
       await press(inWinter(page, '.modal [data-action="dismiss"]:not(.modal-close)'));
 
-      await press(inWinter(page, '.tab[data-param="exchange"]'));
+      await press(inWinter(page, '.tab[data-values="exchange"]'));
       await expect(inWinter(page, '.page.exchange')).toBeVisible();
       await look(shots, 'exchange');
       await press(inWinter(page, '.offer-detail .btn.primary'));
@@ -232,16 +232,16 @@ for (const screen of SCREENS) {
       await press(inWinter(page, '.page.message .btn'));
       await expect(inWinter(page, '.tabs')).toBeVisible();
 
-      await press(inWinter(page, '.tab[data-param="puzzle"]'));
+      await press(inWinter(page, '.tab[data-values="puzzle"]'));
       await expect(inWinter(page, '.page.puzzle')).toBeVisible();
       await press(inWinter(page, '.piece:not(:disabled)').first());
       await look(shots, 'puzzle');
-      await press(inWinter(page, '.slot[data-param="8"]'));
+      await press(inWinter(page, '.slot[data-values="8"]'));
       await look(shots, 'mismatch');
       await press(inWinter(page, '.modal-close'));
 
-      await press(inWinter(page, '.tab[data-param="open"]'));
-      await press(inWinter(page, '[data-action="quantity"][data-param="1"]'));
+      await press(inWinter(page, '.tab[data-values="open"]'));
+      await press(inWinter(page, '[data-action="quantity"][data-values="1"]'));
       await press(inWinter(page, '[data-action="setqty"]').nth(1));
       await press(inWinter(page, '[data-action="confirmopen"]'));
       await expect(inWinter(page, '.reels.multi')).toBeVisible();
@@ -261,7 +261,7 @@ for (const screen of SCREENS) {
 
       await press(inWinter(page, '.page.summary .btn.primary'));
       await expect(inWinter(page, '.tabs')).toBeVisible();
-      await press(inWinter(page, '[data-action="quantity"][data-param="3"]'));
+      await press(inWinter(page, '[data-action="quantity"][data-values="3"]'));
       await press(inWinter(page, '[data-action="confirmopen"]'));
       await expect(inWinter(page, '.reel')).toBeVisible();
       await holdReels(page, true);

@@ -1,4 +1,4 @@
-import { allowConsoleErrors, allowMovieLoadFailure, expect, FIXTURE_BASE, test } from './support/harness';
+import { expect, FIXTURE_BASE, test } from './support/harness';
 
 // Start-up against the built page and the real player: with and without a host, the movie
 // address, the failures (a late movie among them) and the configuration error.
@@ -74,65 +74,8 @@ test.describe('opening the game', () => {
   });
 });
 
+// Each kind of failure and its screen: failure-screen.test.ts.
 test.describe('failures', () => {
-  for (const [what, base, reason, detail] of [
-    [
-      'a missing movie',
-      '/nothing-here/',
-      'ไม่พบไฟล์เกม',
-      /^Failed to fetch http:\/\/\S+\/nothing-here\/Main\.swf\?m=1$/,
-    ],
-    [
-      'a file that is not a movie',
-      '/bad/',
-      'ไฟล์เกมเสียหาย',
-      /^Not a valid swf: http:\/\/\S+\/bad\/Main\.swf\?m=1$/,
-    ],
-  ] as const) {
-    test(`${what} says so in Thai, keeps the detail below, and offers one retry that reloads`, async ({
-      page,
-      game,
-    }) => {
-      allowMovieLoadFailure();
-      await game.open({ config: { base }, host: true, wait: 'none' });
-      await expect(page.locator('#statusMsg')).toHaveText(OPEN_FAILED + reason);
-      await expect(page.locator('#status .status-detail')).toHaveText(detail);
-      await expect(page.locator('#status .retry')).toHaveCount(1);
-      await expect(page.locator('#status .spinner')).toBeHidden();
-      expect((await game.hostCalls()).map((c) => c.name)).not.toContain('ready');
-      const reloaded = page.waitForEvent('load');
-      await page.locator('#status .retry').click();
-      await reloaded;
-    });
-  }
-
-  test('the detail line is smaller than the message and can be selected and copied; the message cannot', async ({
-    page,
-    game,
-  }) => {
-    allowMovieLoadFailure();
-    await game.open({ config: { base: '/nothing-here/' }, wait: 'none' });
-    await expect(page.locator('#status .status-detail')).toContainText('Failed to fetch');
-    const look = await page.evaluate(() => {
-      const size = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
-      const selected = (el: Element) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        getSelection()!.removeAllRanges();
-        getSelection()!.addRange(range);
-        return getSelection()!.toString();
-      };
-      const message = document.getElementById('statusMsg')!;
-      const detail = document.querySelector('#status .status-detail')!;
-      return {
-        smaller: size(detail) < size(message),
-        message: selected(message),
-        detail: selected(detail) === detail.textContent,
-      };
-    });
-    expect(look).toEqual({ smaller: true, message: '', detail: true });
-  });
-
   test('regression: a movie that arrives after the 60 s failure hides it and finishes start-up', async ({
     page,
     game,
@@ -161,44 +104,6 @@ test.describe('failures', () => {
     expect(calls.filter((c) => c.name === 'ready')).toEqual([
       { name: 'ready', args: [], statusHidden: true },
     ]);
-  });
-
-  test('a host ready that throws counts as a failed load', async ({ page, game }) => {
-    await game.open({ host: { throws: ['ready'] }, wait: 'none' });
-    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}ตัวเล่นเกมเริ่มทำงานไม่ได้`);
-    await expect(page.locator('#status .status-detail')).toHaveText('Error: host ready failed');
-    await expect(page.locator('#status .retry')).toHaveCount(1);
-  });
-
-  test('a missing player component says so and offers a retry, with the controls running', async ({
-    page,
-    game,
-  }) => {
-    await page.route('**/ruffle.js', (route) => route.abort());
-    allowConsoleErrors(/ERR_FAILED \(\S+\/ruffle\.js\)/);
-    await game.open({ wait: 'none' });
-    await expect(page.locator('#statusMsg')).toHaveText('โหลดตัวเล่นเกมไม่สำเร็จ');
-    await expect(page.locator('#status .retry')).toHaveCount(1);
-    await expect(page.locator('#status .spinner')).toBeHidden();
-    expect(await page.evaluate(() => typeof window.VX)).toBe('object');
-  });
-
-  test('a player that cannot be attached shows the failure with a retry', async ({ page, game }) => {
-    await page.addInitScript(() => {
-      const watch = new MutationObserver(() => {
-        const box = document.getElementById('game');
-        if (!box) return;
-        watch.disconnect();
-        box.append = () => {
-          throw new Error('no room for a player');
-        };
-      });
-      watch.observe(document, { childList: true, subtree: true });
-    });
-    await game.open({ wait: 'none' });
-    await expect(page.locator('#statusMsg')).toHaveText(`${OPEN_FAILED}ตัวเล่นเกมเริ่มทำงานไม่ได้`);
-    await expect(page.locator('#status .status-detail')).toHaveText('Error: no room for a player');
-    await expect(page.locator('#status .retry')).toHaveCount(1);
   });
 });
 

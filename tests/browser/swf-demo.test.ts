@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
 import { expect, test } from './support/harness';
+import { SEVEN_SCREENS } from './support/screens';
 import { DIST_DIR } from './support/served';
 
 // The demo movie as `npm start` serves it (its own server: the demo game's script added to the
@@ -26,7 +27,13 @@ interface DemoState {
   painting: number;
   hud: boolean;
   bag: { items: number; page: number; pages: number; cue: string };
+  bagPlace: { left: number; top: number; scale: number; stageHeight: number };
 }
+
+/** The bag's panel as drawn on its own, in its own points (demo/movie/dialog.as). */
+const BAG_PANEL = { x: 150, y: 36, width: 660, height: 488 };
+const BAG_OK = { x: 480, y: 484 };
+const HINT_CLEAR_PX = 48;
 
 const WINDOW_GLOBALS = [
   'qvWinterShow213',
@@ -135,9 +142,39 @@ test.describe('demo movie', () => {
     const at = (x: number, y: number) => page.touchscreen.tap(box.x + x * scale, box.y + y * scale);
     await at(884, 36);
     await expect.poll(() => movie(page, 'vxState')).toBe(1);
-    await at(480, 484);
+    // its ปิด button, wherever the bag was placed
+    const { left, top, scale: k } = (await state(page)).bagPlace;
+    await at(left + BAG_OK.x * k, top + BAG_OK.y * k);
     await expect.poll(() => movie(page, 'vxState')).toBe(0);
   });
+
+  for (const screen of SEVEN_SCREENS) {
+    test(`at ${screen.width}×${screen.height} the bag leaves the screen's top 48 px to the page's hint`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(screen);
+      await openDemo(page);
+      await tap(page, '4', 'Digit4', 52);
+      await expect.poll(() => movie(page, 'vxState')).toBe(1);
+      const { left, top, scale, stageHeight } = (await state(page)).bagPlace;
+      // the stage is the game box in the wide screen mode: stage px to screen px by the box's height
+      const box = (await page.locator('#game').boundingBox())!;
+      const px = box.height / stageHeight;
+      const panel = {
+        top: box.y + (top + BAG_PANEL.y * scale) * px,
+        bottom: box.y + (top + (BAG_PANEL.y + BAG_PANEL.height) * scale) * px,
+        left: box.x + (left + BAG_PANEL.x * scale) * px,
+        right: box.x + (left + (BAG_PANEL.x + BAG_PANEL.width) * scale) * px,
+      };
+      expect(panel.top).toBeGreaterThanOrEqual(HINT_CLEAR_PX - 0.5);
+      expect(panel.bottom).toBeLessThanOrEqual(screen.height);
+      expect(panel.left).toBeGreaterThanOrEqual(0);
+      expect(panel.right).toBeLessThanOrEqual(screen.width);
+      // the hint itself lies above it
+      const hint = (await page.locator('#hint').boundingBox())!;
+      expect(hint.y + hint.height).toBeLessThanOrEqual(panel.top);
+    });
+  }
 
   test('keeps its keyboard hints and frame rates for the developer overlay, off unless debug=1', async ({
     page,

@@ -1,4 +1,4 @@
-import { seeded } from '../../demo/game/random';
+import { seeded } from '../../tools/random';
 
 // The tests' one random generator: seeded, so a failing run can be run again as it was.
 

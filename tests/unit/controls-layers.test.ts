@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentLayer, namedLayers, setDialogLayer, setMovieLayer } from '../../controls/layers';
 import { installControlLayer } from '../../controls/render';
-import { itemLayers } from '../../shell/settings-fields';
+import { itemLayers, type StoredSettings as Settings } from '../../shell/settings-fields';
 import { defaultLayout, replaceSettings, settings } from '../../shell/settings-store';
-import type { ControlItem, Settings } from '../../shell/types';
+import type { ControlItem } from '../../shell/types';
 
 vi.mock('../../controls/edit-state', () => ({
   isEditing: () => false,
@@ -18,12 +18,11 @@ describe('itemLayers', () => {
     ['a text, not a list', 'town', null],
     ['an empty list', [], null],
     ['only unusable entries', ['', 7, null, 'x'.repeat(17)], null],
-    ['usable names among others', ['', 'town', 3, 'x'.repeat(16)], ['town', 'x'.repeat(16)]],
-    [
-      'more than 8 names',
-      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'],
-      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'],
-    ],
+    ['names of 1 and 16 characters', ['a', 'x'.repeat(16)], ['a', 'x'.repeat(16)]],
+    ['16 Thai characters', ['ร'.repeat(16)], ['ร'.repeat(16)]],
+    ['usable names among others', ['', 'town', 3, 'x'.repeat(16)], null],
+    ['8 names', [...'abcdefgh'], [...'abcdefgh']],
+    ['more than 8 names', [...'abcdefghi'], null],
   ])('%s', (_what, layers, expected) => {
     expect(itemLayers({ x: 0.5, y: 0.5, size: 50, layers })).toEqual(expected);
   });

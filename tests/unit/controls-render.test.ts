@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLook, installControlLayer, place, renderControls } from '../../controls/render';
+import type { StoredSettings as Settings } from '../../shell/settings-fields';
 import {
   changeSetting,
   defaultLayout,
@@ -7,7 +8,7 @@ import {
   replaceSettings,
   settings,
 } from '../../shell/settings-store';
-import type { ControlItem, Settings } from '../../shell/types';
+import type { ControlItem } from '../../shell/types';
 
 const editor = vi.hoisted(() => ({ selected: null as unknown, handed: [] as unknown[] }));
 vi.mock('../../controls/edit-state', () => ({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { landscapeDefaultFor, portraitDefaultFor } from '../../shell/default-fit';
 import { addDialogButtons } from '../../shell/dialog-buttons';
 import { defaultLayout, defaultPortraitLayout, itemLayers } from '../../shell/settings-fields';
 import type { ControlItem } from '../../shell/types';
@@ -73,17 +74,41 @@ describe('addDialogButtons', () => {
   });
 });
 
+/** Whether the circle lies wholly outside the middle 60 % of the width or of the height. */
+function clearOfMiddle(b: ControlItem, width: number, height: number): boolean {
+  const r = b.size / 2;
+  const x = b.x * width;
+  const y = b.y * height;
+  return x + r <= 0.2 * width || x - r >= 0.8 * width || y + r <= 0.2 * height || y - r >= 0.8 * height;
+}
+
 describe('the defaults', () => {
   it.each([
     ['landscape', defaultLayout()],
     ['portrait', defaultPortraitLayout()],
-  ])('%s: the last two are the dialog layer, clear of the middle 60 %% of the screen', (_what, layout) => {
-    const last = layout.buttons.slice(-2);
-    expect(last.map((b) => [b.label, b.key, b.layers])).toEqual([
+  ])('%s: the last two are the dialog layer and the rest are in every layer', (_what, layout) => {
+    expect(layout.buttons.slice(-2).map((b) => [b.label, b.key, b.layers])).toEqual([
       ['ตกลง', 'Enter', ['dialog']],
       ['ยกเลิก', 'Escape', ['dialog']],
     ]);
-    for (const b of last) expect(b.x > 0.8 || b.x < 0.2 || b.y > 0.8 || b.y < 0.2).toBe(true);
     expect(layout.buttons.slice(0, -2).every((b) => b.layers === undefined)).toBe(true);
+  });
+
+  it.each([
+    [844, 390],
+    [667, 375],
+    [568, 320],
+    [932, 430],
+    [1280, 720],
+  ])('made for %i×%i, the dialog two stay clear of the middle 60 %% where the dialog sits', (w, h) => {
+    for (const [layout, width, height] of [
+      [landscapeDefaultFor({ width: w, height: h }), w, h],
+      [portraitDefaultFor({ width: h, height: w }), h, w],
+    ] as const) {
+      const dialog = layout.buttons.filter((b) => itemLayers(b)?.includes('dialog'));
+      expect(dialog).toHaveLength(2);
+      for (const b of dialog)
+        expect(clearOfMiddle(b, width, height), `${b.label} at ${width}×${height}`).toBe(true);
+    }
   });
 });

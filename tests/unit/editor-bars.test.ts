@@ -139,9 +139,9 @@ describe('selection bar', () => {
   });
 
   it('shows a stored label that is markup as text', () => {
-    buttons()[1]!.label = '<img src=x onerror="window.__hit=1">';
+    buttons()[1]!.label = '<img src=x onerror="__hit=1">';
     select(buttons()[1]!);
-    expect($<HTMLInputElement>('selLabel').value).toBe('<img src=x onerror="window.__hit=1">');
+    expect($<HTMLInputElement>('selLabel').value).toBe('<img src=x onerror="__hit=1">');
     expect(document.querySelector('#selbar img, #ctl img')).toBeNull();
   });
 

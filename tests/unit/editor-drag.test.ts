@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { isEditing, selection, setEditing } from '../../controls/edit-state';
 import { releaseAll, setupKeys } from '../../controls/keys';
 import { installControlLayer } from '../../controls/render';
-import { editLayout, loadSettings, settings } from '../../shell/settings-store';
+import { defaultLayout, editLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
 import { pointer } from './support/controls-pointer';
 
 // The editor's drag rides on each control's own pointer follower: the same capture, the same
@@ -25,6 +25,8 @@ beforeAll(() => {
 beforeEach(() => {
   viewport(800, 400);
   localStorage.clear();
+  // The table's own places, stored: a default made for this screen would move them.
+  localStorage.setItem(STORAGE_KEY, JSON.stringify({ layout: defaultLayout() }));
   loadSettings({ base: '/' });
   setEditing(true);
 });

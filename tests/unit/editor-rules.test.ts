@@ -5,6 +5,7 @@ import {
   labelLength,
   newButton,
   newButtonId,
+  shownPosition,
   sizePercent,
   stepSize,
 } from '../../controls/editor-rules';
@@ -125,5 +126,19 @@ describe('new buttons', () => {
   it('takes the next free number past stored ids and copes with odd stored entries', () => {
     const stored = [{ id: 'c9000' }, null, 7, { id: 'c9001' }, { id: 'c9003' }];
     expect(newButtonId(stored, 9000)).toBe('c9002');
+  });
+});
+
+describe('where a control is drawn', () => {
+  const frame = { width: 800, height: 400 };
+  it.each([
+    ['inside, as stored', { x: 0.5, y: 0.5 }, 80, { x: 0.5, y: 0.5 }],
+    ['at the left edge, held in by its radius', { x: 0, y: 0.5 }, 80, { x: 0.05, y: 0.5 }],
+    ['at the bottom-right corner', { x: 1, y: 1 }, 80, { x: 0.95, y: 0.9 }],
+    ["taller than the frame: its top on the frame's top", { x: 0.5, y: 0 }, 500, { x: 0.5, y: 0.625 }],
+  ])('%s', (_what, at, diameter, shown) => {
+    const got = shownPosition(at, diameter, frame);
+    expect(got.x).toBeCloseTo(shown.x, 9);
+    expect(got.y).toBeCloseTo(shown.y, 9);
   });
 });

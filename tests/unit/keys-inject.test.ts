@@ -4,6 +4,7 @@ import {
   down,
   heldKeys,
   hold,
+  holdKeys,
   KEY_REPEAT_MS,
   NO_REPEAT,
   releaseAll,
@@ -247,6 +248,132 @@ describe('holds', () => {
     releaseAll();
     expect(held.alive).toBe(false);
     expect(player.keys()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('turbo holds', () => {
+  /** The key events at each moment, as "time type key". */
+  const timeline = () => {
+    const seen: string[] = [];
+    let last = 0;
+    return {
+      at(ms: number) {
+        vi.advanceTimersByTime(ms - last);
+        last = ms;
+        for (const key of player.keys().slice(seen.length)) seen.push(`${ms} ${key}`);
+      },
+      seen,
+    };
+  };
+
+  it('taps the key down every 100 ms and up 40 ms after each, from the press, and no 160 ms repeat', () => {
+    const clock = timeline();
+    const held = holdKeys(['2'], { repeat: true, turbo: true });
+    for (const ms of [0, 39, 40, 99, 100, 140, 200, 240]) clock.at(ms);
+    held.release();
+    clock.at(1000);
+    expect(clock.seen).toEqual([
+      '0 keydown 2',
+      '40 keyup 2',
+      '100 keydown 2',
+      '140 keyup 2',
+      '200 keydown 2',
+      '240 keyup 2',
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['while down, the release lets it up', 20, ['keydown 2', 'keyup 2']],
+    ['while up, the release sends nothing more', 60, ['keydown 2', 'keyup 2']],
+  ])('%s', (_what, ms, keys) => {
+    const held = holdKeys(['2'], { turbo: true });
+    vi.advanceTimersByTime(ms);
+    held.release();
+    vi.advanceTimersByTime(1000);
+    expect(player.keys()).toEqual(keys);
+  });
+
+  it('a release of all keys ends the turbo with its key up, and nothing follows', () => {
+    const held = holdKeys(['2'], { turbo: true });
+    vi.advanceTimersByTime(110);
+    releaseAll();
+    vi.advanceTimersByTime(1000);
+    expect(held.alive).toBe(false);
+    expect(player.keys()).toEqual(['keydown 2', 'keyup 2', 'keydown 2', 'keyup 2']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('holds like a plain button while another holder holds the same key, and taps again once it has gone', () => {
+    const turbo = holdKeys(['up'], { turbo: true });
+    const pad = hold('up');
+    vi.advanceTimersByTime(300);
+    expect(player.keys()).toEqual(['keydown ArrowUp']);
+    pad.release();
+    vi.advanceTimersByTime(40); // the next up after the pad let go, at 340
+    expect(player.keys()).toEqual(['keydown ArrowUp', 'keyup ArrowUp']);
+    vi.advanceTimersByTime(60);
+    turbo.release();
+    expect(player.keys()).toEqual(['keydown ArrowUp', 'keyup ArrowUp', 'keydown ArrowUp', 'keyup ArrowUp']);
+  });
+
+  it('a key the pad takes while the turbo is up goes down for the pad, and the turbo leaves it down', () => {
+    const turbo = holdKeys(['left'], { turbo: true });
+    vi.advanceTimersByTime(50);
+    const pad = hold('left');
+    vi.advanceTimersByTime(200);
+    turbo.release();
+    expect(player.keys()).toEqual(['keydown ArrowLeft', 'keyup ArrowLeft', 'keydown ArrowLeft']);
+    expect(heldKeys()).toEqual(['left']);
+    pad.release();
+  });
+});
+
+describe('combo holds', () => {
+  it('holds its keys in list order and lets them go in reverse order', () => {
+    const combo = holdKeys(['down', ' ', '1']);
+    combo.release();
+    expect(player.keys()).toEqual([
+      'keydown ArrowDown',
+      'keydown  ',
+      'keydown 1',
+      'keyup 1',
+      'keyup  ',
+      'keyup ArrowDown',
+    ]);
+  });
+
+  it('goes through the held counts: the pad keeps "up" down after the combo lets go', () => {
+    const pad = hold('up');
+    const combo = holdKeys(['up', 'x']);
+    combo.release();
+    expect(player.keys()).toEqual(['keydown ArrowUp', 'keydown x', 'keyup x']);
+    pad.release();
+    expect(player.keys()).toEqual(['keydown ArrowUp', 'keydown x', 'keyup x', 'keyup ArrowUp']);
+  });
+
+  it('repeats only the keys that repeat', () => {
+    const combo = holdKeys(['up', '2'], { repeat: true });
+    vi.advanceTimersByTime(KEY_REPEAT_MS * 2);
+    combo.release();
+    expect(player.keys()).toEqual([
+      'keydown ArrowUp',
+      'keydown 2',
+      'keydown 2',
+      'keydown 2',
+      'keyup 2',
+      'keyup ArrowUp',
+    ]);
+  });
+
+  it('a release of all keys inside the first key-down holds nothing more, and onEnd hears once', () => {
+    const onEnd = vi.fn();
+    player.element.addEventListener('keydown', () => releaseAll(), { once: true });
+    const combo = holdKeys(['left', '2'], { repeat: true, onEnd });
+    expect(combo.alive).toBe(false);
+    expect(player.keys()).toEqual(['keydown ArrowLeft', 'keyup ArrowLeft']);
+    expect(onEnd).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

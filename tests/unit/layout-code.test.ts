@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CODE_PREFIX, layoutCode, readLayoutCode } from '../../controls/layout-code';
-import {
-  defaultLayout as fullDefaultLayout,
-  defaultPortraitLayout as fullDefaultPortraitLayout,
-} from '../../shell/settings-fields';
+import { defaultLayout, defaultPortraitLayout } from '../../shell/settings-fields';
 import type { ControlItem, ControlLayout } from '../../shell/types';
 import { codeBytes, codeOf, recode } from './support/layout-codes';
 
-// Version 1 carries no layers: the defaults here are without the dialog layer's buttons.
-const withoutLayers = (layout: ControlLayout): ControlLayout => ({
-  ...layout,
-  buttons: layout.buttons.filter((b) => b['layers'] === undefined),
-});
-const defaultLayout = () => withoutLayers(fullDefaultLayout());
-const defaultPortraitLayout = () => withoutLayers(fullDefaultPortraitLayout());
-
 const SAFE_TEXT = /^VXL-[A-Za-z0-9_-]+$/;
+/** A first button's flags byte with latch and turbo both set. */
+const LATCH_TURBO = 2 | 8;
 
 function roundTrip(layout: ControlLayout): ControlLayout {
   const code = layoutCode(layout);
@@ -42,14 +33,14 @@ describe('codes of the default layouts', () => {
 });
 
 describe('round trips of edited layouts', () => {
-  it('carries keys, labels, looks and press modes it has no table entry for', () => {
+  it('carries labels, looks and press modes it has no table entry for', () => {
     const layout: ControlLayout = {
       pad: { x: 0, y: 1, size: 32 },
       buttons: [
-        button({ key: 'Tab', label: '<img onerror=alert(1)>' }),
+        button({ key: '`', label: '<img onerror=alert(1)>' }),
         button({ key: 'a', label: 'ปุ่ม A', mode: 'latch', slide: true }),
         button({ key: '1', label: '', cls: 'atk', size: 220 }),
-        button({ key: 'Enter', label: '🎮'.repeat(40), id: 'c1766520000000' }),
+        button({ key: 'Enter', label: '🎮'.repeat(32), id: 'c1766520000000' }),
         button({ key: ' ', label: 'กระโดดสูง', mode: 'latch' }),
       ],
     };
@@ -81,6 +72,46 @@ describe('round trips of edited layouts', () => {
     expect(layoutCode({ ...forty, buttons: [...buttons, button({})] })).toBeNull();
   });
 
+  it.each([
+    ['emoji', '🎮', 40],
+    ['Thai with its marks', 'กี่', 20],
+    ['letters', 'a', 33],
+  ])('cuts a label of %s longer than 32 characters to its first 32', (_, unit, times) => {
+    const label = unit.repeat(times);
+    const written = [{ key: '7', label, x: 0.5, y: 0.5, size: 50 }];
+    const pad = { x: 0.5, y: 0.5, size: 136 };
+    // A label written out in full, as another page's writer might have: the reader cuts it too.
+    const utf8 = [...new TextEncoder().encode(label)];
+    const literal = codeOf([
+      1,
+      1,
+      0x13,
+      0x88,
+      0x13,
+      0x88,
+      136,
+      0,
+      0x13,
+      0x88,
+      0x13,
+      0x88,
+      50,
+      7,
+      0xff,
+      0,
+      utf8.length,
+      ...utf8,
+      0,
+      0,
+      0,
+    ]);
+    for (const code of [layoutCode({ pad, buttons: written })!, literal]) {
+      const read = readLayoutCode(code);
+      if (!read.ok) throw new Error(read.problem);
+      expect(read.layout.buttons[0]!.label).toBe(Array.from(label).slice(0, 32).join(''));
+    }
+  });
+
   it('reads a code broken over lines or with spaces around it, as a chat app may send it', () => {
     const code = layoutCode(defaultLayout())!;
     const broken = ` ${code.slice(0, 30)}\n${code.slice(30, 70)} \r\n${code.slice(70)}\t`;
@@ -103,13 +134,14 @@ describe('codes that cannot be used', () => {
     ['another prefix', 'ABC-' + payload, 'prefix'],
     ['the prefix in lower case', 'vxl-' + payload, 'prefix'],
     ['no prefix', payload, 'prefix'],
-    ['version 2', recode(good, (b) => (b[0] = 2)), 'version'],
+    ['version 3', recode(good, (b) => (b[0] = 3)), 'version'],
     ['version 0', recode(good, (b) => (b[0] = 0)), 'version'],
     ['a changed byte', recode(good, (b) => (b[9] = (b[9]! + 1) & 0xff), false), 'checksum'],
-    ['a cut-off end', good.slice(0, -6), 'checksum'],
+    // whole base64 groups off the end, so what is left still decodes
+    ['a cut-off end', good.slice(0, -8), 'checksum'],
     ['letters typed after the prefix', CODE_PREFIX + 'garbage', 'checksum'],
     ['only a version', codeOf([1, 0, 0]), 'shape'],
-    ['one button more counted than written', recode(good, (b) => (b[1] = 9)), 'shape'],
+    ['one button more counted than written', recode(good, (b) => (b[1] = b[1]! + 1)), 'shape'],
     ['a byte after the last button', recode(good, (b) => b.splice(-2, 0, 0)), 'shape'],
     ['a label that is not UTF-8', recode(good, (b) => b.splice(14, 1, 0x82, 0xc3, 0x28)), 'shape'],
     ['a button without a key', recode(good, (b) => (b[13] = 0)), 'shape'],
@@ -117,16 +149,108 @@ describe('codes that cannot be used', () => {
     ['a pad smaller than 32 px', recode(good, (b) => (b[6] = 31)), 'range'],
     ['a button bigger than 220 px', recode(good, (b) => (b[12] = 221)), 'range'],
     ['a key beyond the key table', recode(good, (b) => (b[13] = 0x7f)), 'range'],
-    ['a flag no version-1 button has', recode(good, (b) => (b[7] = 8)), 'range'],
+    ['a flag no button has', recode(good, (b) => (b[7] = 64)), 'range'],
+    [
+      'a version-1 code with a turbo flag',
+      recode(good, (b) => {
+        b[0] = 1;
+        b[7] = 8;
+        b.splice(-3, 1);
+      }),
+      'range',
+    ],
+    ['latch and turbo at once', recode(good, (b) => (b[7] = LATCH_TURBO)), 'range'],
+    ['a pad flag no pad has', recode(good, (b) => (b[b.length - 3] = 4)), 'range'],
+    ['a version-2 code without its pad flags', recode(good, (b) => b.splice(-3, 1)), 'shape'],
     ['41 buttons', recode(good, (b) => (b[1] = 41)), 'tooMany'],
+    [
+      'a key written out that the chooser has not',
+      recode(good, (b) => b.splice(13, 1, 0x83, 0x54, 0x61, 0x62)),
+      'range',
+    ],
+    ['a key written out as markup', recode(good, (b) => b.splice(13, 1, 0x83, 0x3c, 0x62, 0x3e)), 'range'],
+    ['a key written out as empty text', recode(good, (b) => b.splice(13, 1, 0x80)), 'range'],
+    ['a code of 4,097 characters', good + ' '.repeat(4097 - good.length), 'tooLong'],
+    ['a code of a million characters', CODE_PREFIX + 'A'.repeat(1_000_000), 'tooLong'],
   ] as const)('%s: %s', (_, code, problem) => {
     expect(readLayoutCode(code)).toEqual({ ok: false, problem });
   });
 
+  it('reads a code padded with spaces to 4,096 characters, and a key written out that the chooser has', () => {
+    expect(readLayoutCode(good + ' '.repeat(4096 - good.length)).ok).toBe(true);
+    const literal = recode(good, (b) => b.splice(13, 1, 0x81, 0x31));
+    expect(readLayoutCode(literal)).toEqual({ ok: true, layout: defaultLayout() });
+  });
+
   it('the byte offsets the table changes are those of the default code', () => {
     const bytes = codeBytes(good);
-    expect(bytes.slice(0, 2)).toEqual([1, 8]);
+    expect(bytes.slice(0, 2)).toEqual([2, 10]);
     expect((bytes[2]! << 8) | bytes[3]!).toBe(850);
     expect(bytes[12]).toBe(80);
+  });
+});
+
+describe('version 2: floating pad, turbo, combo and layers', () => {
+  const pad = { x: 0.2, y: 0.8, size: 136 };
+  it.each<[string, ControlLayout]>([
+    ['a floating pad', { pad: { ...pad, float: true }, buttons: [] }],
+    ['a turbo button', { pad, buttons: [button({ mode: 'turbo' })] }],
+    ['a combo of two', { pad, buttons: [button({ key: 'down', keys: ['down', ' '] })] }],
+    ['a turbo combo of four', { pad, buttons: [button({ mode: 'turbo', keys: ['1', '2', 'up', 'Enter'] })] }],
+    ['layers on a button', { pad, buttons: [button({ layers: ['main', 'ร้านค้า', 'x'.repeat(16)] })] }],
+    ['eight layers on the pad', { pad: { ...pad, layers: [...'abcdefgh'] }, buttons: [] }],
+    [
+      'everything at once',
+      {
+        pad: { ...pad, float: true, layers: ['fight'] },
+        buttons: [
+          button({ keys: ['z', 'x'], mode: 'latch', layers: ['fight', 'town'] }),
+          button({ mode: 'turbo', slide: true, cls: 'atk' }),
+        ],
+      },
+    ],
+  ])('%s reads back unchanged', (_what, layout) => {
+    expect(roundTrip(layout)).toEqual(layout);
+  });
+
+  it.each<[string, ControlItem, ControlItem]>([
+    ['a float that is not true', { ...button({}), float: 1 }, button({})],
+    ['one combo key', button({ keys: ['1'] }), button({})],
+    ['five combo keys', button({ keys: [...'12345'] }), button({})],
+    ['a combo key outside the choices', button({ keys: ['1', 'Tab'] }), button({})],
+    ['a mode of another name', button({ mode: 'rapid' }), button({})],
+    ['nine layers', button({ layers: [...'abcdefghi'] }), button({})],
+    ['a layer of 17 characters', button({ layers: ['x'.repeat(17)] }), button({})],
+    ['an empty layer name', button({ layers: ['a', ''] }), button({})],
+    ['no layers', button({ layers: [] }), button({})],
+  ])('%s is left out of the code', (_what, item, read) => {
+    const layout = { pad, buttons: [item] };
+    const back = roundTrip(layout);
+    expect(back.buttons[0]).toEqual({ ...read, ...(item.key === undefined ? {} : { key: item.key }) });
+  });
+
+  it('a version-1 code still reads: the default layout as an older page wrote it', () => {
+    // An older page's default had no dialog layer, which version 1 cannot carry.
+    const older = { ...defaultLayout(), buttons: defaultLayout().buttons.filter((b) => !b.layers) };
+    const good = layoutCode(older)!;
+    const first = recode(good, (b) => {
+      b[0] = 1;
+      b.splice(-3, 1);
+    });
+    expect(readLayoutCode(first)).toEqual({ ok: true, layout: older });
+  });
+
+  it.each([
+    ['a combo key count of 1', (b: number[]) => b.splice(-3, 0, 1, 1), 'range'],
+    ['a layer count of 9', (b: number[]) => b.splice(-3, 0, 9), 'range'],
+  ] as const)('a button with %s is refused', (_what, change, problem) => {
+    const flags = _what.includes('combo') ? 16 : 32;
+    const code = layoutCode({ pad, buttons: [button({ id: undefined })] })!;
+    // The button's extras come right before the pad flags.
+    const broken = recode(code, (b) => {
+      b[7] = flags;
+      change(b);
+    });
+    expect(readLayoutCode(broken)).toEqual({ ok: false, problem });
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { removeLoadBar, showLoadBar } from '../../shell/load-bar';
-import { hideStatus, setStatus } from '../../shell/status-screen';
+import { loadBarChanged, removeLoadBar, showLoadBar } from '../../shell/load-bar';
+import { LoadFailure } from '../../shell/load-failure';
+import { type LoadWatch, watchLoad } from '../../shell/load-watch';
+import { hideStatus, showFailure } from '../../shell/status-screen';
 
 // The bar's wiring with a stand-in for the player's fetches: what it watches, that it leaves the
 // player's bodies whole, at most one drawing per animation frame, and that it lets go of fetch.
@@ -39,6 +41,12 @@ const runFrame = () => {
   for (const callback of due) callback(performance.now());
 };
 const bar = () => document.getElementById('loadBar');
+let watch: LoadWatch | null = null;
+/** The start's bar: a watch of the two downloads, drawn by the bar. */
+function showBar(movie: string, engineBytes: Record<string, number>): void {
+  watch = watchLoad(movie, engineBytes, loadBarChanged);
+  showLoadBar(watch);
+}
 
 /** What the player does: fetch through the page's fetch, then read the whole body. */
 async function playerFetch(address: string | URL | Request): Promise<number> {
@@ -62,6 +70,7 @@ beforeEach(() => {
   window.fetch = pageFetch as unknown as typeof window.fetch;
 });
 afterEach(() => {
+  watch?.stop();
   removeLoadBar();
   vi.restoreAllMocks();
 });
@@ -72,7 +81,7 @@ describe('the loading bar', () => {
     const movie = streamed({ 'content-length': '1000' });
     answers.set(ENGINE, engine.response);
     answers.set(MOVIE, movie.response);
-    showLoadBar(MOVIE, { '0123abcd.wasm': 12_000 });
+    showBar(MOVIE, { '0123abcd.wasm': 12_000 });
     expect(bar()!.getAttribute('aria-valuenow')).toBe('0');
     expect(document.getElementById('loadText')!.textContent).toBe('กำลังโหลด 0%');
 
@@ -82,9 +91,10 @@ describe('the loading bar', () => {
     await settle();
     expect(frames).toHaveLength(1);
     runFrame();
-    // 6000 of 12000 unpacked bytes: half of the 3000 that travel, in the engine's share of the bar
+    // 6000 of 12000 unpacked bytes: half of the 3000 that travel, in the download's part of the bar
     const afterHalf = Number(bar()!.getAttribute('aria-valuenow'));
-    expect(afterHalf).toBe(Math.floor(50 * 0.85));
+    expect(afterHalf).toBe(45);
+    expect(document.getElementById('loadText')!.textContent).toBe('กำลังโหลด 50% · 0.0 / 0.0 MB');
     engine.body.push(6000);
     engine.body.end();
     expect(await engineRead).toBe(12_000);
@@ -103,18 +113,18 @@ describe('the loading bar', () => {
   });
 
   it('passes every other request through untouched', async () => {
-    showLoadBar(MOVIE, {});
+    showBar(MOVIE, {});
     const font = new Response('font');
     answers.set('/fonts/a.ttf', font);
     expect(await window.fetch('/fonts/a.ttf')).toBe(font);
     expect(window.fetch).not.toBe(pageFetch);
   });
 
-  it('stops where it is when a download fails, beside the failure text', async () => {
+  it('goes with a failure, having seen the movie refused', async () => {
     const engine = streamed({ 'content-length': '100' });
     answers.set(ENGINE, engine.response);
     answers.set(MOVIE, new Response('not found', { status: 404 }));
-    showLoadBar(MOVIE, {});
+    showBar(MOVIE, {});
     void playerFetch(ENGINE);
     await settle();
     engine.body.push(100);
@@ -123,17 +133,16 @@ describe('the loading bar', () => {
     void playerFetch(MOVIE).catch(() => undefined);
     await settle();
     runFrame();
-    expect(window.fetch).toBe(pageFetch);
-    setStatus('เปิดเกมไม่สำเร็จ: x', true);
-    const box = document.querySelector('.status-box')!;
-    expect([...box.children].map((el) => el.className)).toEqual(['spinner', '', 'load', 'retry']);
-    expect(bar()!.getAttribute('aria-valuenow')).toBe('85');
+    expect(bar()!.getAttribute('aria-valuenow')).toBe('90');
+    expect(watch!.movieStatus).toBe(404);
+    showFailure(new LoadFailure('E-MOVIE-404', 'x'), '');
+    expect(bar()).toBeNull();
   });
 
   it('goes with the status screen, with no drawing left pending', async () => {
     const engine = streamed({ 'content-length': '100' });
     answers.set(ENGINE, engine.response);
-    showLoadBar(MOVIE, {});
+    showBar(MOVIE, {});
     void playerFetch(ENGINE);
     await settle();
     engine.body.push(10);
@@ -142,6 +151,5 @@ describe('the loading bar', () => {
     hideStatus();
     expect(bar()).toBeNull();
     expect(frames).toHaveLength(0);
-    expect(window.fetch).toBe(pageFetch);
   });
 });

@@ -2,18 +2,20 @@ import { describe, expect, it } from 'vitest';
 import {
   advance,
   type BarState,
+  DOWNLOAD_END,
   type LoadPart,
   loadText,
   newBar,
   newPart,
+  PREPARING,
   percent,
+  STARTING,
   sum,
   travelled,
-  UNKNOWN_SHARE,
 } from '../../shell/load-progress';
 
-// The loading bar's arithmetic: bytes that travelled, the share of the whole, and a bar that
-// never goes back, passes 100 or reaches it early.
+// The loading bar's arithmetic: bytes that travelled, the phases of the start, a text whose share
+// and megabytes agree, and a bar that never goes back, passes 100 or reaches it early.
 
 const part = (fields: Partial<LoadPart>): LoadPart => ({ ...newPart(), started: true, ...fields });
 
@@ -43,70 +45,73 @@ describe('bytes that travelled', () => {
   });
 });
 
-describe('the share of the whole', () => {
-  it('keeps a place for the movie before it is asked for', () => {
-    const now = sum([part({ received: 850, length: 1000 }), newPart()]);
-    expect(now.share).toBeCloseTo(0.85 * (1 - UNKNOWN_SHARE));
-    expect(now).toMatchObject({ received: 850, total: 1000, indeterminate: false, done: false });
+describe('the phases', () => {
+  it.each([
+    ['nothing yet: downloading', newPart(), newPart(), 'download'],
+    ['the engine streaming', part({ received: 10, length: 100 }), newPart(), 'download'],
+    [
+      'the engine in, the movie not yet',
+      part({ received: 100, length: 100, done: true }),
+      newPart(),
+      'prepare',
+    ],
+    ['an engine from the cache', part({ cached: true }), part({ received: 5, length: 10 }), 'prepare'],
+    ['the movie in', part({ done: true }), part({ received: 10, length: 10, done: true }), 'start'],
+  ] as [string, LoadPart, LoadPart, string][])('%s: %s', (_, engine, movie, phase) => {
+    expect(sum(engine, movie).phase).toBe(phase);
+  });
+});
+
+describe('the download', () => {
+  it('weighs the parts that travel, leaving a cached engine out', () => {
+    expect(sum(part({ received: 850, length: 1000 }), newPart())).toMatchObject({
+      received: 850,
+      total: 1000,
+      share: 0.85,
+      target: DOWNLOAD_END * 0.85,
+    });
+    const cached = part({ received: 9000, length: 3000, encoded: true, cached: true });
+    expect(sum(cached, part({ received: 250, length: 1000 }))).toMatchObject({ received: 250, total: 1000 });
   });
 
-  it('weighs the engine and the movie by their sizes once both are known', () => {
-    const now = sum([
-      part({ received: 3000, length: 3000, done: true }),
-      part({ received: 500, length: 1000 }),
-    ]);
-    expect(now).toMatchObject({ received: 3500, total: 4000, share: 3500 / 4000 });
+  it('knows the engine’s share without a length, from its size known ahead', () => {
+    const now = sum(part({ received: 7_100_000, length: null, encoded: true, plain: 14_200_000 }), newPart());
+    expect(now).toMatchObject({ indeterminate: false, share: 0.5, total: 14_200_000 });
+    expect(loadText(now)).toBe('กำลังโหลด 50% · 7.1 / 14.2 MB');
   });
 
-  it('leaves a cached engine out: the bar is the movie', () => {
-    const engine = part({ received: 9000, length: 3000, encoded: true, cached: true });
-    expect(sum([engine, newPart()])).toMatchObject({ share: 0, total: 0 });
-    expect(sum([engine, part({ received: 250, length: 1000 })])).toMatchObject({ share: 0.25, total: 1000 });
-  });
-
-  it('cannot give a share while a started download has no length', () => {
-    const now = sum([
-      part({ received: 3000, length: 3000, done: true }),
-      part({ received: 400, length: null }),
-    ]);
-    expect(now).toMatchObject({ indeterminate: true, received: 3400 });
-  });
-
-  it('is whole only when both downloads have ended', () => {
-    expect(sum([part({ received: 10, length: 10, done: true }), part({ received: 5, length: 5 })]).done).toBe(
-      false,
-    );
-    expect(
-      sum([part({ received: 10, length: 10, done: true }), part({ received: 5, length: 5, done: true })]),
-    ).toMatchObject({ done: true, share: 1 });
+  it('cannot give a share for a body of no known size, and holds the bar', () => {
+    const now = sum(part({ received: 400, length: null }), newPart());
+    expect(now).toMatchObject({ indeterminate: true, target: 0 });
+    expect(loadText(now)).toBe('กำลังโหลด 0.0 MB');
   });
 });
 
 /** Runs a load through the bar: the engine's stream in 20 chunks, then the movie's in 20. */
 function run(engine: Partial<LoadPart>, engineBody: number, movie: Partial<LoadPart>, movieBody: number) {
-  const parts = [part({ ...engine, started: false }), newPart()];
+  const parts = [part({ ...engine, started: false }), newPart()] as [LoadPart, LoadPart];
   let bar = newBar();
-  const shown: { bar: BarState; text: string; done: boolean }[] = [];
+  const shown: { bar: BarState; text: string; phase: string }[] = [];
   const step = () => {
-    const now = sum(parts);
+    const now = sum(...parts);
     bar = advance(bar, now);
-    shown.push({ bar, text: loadText(bar, now), done: now.done });
+    shown.push({ bar, text: loadText(now), phase: now.phase });
   };
   step();
-  parts[0]!.started = true;
+  parts[0].started = true;
   for (let i = 1; i <= 20; i++) {
-    parts[0]!.received = Math.round((engineBody * i) / 20);
+    parts[0].received = Math.round((engineBody * i) / 20);
     step();
   }
-  parts[0]!.done = true;
+  parts[0].done = true;
   step();
   parts[1] = part({ ...movie, received: 0 });
   step();
   for (let i = 1; i <= 20; i++) {
-    parts[1]!.received = Math.round((movieBody * i) / 20);
+    parts[1].received = Math.round((movieBody * i) / 20);
     step();
   }
-  parts[1]!.done = true;
+  parts[1].done = true;
   step();
   return shown;
 }
@@ -114,13 +119,7 @@ function run(engine: Partial<LoadPart>, engineBody: number, movie: Partial<LoadP
 describe('the bar over a whole load', () => {
   it.each([
     ['a small movie', { length: 3_000_000 }, 3_000_000, { length: 30_000 }, 30_000],
-    [
-      'a movie larger than its kept place',
-      { length: 3_000_000 },
-      3_000_000,
-      { length: 5_000_000 },
-      5_000_000,
-    ],
+    ['a large movie', { length: 3_000_000 }, 3_000_000, { length: 5_000_000 }, 5_000_000],
     [
       'a compressed engine with its unpacked size known',
       { length: 3_400_000, encoded: true, plain: 14_200_000 },
@@ -136,22 +135,30 @@ describe('the bar over a whole load', () => {
       400_000,
     ],
     [
-      'a compressed movie that does not say so (cross-origin)',
-      { length: 3_000_000 },
-      3_000_000,
-      { length: 100_000 },
-      300_000,
+      'an engine and a movie without a length',
+      { length: null, encoded: true, plain: 14_200_000 },
+      14_200_000,
+      { length: null },
+      400_000,
     ],
   ] as [string, Partial<LoadPart>, number, Partial<LoadPart>, number][])(
-    '%s: never back, never past 100, 100 only at the end',
+    '%s: phases in order, never back, the whole size only at the download’s end, 100 only at the end',
     (_, engine, engineBody, movie, movieBody) => {
       const shown = run(engine, engineBody, movie, movieBody);
       const percents = shown.map((s) => percent(s.bar));
       expect(percents).toEqual([...percents].sort((a, b) => a - b));
+      const phases = shown.map((s) => s.phase).filter((p, i, all) => p !== all[i - 1]);
+      expect(phases).toEqual(['download', 'prepare', 'start']);
       for (const s of shown) {
-        expect(percent(s.bar)).toBeLessThanOrEqual(s.done ? 100 : 99);
-        const match = /(\d+\.\d) \/ (\d+\.\d) MB$/.exec(s.text);
-        if (match) expect(Number(match[1])).toBeLessThanOrEqual(Number(match[2]));
+        expect(percent(s.bar)).toBeLessThanOrEqual(s.phase === 'start' ? 100 : 99);
+        if (s.phase === 'prepare') expect(s.text).toBe(PREPARING);
+        if (s.phase === 'start') expect(s.text).toBe(STARTING);
+        const match = /^กำลังโหลด (\d+)% · (\d+\.\d) \/ (\d+\.\d) MB$/.exec(s.text);
+        if (!match) continue;
+        // the share and the megabytes agree; the whole size shows only at the whole share
+        const [, share, got, whole] = match.map(Number) as number[];
+        expect(Math.abs(share! - (100 * got!) / whole!)).toBeLessThan(5);
+        if (got === whole) expect(share).toBe(100);
       }
       expect(percents.at(-1)).toBe(100);
     },
@@ -160,34 +167,23 @@ describe('the bar over a whole load', () => {
   it('counts a compressed engine in the megabytes that travel', () => {
     const shown = run({ length: 3_400_000, encoded: true, plain: 14_200_000 }, 14_200_000, { length: 0 }, 0);
     // after 10 of the 20 chunks of the unpacked stream
-    expect(shown[10]!.text).toBe(`กำลังโหลด ${percent(shown[10]!.bar)}% · 1.7 / 3.4 MB`);
+    expect(shown[10]!.text).toBe('กำลังโหลด 50% · 1.7 / 3.4 MB');
   });
 
-  it('spreads a larger movie over the rest of the bar instead of standing still', () => {
+  it('regression: the line never shows the whole size while the share is short of it', () => {
+    // 3.36 of 3.4 MB rounds to the whole size
+    expect(loadText(sum(part({ received: 3_360_000, length: 3_400_000 }), newPart()))).toBe(
+      'กำลังโหลด 98% · 3.3 / 3.4 MB',
+    );
+    // a size that rounds down to what has come
+    expect(loadText(sum(part({ received: 3_400_100, length: 3_412_345 }), newPart()))).toBe(
+      'กำลังโหลด 99% · 3.3 / 3.4 MB',
+    );
+  });
+
+  it('moves on through the movie while the game is prepared', () => {
     const shown = run({ length: 1_000_000 }, 1_000_000, { length: 9_000_000 }, 9_000_000);
-    const duringMovie = shown.slice(-21, -1).map((s) => percent(s.bar));
-    expect(new Set(duringMovie).size).toBeGreaterThan(10);
-  });
-
-  it('holds while no share can be known, and takes up again after', () => {
-    let bar = advance(newBar(), sum([part({ received: 500, length: 1000 }), newPart()]));
-    const before = bar.shown;
-    const parts = [part({ received: 1000, length: 1000, done: true }), part({ received: 50, length: null })];
-    bar = advance(bar, sum(parts));
-    expect(bar.shown).toBe(before);
-    expect(loadText(bar, sum(parts))).toBe('กำลังโหลด 0.0 MB');
-    parts[1]!.done = true;
-    expect(percent(advance(bar, sum(parts)))).toBe(100);
-  });
-});
-
-describe('the line under the bar', () => {
-  it.each([
-    [[newPart(), newPart()], 'กำลังโหลด 0%'],
-    [[part({ received: 6_100_000, length: 14_600_000 }), newPart()], /^กำลังโหลด \d+% · 6\.1 \/ 14\.6 MB$/],
-    [[part({ received: 6_150_000, length: null }), newPart()], 'กำลังโหลด 6.2 MB'],
-  ] as [LoadPart[], string | RegExp][])('%#', (parts, text) => {
-    const now = sum(parts);
-    expect(loadText(advance(newBar(), now), now)).toMatch(text);
+    const preparing = shown.filter((s) => s.phase === 'prepare').map((s) => percent(s.bar));
+    expect(new Set(preparing).size).toBeGreaterThan(5);
   });
 });

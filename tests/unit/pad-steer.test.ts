@@ -38,3 +38,45 @@ describe('steer', () => {
     expect([...steer(23, 0, 80).want]).toEqual(['right']);
   });
 });
+
+describe('steer in sectors', () => {
+  // The dead zone is a circle of 0.28 × R = 19.04 px; beyond it the angle alone decides.
+  const at = (degrees: number, length = 40): [number, number] => {
+    const a = (degrees * Math.PI) / 180;
+    return [length * Math.cos(a), -length * Math.sin(a)];
+  };
+  const tiny = 1e-6;
+
+  it.each<[string, 4 | 8, [number, number], Direction[]]>([
+    ['4: inside the round dead zone, on a diagonal', 4, at(45, 19), []],
+    ['4: on the dead zone circle', 4, at(0, 19.04), []],
+    ['4: just beyond it', 4, at(0, 19.1), ['right']],
+    ['4: 25 px down, past the circle (the usual rule holds nothing there)', 4, [0, 25], ['down']],
+    ['4: 44° up-right', 4, at(44), ['right']],
+    ['4: exactly 45°, the edge, goes sideways', 4, [30, -30], ['right']],
+    ['4: 46° up-right', 4, at(46), ['up']],
+    ['4: 134°', 4, at(134), ['up']],
+    ['4: exactly 135°', 4, [-30, -30], ['left']],
+    ['4: 225° exactly', 4, [-30, 30], ['left']],
+    ['4: 260°', 4, at(260), ['down']],
+    ['4: far beyond the rim', 4, [0, -300], ['up']],
+    ['8: inside the dead zone', 8, at(60, 18), []],
+    ['8: 22.5° less a hair', 8, at(22.5 - tiny), ['right']],
+    ['8: exactly 22.5°, the edge, goes to the axis', 8, [40, -40 * (Math.SQRT2 - 1)], ['right']],
+    ['8: 22.5° and a hair', 8, at(22.5 + 0.01), ['right', 'up']],
+    ['8: 45°', 8, at(45), ['right', 'up']],
+    ['8: 67.5° less a hair', 8, at(67.5 - 0.01), ['right', 'up']],
+    ['8: exactly 67.5° goes to the axis', 8, [40 * (Math.SQRT2 - 1), -40], ['up']],
+    ['8: 90°', 8, at(90), ['up']],
+    ['8: 157.5° exactly', 8, [-40, -40 * (Math.SQRT2 - 1)], ['left']],
+    ['8: 200°', 8, at(200), ['left']],
+    ['8: 225°', 8, at(225), ['left', 'down']],
+    ['8: 315°', 8, at(315), ['right', 'down']],
+  ])('%s', (_where, sectors, [dx, dy], want) => {
+    expect([...steer(dx, dy, R, sectors).want].sort()).toEqual([...want].sort());
+  });
+
+  it('stops the knob on the rim as the usual rule does', () => {
+    expect(steer(-200, 0, R, 8)).toMatchObject({ knobX: -68, knobY: 0 });
+  });
+});

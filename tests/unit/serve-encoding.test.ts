@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Coding, pickCoding } from '../../tools/accept-encoding';
 import { precompress, worthKeeping } from '../../tools/precompress';
-import { type Served, serve } from '../../tools/serve';
+import { IMMUTABLE, REVALIDATE, type Served, serve } from '../../tools/serve';
 import { seededBytes } from '../support/random';
 
 // The build's precompressed copies and how our server hands them out, through real HTTP requests.
@@ -130,9 +130,14 @@ interface Answer {
   body: Buffer;
 }
 
-function get(path: string, acceptEncoding?: string, server = served): Promise<Answer> {
+function get(
+  path: string,
+  acceptEncoding?: string,
+  server = served,
+  extra: Record<string, string> = {},
+): Promise<Answer> {
   return new Promise((done, fail) => {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...extra };
     if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
     request(new URL(path, server.url), { headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -200,5 +205,56 @@ describe('serving the copies', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('caching', () => {
+  beforeAll(() => {
+    mkdirSync(join(root, 'asset', 'winter213'), { recursive: true });
+    writeFileSync(join(root, 'asset', 'winter213', 'ui.css'), 'a{}');
+    writeFileSync(join(root, 'core.ruffle.0123abcd.js'), 'x');
+    writeFileSync(join(root, 'ruffle.js'), 'x');
+    writeFileSync(join(root, 'index.html'), '<!doctype html>');
+  });
+
+  it.each([
+    ['/engine.wasm', IMMUTABLE],
+    ['/core.ruffle.0123abcd.js', IMMUTABLE],
+    ['/assets/app.js', IMMUTABLE],
+    ['/', REVALIDATE],
+    ['/ruffle.js', REVALIDATE],
+    ['/cover.png', REVALIDATE],
+    ['/small.css', REVALIDATE],
+    // the windows' sheets keep their address from build to build
+    ['/asset/winter213/ui.css', REVALIDATE],
+  ])('%s: %s', async (path, policy) => {
+    const answer = await get(path, 'br');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(policy);
+    expect(answer.headers['etag']).toMatch(/^"[0-9a-f-]+(-br|-gzip)?"$/);
+    expect(answer.headers['last-modified']).toMatch(/GMT$/);
+  });
+
+  it('answers 304 with no body to a tag or a date of the file as it is, and the body once it changed', async () => {
+    const first = await get('/ruffle.js', 'br');
+    const tag = String(first.headers['etag']);
+    const again = await get('/ruffle.js', 'br', served, { 'If-None-Match': tag });
+    expect([again.status, again.body.length, again.headers['etag']]).toEqual([304, 0, tag]);
+    const since = await get('/ruffle.js', 'br', served, {
+      'If-Modified-Since': String(first.headers['last-modified']),
+    });
+    expect(since.status).toBe(304);
+    writeFileSync(join(root, 'ruffle.js'), 'a longer body');
+    const changed = await get('/ruffle.js', 'br', served, { 'If-None-Match': tag });
+    expect([changed.status, changed.body.toString()]).toEqual([200, 'a longer body']);
+  });
+
+  it('tags each coding of a file apart, so a cache never takes one for another', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(async (c) => (await get('/engine.wasm', c)).headers['etag']),
+    );
+    expect(new Set(tags).size).toBe(3);
+    const br = String(tags[0]);
+    expect((await get('/engine.wasm', 'gzip', served, { 'If-None-Match': br })).status).toBe(200);
   });
 });

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { defaultGamepad } from '../../shell/gamepad-bindings';
 import {
-  defaultGamepad,
   defaultLayout,
   itemKey,
+  itemLabel,
   itemMode,
   itemPosition,
   itemSlides,
+  keptLayout,
   readField,
 } from '../../shell/settings-fields';
 
@@ -112,6 +114,49 @@ describe('the readers', () => {
     expect(read.pad).toBe(layout.pad);
     expect(read.buttons).toEqual([a, b]);
     expect(read.buttons[0]).toBe(a);
+  });
+});
+
+describe('a stored layout as kept', () => {
+  const pad = { x: 0.1, y: 0.8, size: 136 };
+  const many = (n: number, label = 'b') =>
+    Array.from({ length: n }, (_, i) => ({ label, x: i / n, y: 0.5, size: 50 }));
+
+  it.each([
+    ['40 buttons', 40, 40],
+    ['41 buttons', 41, 40],
+    ['100,000 buttons', 100_000, 40],
+    ['no buttons', 0, 0],
+  ])('of %s keeps %i, the first ones in their order', (_, n, kept) => {
+    const buttons = many(n);
+    const layout = keptLayout({ pad, buttons, future: 1 });
+    expect(layout.buttons).toEqual(buttons.slice(0, kept));
+    expect(layout.buttons[0]).toBe(buttons[0]);
+    expect(layout).toMatchObject({ pad, future: 1 });
+  });
+
+  it('is the layout itself when nothing is over the limits', () => {
+    const layout = { pad, buttons: many(40, 'ก'.repeat(32)) };
+    expect(keptLayout(layout)).toBe(layout);
+  });
+
+  it.each([
+    ['letters', 'x'.repeat(33), 'x'.repeat(32)],
+    ['21,845 letters', 'y'.repeat(21_845), 'y'.repeat(32)],
+    ['emoji, counted as one each', '🎮'.repeat(33), '🎮'.repeat(32)],
+    ['Thai marks, counted as one each', 'กี่'.repeat(11), 'กี่'.repeat(10) + 'กี'],
+  ])('cuts a label of %s to 32 characters, in a new item with every other field kept', (_, label, cut) => {
+    const item = { key: 'q', label, x: 0.5, y: 0.5, size: 50, mode: 'latch' };
+    const layout = keptLayout({ pad, buttons: [item, null as never] });
+    expect(layout.buttons[0]).toEqual({ ...item, label: cut });
+    expect(layout.buttons[1]).toBeNull();
+    expect(item.label).toBe(label);
+    expect(itemLabel(item)).toBe(cut);
+  });
+
+  it('draws only the first 40 entries of a list made longer since the load', () => {
+    const buttons = many(60);
+    expect(readField({ layout: { pad, buttons } }, 'layout').buttons).toEqual(buttons.slice(0, 40));
   });
 });
 

@@ -48,7 +48,7 @@ describe('opening the panel', () => {
   it('marks the stored defaults and reads the sliders', () => {
     open();
     expect($('settings').classList.contains('open')).toBe(true);
-    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด']);
+    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', 'ปกติ']);
     expect([$('vScale').textContent, $('vOp').textContent]).toEqual(['100%', '55%']);
     expect($('stNote').textContent).toBe('');
   });
@@ -62,9 +62,12 @@ describe('opening the panel', () => {
   });
 
   it.each([
-    [{ res: '0.5', showFps: '1' }, ['จอกว้าง', 'ปกติ', 'ประหยัด', '60', 'กลาง', 'เปิด', 'ปิด']],
-    [{ uiHeight: 600, fps: 0, quality: '' }, ['จอกว้าง', 'คมชัด', 'ปิด', 'ปิด']],
-    [{ haptics: 2 }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'แรง']],
+    [{ res: '0.5', showFps: '1' }, ['จอกว้าง', 'ปกติ', 'ประหยัด', '60', 'กลาง', 'เปิด', 'ปิด', 'ปกติ']],
+    [{ uiHeight: 600, fps: 0, quality: '' }, ['จอกว้าง', 'คมชัด', 'ปิด', 'ปิด', 'ปกติ']],
+    [{ haptics: 2 }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'แรง', 'ปกติ']],
+    // The steering section shows the default for a value it cannot use.
+    [{ padDirections: '8' }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', '8 ทิศ']],
+    [{ padDirections: 6 }, ['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', 'ปกติ']],
   ])('matches stored values as text: %j', (record, expected) => {
     open(record);
     expect(chosen()).toEqual(expected);
@@ -105,8 +108,9 @@ describe('choosing', () => {
     open();
     press(choice('segRes', '0.75'));
     press(choice('segQuality', 'low'));
-    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'สมดุล', '60', 'ต่ำ', 'ปิด', 'ปิด']);
-    expect([settings().res, settings().quality]).toEqual([1, 'medium']);
+    press(choice('segPadDirections', '4'));
+    expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'สมดุล', '60', 'ต่ำ', 'ปิด', 'ปิด', '4 ทิศ']);
+    expect([settings().res, settings().quality, settings()['padDirections']]).toEqual([1, 'medium', 0]);
     expect($('stNote').textContent).toBe(RELOAD_NOTE);
   });
 

@@ -4,18 +4,16 @@ import { setupEditor } from '../../controls/editor';
 import { installControlLayer } from '../../controls/render';
 import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
-import { applyFps } from '../../shell/fps';
-import { showFpsMeter } from '../../shell/fps-meter';
-import { applyScreen, nudgeRender } from '../../shell/screen';
-import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
-import type { Settings } from '../../shell/types';
+import type { StoredSettings as Settings } from '../../shell/settings-fields';
+import { defaultLayout, loadSettings, STORAGE_KEY, settings, whenApplied } from '../../shell/settings-store';
 
-// The panel's working copies and what Save, Cancel and the edit button do with them. The shell's
-// appliers are stand-ins, so each test sees which of them ran.
+// The panel's edit and what Save, Cancel and the edit button do with it. Stand-ins listen for
+// each field's application as the shell's appliers do, so each test sees which of them ran.
 
-vi.mock('../../shell/screen', () => ({ applyScreen: vi.fn(), nudgeRender: vi.fn() }));
-vi.mock('../../shell/fps', () => ({ applyFps: vi.fn() }));
-vi.mock('../../shell/fps-meter', () => ({ showFpsMeter: vi.fn() }));
+const applyScreen = vi.fn();
+const nudgeRender = vi.fn();
+const applyFps = vi.fn();
+const showFpsMeter = vi.fn();
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -52,6 +50,10 @@ function open(record: Partial<Settings> = {}, change?: (loaded: Settings) => voi
 const reload = vi.fn();
 
 beforeAll(() => {
+  whenApplied('uiHeight', applyScreen);
+  whenApplied('res', nudgeRender);
+  whenApplied('fps', applyFps);
+  whenApplied('showFps', showFpsMeter);
   setupEditor();
   setupTools(openSettings);
   setupSettingsPanel();
@@ -74,7 +76,7 @@ afterEach(() => {
 });
 
 describe('Save', () => {
-  it('with only the refresh rate changed: stores, applies the rate and the meter, fits nothing again', () => {
+  it('with only the refresh rate changed: stores and applies the rate alone, fits nothing again', () => {
     open();
     press(choice('segFps', '90'));
     expect(settings().fps).toBe(60); // not before Save
@@ -82,7 +84,7 @@ describe('Save', () => {
     expect(settings().fps).toBe(90);
     expect(stored()?.fps).toBe(90);
     expect(applyFps).toHaveBeenCalledTimes(1);
-    expect(showFpsMeter).toHaveBeenCalledTimes(1);
+    expect(showFpsMeter).not.toHaveBeenCalled();
     expect(applyScreen).not.toHaveBeenCalled();
     expect(nudgeRender).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
@@ -135,6 +137,16 @@ describe('Save', () => {
     expect(applyScreen).not.toHaveBeenCalled();
   });
 
+  it('with the meter turned on: stores it and shows the meter, and nothing else is applied', () => {
+    open();
+    press(choice('segShowFps', '1'));
+    expect(showFpsMeter).not.toHaveBeenCalled();
+    press($('stSave'));
+    expect(stored()?.showFps).toBe(1);
+    expect(showFpsMeter).toHaveBeenCalledTimes(1);
+    expect([applyFps, applyScreen, nudgeRender].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
   it('keeps a reset of all buttons', () => {
     open({}, (loaded) => loaded.layout.buttons.splice(1, 5));
     press($('stResetBtn'));
@@ -160,11 +172,12 @@ describe('Cancel', () => {
     expect(stored()).toBeNull();
   });
 
-  it('drops a selection of the layout it took back', () => {
+  it('drops a selection of a layout a reset of all buttons replaced', () => {
     loadSettings({ base: '/' });
     setEditing(true);
     select(settings().layout.buttons[0]!);
     openSettings();
+    press($('stResetBtn'));
     press($('stCancel'));
     expect(selection()).toBeNull();
     expect(document.body.classList.contains('hassel')).toBe(false);
@@ -187,12 +200,16 @@ describe('the edit button', () => {
   it('carries the draft into the record and starts edit mode without storing or applying', () => {
     open();
     press(choice('segScreen', 'fit'));
+    press(choice('segFps', '90'));
+    press(choice('segUi', '720'));
     press($('stEdit'));
     expect(isEditing()).toBe(true);
     expect(settings().screen).toBe('fit');
     expect(stored()).toBeNull();
     expect(reload).not.toHaveBeenCalled();
-    expect(applyScreen).not.toHaveBeenCalled();
+    expect([applyFps, applyScreen, nudgeRender, showFpsMeter].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0, 0,
+    ]);
     press($('edDone'));
     expect(stored()?.screen).toBe('fit');
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadFailure } from '../../shell/load-failure';
 import { start } from '../../shell/player-start';
-import { setStatus, setStatusError } from '../../shell/status-screen';
+import { setStatus, setStatusError, showFailure } from '../../shell/status-screen';
 
 // The start-up's load outcome with a stand-in player component: the real one is covered by the
 // browser tests; these cover what a real movie cannot be made to do on demand.
@@ -23,6 +24,15 @@ function fakeComponent(load: (element: PlayerElement) => Promise<void>) {
 const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
 const message = () => document.getElementById('statusMsg')!.textContent;
 const detail = () => document.querySelector('#status .status-detail')?.textContent ?? null;
+const code = () => document.querySelector('#status .status-code')?.textContent ?? null;
+/** What "คัดลอกรายละเอียด" hands the clipboard: its error line. */
+async function copiedError(): Promise<string | undefined> {
+  const writeText = vi.fn(async (_: string) => undefined);
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  document.querySelector<HTMLButtonElement>('#status .copy-details')!.click();
+  await vi.waitFor(() => expect(writeText).toHaveBeenCalled());
+  return /^error: (.*)$/m.exec(writeText.mock.calls[0]![0])?.[1];
+}
 const statusHidden = () => document.getElementById('status')!.classList.contains('hidden');
 const spinnerStopped = () => document.getElementById('status')!.classList.contains('failed');
 
@@ -61,30 +71,31 @@ describe('the load outcome', () => {
     [
       'a movie that cannot be fetched',
       details('Failed to fetch b/Main.swf?m=1'),
-      'ไม่พบไฟล์เกม',
+      'ไม่พบไฟล์เกม E-MOVIE-404',
       'Failed to fetch b/Main.swf?m=1',
     ],
     [
       'a file that is not a movie',
       details('Not a valid swf: b/Main.swf?m=1'),
-      'ไฟล์เกมเสียหาย',
+      'ไฟล์เกมเสียหาย E-MOVIE-BAD',
       'Not a valid swf: b/Main.swf?m=1',
     ],
     [
       'any other player error',
       details('Failed to load Ruffle WASM'),
-      'ตัวเล่นเกมเริ่มทำงานไม่ได้',
+      'ตัวเล่นเกมเริ่มทำงานไม่ได้ E-ENGINE',
       'Failed to load Ruffle WASM',
     ],
     [
       'an error screen without details',
       '<div id="panic-body"><p>The file could not be fetched.</p><p>Try again.</p></div>',
-      'ตัวเล่นเกมเริ่มทำงานไม่ได้',
+      'ตัวเล่นเกมเริ่มทำงานไม่ได้ E-ENGINE',
       'The file could not be fetched. Try again.',
     ],
   ])(
-    'the player error screen for %s gives its reason, and its message as the detail',
-    async (_, html, reason, line) => {
+    'the player error screen for %s gives its reason and code, and its message in the copied details',
+    async (_, html, reasonAndCode, line) => {
+      const [reason, failureCode] = reasonAndCode.split(' ');
       window.RufflePlayer = fakeComponent(async (el) => {
         queueMicrotask(() => {
           const screen = document.createElement('div');
@@ -94,7 +105,8 @@ describe('the load outcome', () => {
         });
       });
       await start({ base: 'b/' }, document.getElementById('game')!);
-      expect([message(), detail()]).toEqual([OPEN_FAILED + reason, line]);
+      expect([message(), code()]).toEqual([OPEN_FAILED + reason, `รหัส ${failureCode}`]);
+      expect(await copiedError()).toBe(line);
       expect(spinnerStopped()).toBe(true);
       expect(document.querySelectorAll('#status .retry')).toHaveLength(1);
     },
@@ -103,7 +115,8 @@ describe('the load outcome', () => {
   it('fails when the load promise rejects', async () => {
     window.RufflePlayer = fakeComponent(() => Promise.reject(new TypeError('bad options')));
     await start({ base: 'b/' }, document.getElementById('game')!);
-    expect([message(), detail()]).toEqual([OPEN_FAILED + 'ตัวเล่นเกมเริ่มทำงานไม่ได้', 'TypeError: bad options']);
+    expect([message(), code()]).toEqual([OPEN_FAILED + 'ตัวเล่นเกมเริ่มทำงานไม่ได้', 'รหัส E-ENGINE']);
+    expect(await copiedError()).toBe('TypeError: bad options');
   });
 
   it('fails with a text that says so when nothing happens for 60 s', async () => {
@@ -114,10 +127,9 @@ describe('the load outcome', () => {
     expect(message()).toBe('');
     await vi.advanceTimersByTimeAsync(1_000);
     await done;
-    expect([message(), detail()]).toEqual([
-      OPEN_FAILED + 'โหลดเกมนานเกินไป',
-      'b/Main.swf?m=3 did not load within 60 s',
-    ]);
+    expect([message(), code()]).toEqual([OPEN_FAILED + 'โหลดเกมนานเกินไป', 'รหัส E-TIMEOUT']);
+    vi.useRealTimers();
+    expect(await copiedError()).toBe('b/Main.swf?m=3 did not load within 60 s');
     expect(spinnerStopped()).toBe(true);
   });
 
@@ -143,7 +155,7 @@ describe('the load outcome', () => {
     expect(heard).toEqual(['setRefreshRate hidden=true', 'ready hidden=true']);
   });
 
-  it('fails with a retry when the player cannot be created', async () => {
+  it('counts a player that cannot be created as the player failing to load', async () => {
     window.RufflePlayer = {
       newest: () => ({
         createPlayer() {
@@ -152,33 +164,78 @@ describe('the load outcome', () => {
       }),
     };
     await start({ base: 'b/' }, document.getElementById('game')!);
-    expect([message(), detail()]).toEqual([OPEN_FAILED + 'ตัวเล่นเกมเริ่มทำงานไม่ได้', 'Error: no player today']);
+    expect([message(), code()]).toEqual(['โหลดตัวเล่นเกมไม่สำเร็จ', 'รหัส E-PLAYER']);
+    expect(await copiedError()).toBe('Error: no player today');
     expect(document.querySelectorAll('#status .retry')).toHaveLength(1);
+  });
+
+  it('reports a player element that was never upgraded as the player failing to load', async () => {
+    window.RufflePlayer = {
+      newest: () => ({ createPlayer: () => document.createElement('ruffle-player') as PlayerElement }),
+    };
+    await start({ base: 'b/' }, document.getElementById('game')!);
+    expect([message(), code()]).toEqual(['โหลดตัวเล่นเกมไม่สำเร็จ', 'รหัส E-PLAYER']);
+    expect(await copiedError()).toBe('the player element <ruffle-player> was never upgraded');
+  });
+
+  it('reports a host ready that throws as the host failing', async () => {
+    let element: PlayerElement | undefined;
+    window.RufflePlayer = fakeComponent(async (el) => {
+      element = el;
+    });
+    window.VXApp = {
+      ready: () => {
+        throw new Error('no');
+      },
+    };
+    const done = start({ base: 'b/' }, document.getElementById('game')!);
+    await vi.waitFor(() => expect(element).toBeDefined());
+    element!.dispatchEvent(new Event('loadeddata'));
+    await done;
+    expect([message(), code(), statusHidden()]).toEqual([
+      OPEN_FAILED + 'แอปไม่ตอบรับการเริ่มเกม',
+      'รหัส E-HOST',
+      false,
+    ]);
   });
 
   it('reports a missing player component', async () => {
     window.RufflePlayer = { config: {} };
     await start({ base: 'b/' }, document.getElementById('game')!);
-    expect(message()).toBe('โหลดตัวเล่นเกมไม่สำเร็จ');
+    expect([message(), code()]).toEqual(['โหลดตัวเล่นเกมไม่สำเร็จ', 'รหัส E-PLAYER']);
     expect(document.querySelectorAll('#status .retry')).toHaveLength(1);
   });
 });
 
 describe('the status screen', () => {
-  it('keeps a single retry button and detail line over two failures and hides the spinner', () => {
-    setStatus('one', true, 'first detail');
-    setStatus('two', true, 'second <b>detail</b>');
+  it('keeps a single retry, copy and code over two failures, shows no raw text, and clears them for a message', () => {
+    showFailure(new LoadFailure('E-MOVIE-404', 'first <b>raw</b>'), 'one');
+    showFailure(new LoadFailure('E-NETWORK', 'second raw'), 'two');
     expect(document.querySelectorAll('#status .retry')).toHaveLength(1);
-    expect(document.querySelectorAll('#status .status-detail')).toHaveLength(1);
-    expect([message(), detail()]).toEqual(['two', 'second <b>detail</b>']);
-    // the detail line sits between the message and the retry button
-    expect(document.getElementById('statusMsg')!.nextElementSibling?.className).toBe('status-detail');
-    expect(document.querySelector('#status .status-detail')!.nextElementSibling?.className).toBe('retry');
+    expect(document.querySelectorAll('#status .copy-details')).toHaveLength(1);
+    expect(document.querySelectorAll('#status .status-code')).toHaveLength(1);
+    expect([message(), code()]).toEqual([OPEN_FAILED + 'การเชื่อมต่อขาดหาย', 'รหัส E-NETWORK']);
+    expect(document.getElementById('status')!.textContent).not.toContain('raw');
     expect(spinnerStopped()).toBe(true);
     setStatus('กำลังโหลดเกมใหม่...', false);
-    expect(document.querySelectorAll('#status .retry')).toHaveLength(0);
-    expect(detail()).toBeNull();
+    expect(
+      document.querySelectorAll('#status .retry, #status .copy-details, #status .status-code'),
+    ).toHaveLength(0);
     expect(spinnerStopped()).toBe(false);
+  });
+
+  it('copies into a selected box when the clipboard refuses', async () => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new Error('denied')) },
+      configurable: true,
+    });
+    showFailure(new LoadFailure('E-MOVIE-BAD', 'raw'), 'code: E-MOVIE-BAD');
+    const box = document.querySelector<HTMLTextAreaElement>('#status .status-copy-box')!;
+    expect(box.classList.contains('hidden')).toBe(true);
+    document.querySelector<HTMLButtonElement>('#status .copy-details')!.click();
+    await vi.waitFor(() => expect(box.classList.contains('hidden')).toBe(false));
+    expect(box.value).toBe('code: E-MOVIE-BAD');
+    expect(box.value.slice(box.selectionStart, box.selectionEnd)).toBe(box.value);
   });
 
   it('stops the spinner for a failure without a retry', () => {

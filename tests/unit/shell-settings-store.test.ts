@@ -136,6 +136,35 @@ describe('loading the settings', () => {
     });
   });
 
+  it.each([
+    ['local storage', (text: string) => localStorage.setItem(STORAGE_KEY, text), {}],
+    ['the host copy as text', () => {}, null],
+  ])('a field nested thousands deep in %s is written back as its stored text', (_, put, viaHost) => {
+    const deep = '['.repeat(6000) + ']'.repeat(6000);
+    const text = `{"fps":90,"deep":${deep} , "theme" : "dark"}`;
+    put(text);
+    const s = loadSettings({ base: '', ...(viaHost === null ? { settings: text } : {}) });
+    expect(s.fps).toBe(90);
+    expect(Object.keys(s)).not.toContain('deep');
+    s.fps = 30;
+    expect(() => saveSettings()).not.toThrow();
+    const saved = localStorage.getItem(STORAGE_KEY)!;
+    expect(saved).toContain(`"deep":${deep}`);
+    expect(saved).toContain('"theme":"dark"');
+    expect(JSON.parse(saved)).toMatchObject({ fps: 30, theme: 'dark' });
+  });
+
+  it('drops alone a field of a host record that cannot be written, and keeps the others', () => {
+    const cycle: Record<string, unknown> = {};
+    cycle['self'] = cycle;
+    loadSettings({ base: '', settings: { fps: 45, loop: cycle, big: 1n, theme: 'dark' } });
+    saveSettings();
+    const saved = JSON.parse(localStorage.getItem(STORAGE_KEY)!);
+    expect(saved).toMatchObject({ fps: 45, theme: 'dark' });
+    expect(saved).not.toHaveProperty('loop');
+    expect(saved).not.toHaveProperty('big');
+  });
+
   it('does not let a stored __proto__ key change the record prototype', () => {
     localStorage.setItem(STORAGE_KEY, '{"__proto__": {"polluted": true, "fps": 5}, "fps": 90}');
     const s = loadSettings({ base: '' });
@@ -210,7 +239,8 @@ describe('changing the settings', () => {
   ])('a change of %s is heard once, and unknown fields travel on', (_what, change, expected) => {
     change();
     expect(heard).toEqual([expected]);
-    expect(settings()['future']).toEqual({ kept: [1] });
+    saveSettings();
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEY)!)['future']).toEqual({ kept: [1] });
   });
 
   it('an edit of a layout the controls could not draw starts from the default layout', () => {

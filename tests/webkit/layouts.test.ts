@@ -42,6 +42,9 @@ const lastSaved = async () => {
 };
 
 /** Whether every control is drawn at its fractions of the viewport in the layout. */
+/** Where a control at fraction `at` is drawn: each circle is held whole on the screen. */
+const held = (at: number, r: number, across: number) => Math.min(Math.max(at * across, r), across - r);
+
 async function drawnFrom(layout: Layout, size: { width: number; height: number }): Promise<boolean> {
   const drawn = await spots();
   const items = [layout.pad, ...layout.buttons];
@@ -49,7 +52,8 @@ async function drawnFrom(layout: Layout, size: { width: number; height: number }
     drawn.length === items.length &&
     items.every(
       (item, i) =>
-        Math.abs(drawn[i]!.x - item.x * size.width) < 1 && Math.abs(drawn[i]!.y - item.y * size.height) < 1,
+        Math.abs(drawn[i]!.x - held(item.x, drawn[i]!.r, size.width)) < 1 &&
+        Math.abs(drawn[i]!.y - held(item.y, drawn[i]!.r, size.height)) < 1,
     )
   );
 }

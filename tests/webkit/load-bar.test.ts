@@ -44,6 +44,7 @@ function recordBar(): void {
 }
 
 const SHARE = /^กำลังโหลด (\d+)% · /;
+const DETERMINATE = /^กำลังโหลด (\d+)% · (\d+\.\d) \/ (\d+\.\d) MB$/;
 
 describe('the loading bar', () => {
   it('on a slow line it rises in order through the download, its text agrees, and it goes when the game is up', async () => {
@@ -56,7 +57,13 @@ describe('the loading bar', () => {
     expect(Math.max(...values)).toBeLessThanOrEqual(100);
     const shares = seen.filter((s) => SHARE.test(s.text));
     expect(shares.length).toBeGreaterThan(5);
-    for (const s of shares) expect(SHARE.exec(s.text)![1]).toBe(s.value);
+    // The line's share agrees with its megabytes; the bar never goes back, while the line's share
+    // may drop a little when the movie's size joins the engine's during the download.
+    for (const s of shares) {
+      const [, pct, got, total] = DETERMINATE.exec(s.text)!.map(Number) as number[];
+      expect(got!).toBeLessThanOrEqual(total!);
+      expect(Math.abs(pct! - (100 * got!) / total!)).toBeLessThan(4);
+    }
     expect(await wk.run(() => document.getElementById('loadBar'))).toBeNull();
   });
 });
@@ -65,13 +72,14 @@ describe('the loading bar', () => {
  * The paths asked for more than once. The three fonts are asked for twice, in Chromium too: by the
  * page's style (its @font-face) and by the player (its device fonts), and the test server forbids
  * keeping an answer (no-store), so the second cannot come from the cache. They may come twice,
- * never more.
+ * never more. So may the game's logo: the status screen shows it, and the panel or the deck shows
+ * it again later, which WebKit asks the server about again (the page's pictures are no-cache).
  */
 function askedTwice(requests: string[]): string[] {
   const counts = new Map<string, number>();
   for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
   return [...counts]
-    .filter(([path, n]) => n > (path.startsWith('/fonts/') ? 2 : 1))
+    .filter(([path, n]) => n > (path.startsWith('/fonts/') || path === '/logo/game_logo.png' ? 2 : 1))
     .map(([path, n]) => `${path} ×${n}`);
 }
 

@@ -130,7 +130,7 @@ describe('failures', () => {
     await wk.open({ host: { throws: ['ready'] }, wait: 'none' });
     const screen = await failureScreen(wk);
     expect(screen.message.startsWith(OPEN_FAILED)).toBe(true);
-    expect(screen.message).toContain('ตัวเล่นเกมเริ่มทำงานไม่ได้');
+    expect(screen.message).toContain('แอปไม่ตอบรับการเริ่มเกม');
     expect(screen).toMatchObject({ retries: 1, spinner: false });
   });
 

@@ -1,4 +1,4 @@
-import { seeded } from '../../demo/game/random.ts';
+import { seeded } from '../random.ts';
 
 // Small helpers shared by the art sources: a seeded random source (so every render is the same),
 // number formatting that keeps the SVG text short, and id prefixing so pictures can be nested.

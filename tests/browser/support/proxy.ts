@@ -9,6 +9,8 @@ export interface ProxyOptions {
   cacheable?: boolean;
   /** paths (without the query) whose body is sent without a length: half at once, the rest on release() */
   held?: string[];
+  /** paths sent whole but without a length, as a server that compresses on the fly sends them */
+  unsized?: RegExp;
 }
 
 export interface Proxy {
@@ -26,6 +28,7 @@ export async function startProxy(target: string, options: ProxyOptions = {}): Pr
     const upstream = forward(new URL(req.url ?? '/', target), { headers: req.headers }, (answer) => {
       const headers = { ...answer.headers };
       if (options.cacheable) headers['cache-control'] = 'max-age=3600';
+      if (options.unsized?.test(path)) delete headers['content-length'];
       if (!options.held?.includes(path)) {
         res.writeHead(answer.statusCode ?? 502, headers);
         answer.pipe(res);

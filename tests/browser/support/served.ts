@@ -10,6 +10,9 @@ export function testMounts(): Record<string, string> {
     '/fixture/': resolve(MOVIES_DIR, 'fixture'),
     '/minimal/': resolve(MOVIES_DIR, 'minimal'),
     '/bad/': resolve(MOVIES_DIR, 'bad'),
+    '/fixture-cws/': resolve(MOVIES_DIR, 'fixture-cws'),
+    // movies cut short: /cut/fws-10/ and the like (tools/movies.ts)
+    '/cut/': resolve(MOVIES_DIR, 'cut'),
     // The game's server has the box art and the puzzle picture beside the page; ours are the demo's.
     '/asset/winter184/': DEMO_MOUNTS['/asset/winter184/']!,
     '/asset/winter186/': DEMO_MOUNTS['/asset/winter186/']!,

@@ -1,5 +1,7 @@
 // Load order of the page: the two event windows register their page globals first, then the player
-// component is loaded, then the shell starts. One module entry keeps that order explicit.
+// component is loaded, then the shell starts. One module entry keeps that order explicit. The
+// player's engine and core script start downloading before all of it: they take longest.
+import '../shell/player-early';
 import '../overlays/winter213/main';
 import '../overlays/season215/main';
 

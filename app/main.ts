@@ -1,4 +1,4 @@
-import './page.css';
+import '../shell/page.css';
 import { startDialogWatch } from '../controls/dialog-watch';
 import { select, setEditing } from '../controls/edit-state';
 import { setupEditor } from '../controls/editor';
@@ -11,19 +11,20 @@ import { installControlLayer, renderControls } from '../controls/render';
 import { rumble } from '../controls/rumble';
 import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
-import { waitForFonts } from './fonts';
-import { startFpsReapply } from './fps';
-import { showFpsMeter } from './fps-meter';
-import { readLaunchConfig } from './launch-config';
-import { movieEntries, movieEntry } from './movie-entry';
-import { setPlayerOptions } from './player-options';
-import { start } from './player-start';
-import { installResize } from './resize';
-import { applyScreen, installScreen } from './screen';
-import { loadSettings, settings } from './settings-store';
-import { setStatusError } from './status-screen';
-import type { LaunchConfig } from './types';
-import { isPortrait } from './viewport';
+import { narrowConnections } from '../shell/connect-policy';
+import { waitForFonts } from '../shell/fonts';
+import { startFpsReapply } from '../shell/fps';
+import { installFpsMeter } from '../shell/fps-meter';
+import { readLaunchConfig } from '../shell/launch-config';
+import { movieEntries, movieEntry } from '../shell/movie-entry';
+import { setPlayerOptions } from '../shell/player-options';
+import { prepareStart, start } from '../shell/player-start';
+import { installResize } from '../shell/resize';
+import { applyScreen, installScreen } from '../shell/screen';
+import { loadSettings, settings } from '../shell/settings-store';
+import { setStatusError } from '../shell/status-screen';
+import type { LaunchConfig } from '../shell/types';
+import { isPortrait } from '../shell/viewport';
 
 // Start-up, in order, and the one place that wires the shell and the controls together: the
 // controls use the shell, the shell knows nothing of the controls. Only an unreadable launch
@@ -41,6 +42,7 @@ function startUp(): void {
     setStatusError(CONFIG_FAILED + CONFIG_UNREADABLE, String(error));
     return;
   }
+  narrowConnections(config);
   loadSettings(config);
 
   installScreen();
@@ -61,6 +63,7 @@ function startUp(): void {
 
   setPlayerOptions();
   const fonts = waitForFonts();
+  prepareStart(config);
 
   setupKeys();
   window.VXReleaseInputs = movieEntry(releaseAll);
@@ -72,7 +75,7 @@ function startUp(): void {
   setupSettingsPanel();
 
   startFpsReapply();
-  showFpsMeter();
+  installFpsMeter();
   startDialogWatch();
 
   installControlLayer();

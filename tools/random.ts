@@ -1,5 +1,5 @@
-// A seeded generator (mulberry32): the demo's draws repeat from one page load to the next, which
-// keeps it testable; the seed moves on with every draw.
+// A seeded generator (mulberry32): the demo's draws and the art's scatter repeat from one run to the
+// next, which keeps them testable; the seed moves on with every draw.
 
 export type Random = () => number;
 

@@ -1,0 +1,152 @@
+import { mkdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
+import { serve } from '../tools/serve';
+import { DEMO_CONFIG, demoAddress, demoServeOptions } from './server';
+
+// Screenshots of every screen of the demo at seven phone and desktop sizes, for looking at: the
+// status screen, the loading bar, a failed start, the game, the tool menu, the settings panel, the
+// layout editor, the movie's own dialog (the bag, under the page's hint) and both event windows. Usage (after npm run build; `npm run shots` builds first):
+//   npx tsx demo/shots.ts [out-folder] [screen…]
+
+const OUT = resolve(process.argv[2] ?? 'shots');
+const ONLY = process.argv.slice(3);
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 667, height: 375 },
+  { width: 740, height: 360 },
+  { width: 844, height: 390 },
+  { width: 932, height: 430 },
+  { width: 1280, height: 720 },
+] as const;
+const RATIO = 2;
+const SETTLE_MS = 600;
+const WINDOW_MS = 1600;
+const MOVIE = /\/demo\/Main\.swf/;
+const ENGINE = /\.wasm(\?|$)/;
+
+type Shot = (page: Page, server: string) => Promise<void>;
+
+async function pressKey(page: Page, key: string, code: string, keyCode: number): Promise<void> {
+  for (const type of ['keydown', 'keyup']) {
+    await page.evaluate(
+      ({ type, key, code, keyCode }) => {
+        const container = window.gamePlayer!.shadowRoot!.getElementById('container')!;
+        container.focus({ preventScroll: true });
+        container.dispatchEvent(
+          new KeyboardEvent(type, { key, code, keyCode, bubbles: true, composed: true }),
+        );
+      },
+      { type, key, code, keyCode },
+    );
+    await page.waitForTimeout(80);
+  }
+}
+
+async function openGame(page: Page, server: string): Promise<void> {
+  await page.goto(demoAddress(server));
+  await page.waitForFunction(() => typeof window.gamePlayer?.['vxState'] === 'function', null, {
+    timeout: 30_000,
+  });
+  await page.locator('#status').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Holds back every answer that matches, so the page stays at the step before it. */
+async function holdBack(page: Page, pattern: RegExp): Promise<void> {
+  await page.route(pattern, () => {});
+}
+
+const SHOTS: Record<string, Shot> = {
+  async status(page, server) {
+    await holdBack(page, ENGINE);
+    await page.goto(demoAddress(server));
+    await page.waitForTimeout(SETTLE_MS);
+  },
+  async loading(page, server) {
+    await holdBack(page, MOVIE);
+    await page.goto(demoAddress(server));
+    await page.locator('#loadBar').waitFor();
+    await page.waitForTimeout(2500);
+  },
+  async failure(page, server) {
+    const config = { ...DEMO_CONFIG, base: '/no-such-game/' };
+    await page.goto(server + '#' + encodeURIComponent(JSON.stringify(config)));
+    await page.locator('#status.failed').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+  },
+  game: openGame,
+  async tools(page, server) {
+    await openGame(page, server);
+    await page.locator('#tbMore').tap();
+    await page.waitForTimeout(300);
+  },
+  async panel(page, server) {
+    await openGame(page, server);
+    await page.evaluate(() => window.VX!.openSettings());
+    await page.waitForTimeout(300);
+  },
+  async editor(page, server) {
+    await openGame(page, server);
+    await page.evaluate(() => window.VX!.edit(true));
+    await page.waitForTimeout(300);
+    await page.locator('#ctl .ctl-item').last().tap();
+    await page.waitForTimeout(300);
+  },
+  async bag(page, server) {
+    await openGame(page, server);
+    await pressKey(page, '4', 'Digit4', 52);
+    // while the page's hint shows (2.5 s from the dialog watch's next look)
+    await page.locator('#hint.on').waitFor();
+    await page.waitForTimeout(400);
+  },
+  async winter(page, server) {
+    await openGame(page, server);
+    await pressKey(page, '2', 'Digit2', 50);
+    await page.waitForTimeout(WINDOW_MS);
+  },
+  async season(page, server) {
+    await openGame(page, server);
+    await pressKey(page, '3', 'Digit3', 51);
+    await page.waitForTimeout(WINDOW_MS);
+  },
+};
+
+async function take(browser: Browser, server: string, name: string, shot: Shot): Promise<void> {
+  for (const size of SIZES) {
+    const context = await browser.newContext({
+      viewport: size,
+      deviceScaleFactor: RATIO,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'th-TH',
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log(`[${name} ${size.width}x${size.height}] ${e.message}`));
+    const file = resolve(OUT, `${name}-${size.width}x${size.height}.png`);
+    try {
+      await shot(page, server);
+      await page.screenshot({ path: file });
+      console.log(`wrote ${file}`);
+    } catch (error) {
+      console.log(`[${name} ${size.width}x${size.height}] no picture: ${String(error)}`);
+      process.exitCode = 1;
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+await mkdir(OUT, { recursive: true });
+const served = await serve(demoServeOptions());
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  for (const [name, shot] of Object.entries(SHOTS)) {
+    if (ONLY.length === 0 || ONLY.includes(name)) await take(browser, served.url, name, shot);
+  }
+} finally {
+  await browser.close();
+  await served.close();
+}

@@ -1,0 +1,70 @@
+import type { Request } from '@playwright/test';
+import { expect, test } from './support/harness';
+
+// The player's core script and engine are fetched while the page waits for its fonts, once each and
+// only for the build the player picks; the engine is compiled from its real response, so the
+// browser can keep the compiled engine for the next start; without `instantiateStreaming` the
+// player's own path still starts the game.
+
+const playerFile = (r: Request) =>
+  /\/(core\.ruffle\.[0-9a-f]+\.js|[0-9a-f]+\.wasm)$/.exec(new URL(r.url()).pathname)?.[1];
+
+test('the core script and the engine are fetched during the font wait, once each, one build only', async ({
+  page,
+  game,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const file = playerFile(r);
+    if (file) asked.push(file);
+  });
+  let release!: () => void;
+  const fontsHeld = new Promise<void>((done) => (release = done));
+  await page.route('**/fonts/*.ttf', async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+  await game.open({ wait: 'none' });
+  await expect.poll(() => asked.length).toBe(2);
+  // still waiting for the fonts: no player yet
+  expect(await page.evaluate(() => document.getElementById('game')!.childElementCount)).toBe(0);
+  release();
+  await game.waitForMovie();
+  // A wrong pick would show as the player asking for its own pair after all.
+  expect(asked.filter((f) => f.endsWith('.js'))).toHaveLength(1);
+  expect(asked.filter((f) => f.endsWith('.wasm'))).toHaveLength(1);
+  expect(asked).toHaveLength(2);
+});
+
+test('the engine is compiled from its real response, which has its address', async ({ page, game }) => {
+  await page.addInitScript(() => {
+    const compiled: string[] = [];
+    (window as unknown as { __compiled: string[] }).__compiled = compiled;
+    // Whichever way it is compiled, record the address of the response compiled.
+    for (const name of ['compileStreaming', 'instantiateStreaming'] as const) {
+      const original = WebAssembly[name] as (source: unknown, ...rest: unknown[]) => Promise<unknown>;
+      (WebAssembly as unknown as Record<string, unknown>)[name] = (source: unknown, ...rest: unknown[]) => {
+        if (source instanceof Response) compiled.push(source.url);
+        return original.call(WebAssembly, source, ...rest);
+      };
+    }
+  });
+  await game.open();
+  const compiled = await page.evaluate(() => (window as unknown as { __compiled: string[] }).__compiled);
+  // once, and never the player's own counting copy, which has no address
+  expect(compiled).toEqual([expect.stringMatching(/^http:\/\/\S+\/[0-9a-f]+\.wasm$/)]);
+});
+
+test('without WebAssembly.instantiateStreaming the player still starts, fetching its engine once', async ({
+  page,
+  game,
+}) => {
+  const engines: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('.wasm') && engines.push(r.url())));
+  await page.addInitScript(() => {
+    delete (WebAssembly as { instantiateStreaming?: unknown }).instantiateStreaming;
+  });
+  await game.open();
+  expect(await page.evaluate(() => 'instantiateStreaming' in WebAssembly)).toBe(false);
+  expect(engines).toHaveLength(1);
+});
