@@ -22,8 +22,21 @@ export function vibrate(ms: number): void {
   }
 }
 
+/**
+ * Until when (page clock, ms) the game's rumble runs. A phone's next vibration replaces the one
+ * running, and the game asks for its rumble inside the key-down a press sends, just before that
+ * press's pulse: the pulse then stays away, so it does not cut the rumble short.
+ */
+let rumbleUntil = 0;
+
+/** The game's rumble on the phone: a vibration of `ms` that press pulses leave alone. */
+export function vibrateRumble(ms: number): void {
+  rumbleUntil = performance.now() + ms;
+  vibrate(ms);
+}
+
 /** One pulse for a fresh press of an on-screen control. */
 export function pulse(): void {
   const ms = PULSE_MS[setting('haptics')];
-  if (ms !== 0) vibrate(ms);
+  if (ms !== 0 && performance.now() >= rumbleUntil) vibrate(ms);
 }

@@ -2,7 +2,7 @@ import { setting } from '../shell/settings-store';
 import { clamp, storedNumber } from '../shell/stored-values';
 import { playDualRumble } from './dual-rumble';
 import { lastController } from './gamepad-loop';
-import { vibrate } from './haptics';
+import { vibrateRumble } from './haptics';
 
 // `VX.rumble(ms, strong, weak)`: the movie or the host asks for a rumble (a strike that lands). It
 // plays on the controller played last, where it can; else, with the press pulse on, the phone
@@ -23,7 +23,7 @@ export function rumble(ms: unknown, strong?: unknown, weak?: unknown): void {
   const duration = Math.round(clamp(length, MS_MIN, MS_MAX));
   try {
     if (playDualRumble(lastController(), duration, magnitude(strong, STRONG), magnitude(weak, WEAK))) return;
-    if (setting('haptics') !== 0) vibrate(duration);
+    if (setting('haptics') !== 0) vibrateRumble(duration);
   } catch {
     // a rumble that fails is only a missed shake
   }
