@@ -13,8 +13,10 @@ import { join, resolve } from 'node:path';
 import { type Connect, defineConfig, type Plugin } from 'vite';
 import { BOOT_STYLE as SEASON_BOOT_STYLE } from './overlays/season215/boot-style.ts';
 import { BOOT_STYLE as WINTER_BOOT_STYLE } from './overlays/winter213/boot-style.ts';
+import { pageMinify } from './tools/page-minify.ts';
 import { readPlayerBuilds } from './tools/player-builds.ts';
 import { precompressed } from './tools/precompress.ts';
+import { scriptMinify } from './tools/script-minify.ts';
 import { windowSheets } from './tools/window-sheets.ts';
 
 // The player's files (its script, two core chunks and two wasm builds) are served beside the page,
@@ -114,6 +116,8 @@ export default defineConfig({
     pageBuild(),
     windowSheets(),
     windowStyleHashes(),
+    pageMinify(),
+    scriptMinify(),
     pageStyleHashes(),
     policyOnlyInBuild(),
     precompressed(),

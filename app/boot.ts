@@ -11,12 +11,10 @@ const PLAYER_SCRIPT = 'ruffle.js';
 // The shell replaces the whole configuration before it creates the player.
 window.RufflePlayer = { config: { polyfills: false } };
 
-await new Promise<void>((done) => {
-  const script = document.createElement('script');
-  script.src = PLAYER_SCRIPT;
-  // A missing or broken player script is reported by the start-up itself ("player missing").
-  script.onload = script.onerror = () => done();
-  document.head.append(script);
-});
-
-await import('./main');
+const script = document.createElement('script');
+script.src = PLAYER_SCRIPT;
+// A missing or broken player script is reported by the start-up itself ("player missing"). The
+// entry awaits nothing at its top level: the build then keeps the modules it shares with the
+// shell's chunk inside it, rather than in a third file that both would have to fetch.
+script.onload = script.onerror = () => void import('./main');
+document.head.append(script);

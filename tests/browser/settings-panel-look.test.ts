@@ -97,6 +97,8 @@ for (const screen of SCREENS) {
       // The reload note shows above the foot wherever the card is scrolled.
       await card.evaluate((e) => e.scrollTo(0, 0));
       await dispatchTap(page.locator('#segScreen [data-value="fit"]'));
+      // On a loaded machine the tap's note can come a moment after the tap has been sent.
+      await expect(page.locator('#stNote')).toBeVisible();
       const [note] = await boxes(page, '#stNote');
       expect(note!.top).toBeGreaterThanOrEqual(box!.top);
       expect(note!.bottom).toBeLessThanOrEqual(box!.bottom);
