@@ -6,8 +6,10 @@ import { connectedControllers, setupGamepads } from '../controls/gamepad-loop';
 import { setupTouchReturn } from '../controls/gamepad-touch';
 import { setupIdleFade } from '../controls/idle-fade';
 import { down, releaseAll, setupKeys, tap, up } from '../controls/keys';
+import { currentLayer, setMovieLayer } from '../controls/layers';
 import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
+import { rumble } from '../controls/rumble';
 import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
 import { narrowConnections } from '../shell/connect-policy';
@@ -66,6 +68,7 @@ function startUp(): void {
 
   setupKeys();
   window.VXReleaseInputs = movieEntry(releaseAll);
+  window.VXLayer = movieEntry(setMovieLayer);
   setupGamepads();
   setupTouchReturn();
   setupEditor();
@@ -89,6 +92,8 @@ function startUp(): void {
     controllers: connectedControllers,
     layoutCode: codeOfLayoutInUse,
     useLayoutCode: (code: unknown) => useLayoutCode(code, cancelSettings),
+    layer: currentLayer,
+    rumble,
   });
 
   void fonts.then(() => start(config, document.getElementById('game')!));

@@ -1,4 +1,4 @@
-import { itemKey, itemLabel, itemMode, itemSlides } from '../shell/settings-fields';
+import { inDialogLayer, itemKey, itemLabel, itemMode, itemSlides } from '../shell/settings-fields';
 import type { ControlItem } from '../shell/types';
 import { isEditing } from './edit-state';
 import { followPointer, handOver, type PressHandlers } from './follow-pointer';
@@ -13,6 +13,7 @@ import { type Hold, holdKeys } from './keys';
 // holds its key instead, and the button it left is free for another finger at once.
 
 const ATTACK_CLASS = 'atk';
+const DIALOG_CLASS = 'dlg';
 const BUTTON_CLASS = 'ctl-btn';
 
 /** The item's own label, or its key's usual name (its keys' for a combo) when it has none. */
@@ -30,6 +31,14 @@ const latches = new Set<Hold>();
 function rollTargetAt(x: number, y: number): Element | null {
   const hit = document.elementFromPoint(x, y)?.closest('.' + BUTTON_CLASS) ?? null;
   return hit !== null && rollTargets.has(hit) ? hit : null;
+}
+
+/** Each latching button's own let-go, for a button that leaves the layer alone. */
+const latchEnds = new WeakMap<Element, () => void>();
+
+/** Lets go of the button's latch, if it is on. */
+export function releaseLatchOf(button: Element): void {
+  latchEnds.get(button)?.();
 }
 
 /**
@@ -52,6 +61,7 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
   const button = document.createElement('div');
   button.className = 'ctl-item ' + BUTTON_CLASS;
   if (item.cls === ATTACK_CLASS) button.classList.add(ATTACK_CLASS);
+  if (inDialogLayer(item)) button.classList.add(DIALOG_CLASS);
   const text = document.createElement('span');
   text.className = 'label';
   text.textContent = buttonLabel(item);
@@ -93,6 +103,7 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
   };
 
   let latch: Hold | null = null;
+  if (latching) latchEnds.set(button, () => latch?.release());
 
   const latchHandlers: PressHandlers = {
     accepts: () => !isEditing(),

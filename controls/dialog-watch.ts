@@ -2,9 +2,11 @@ import { callMovie } from '../shell/game-player';
 import { hideHint, installHint, showHint } from '../shell/hint';
 import { isEditing } from './edit-state';
 import { releaseAll } from './keys';
+import { setDialogLayer } from './layers';
 
 // Watches the movie's state bits and steps the on-screen controls aside while a game dialog is
-// open: the page class `modal` fades them and lets touches through to the game beneath.
+// open: the page class `modal` fades them and lets touches through to the game beneath, and the
+// layer "dialog" brings its own buttons for the window, pressable.
 
 const WATCH_MS = 400;
 const DIALOG_OPEN = 1; // bit 0 of the movie's state
@@ -34,6 +36,7 @@ export function watchDialogs(): void {
   } else {
     hideHint();
   }
+  setDialogLayer(modal);
 }
 
 export function startDialogWatch(): void {

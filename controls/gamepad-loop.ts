@@ -1,10 +1,12 @@
 import { GAMEPAD_BUTTONS } from '../shell/gamepad-bindings';
 import { setting } from '../shell/settings-store';
+import { playDualRumble } from './dual-rumble';
 import { isEditing } from './edit-state';
 import { eventPadIndex, padInfo, readPad } from './gamepad-read';
 import { type ControllerInfo, captured, controllers, setControllers } from './gamepad-state';
-import { hideTouchControls, showTouchControls } from './gamepad-touch';
+import { controllerPlaying, hideTouchControls, showTouchControls } from './gamepad-touch';
 import { shownWindow, windowButton, windowDirection } from './gamepad-window';
+import { PULSE_MS } from './haptics';
 import { type Hold, hold } from './keys';
 import { DIRECTIONS, type Direction } from './pad';
 import { settingsOpen } from './settings-panel';
@@ -31,6 +33,11 @@ interface PadState {
 /** Controllers by their slot in the list; a slot that empties lets go of all its controller held. */
 const states = new Map<number, PadState>();
 let frameId: number | null = null;
+/** The slot of the controller pressed last, for a rumble the game asks for. */
+let lastSlot: number | null = null;
+/** A press pulse's strengths, as a rumble's defaults. */
+const PULSE_STRONG = 1;
+const PULSE_WEAK = 0.5;
 
 function inputBits(pad: object): number {
   let read: ReturnType<typeof readPad>;
@@ -54,11 +61,24 @@ function letGo(state: PadState, bit: number): void {
   held.release();
 }
 
+/** The controller's own press pulse, where it offers one. */
+function pressPulse(pad: object): void {
+  const ms = PULSE_MS[setting('haptics')];
+  if (ms !== 0) playDualRumble(pad, ms, PULSE_STRONG, PULSE_WEAK);
+}
+
 /** A fresh press of a direction (button null) or of button `button`: to a window, the panel or the game. */
-function press(state: PadState, bit: number, dir: Direction | null, button: number | null): void {
+function press(
+  state: PadState,
+  pad: object,
+  bit: number,
+  dir: Direction | null,
+  button: number | null,
+): void {
   if (button !== null && captured(button)) return;
   // Edit mode and the settings panel take no controller input; the panel's binding rows do, above.
   if (isEditing() || settingsOpen()) return;
+  if (button !== null) pressPulse(pad);
   const root = shownWindow();
   if (root) {
     if (dir !== null) windowDirection(root, dir);
@@ -69,21 +89,22 @@ function press(state: PadState, bit: number, dir: Direction | null, button: numb
   if (key !== '') state.holds.set(bit, hold(key, { repeat: true }));
 }
 
-function apply(state: PadState, input: number): void {
+function apply(state: PadState, pad: object, slot: number, input: number): void {
   const changed = input ^ state.input;
   if (changed === 0) return;
   state.input = input;
+  if ((changed & input) !== 0) lastSlot = slot;
   // In the pad's order: a jump from right to left presses left before it lets go of right.
   for (const dir of DIRECTIONS) {
     const bit = DIR_BIT[dir];
     if ((changed & bit) === 0) continue;
-    if (input & bit) press(state, bit, dir, null);
+    if (input & bit) press(state, pad, bit, dir, null);
     else letGo(state, bit);
   }
   for (let i = 0; i < GAMEPAD_BUTTONS; i++) {
     const bit = BUTTON_BIT0 << i;
     if ((changed & bit) === 0) continue;
-    if (input & bit) press(state, bit, null, i);
+    if (input & bit) press(state, pad, bit, null, i);
     else letGo(state, bit);
   }
   // Edit mode and the open panel take no controller input for play, and keep the touch controls.
@@ -137,7 +158,7 @@ export function readControllers(): void {
       state = { input: 0, holds: new Map() };
       states.set(slot, state);
     }
-    apply(state, inputBits(pad));
+    apply(state, pad, slot, inputBits(pad));
   }
   for (const slot of [...states.keys()]) if (slot >= count) forget(slot);
 }
@@ -159,6 +180,12 @@ function schedule(): void {
     cancelAnimationFrame(frameId);
     frameId = null;
   }
+}
+
+/** The controller the last input came from, while no touch has come since; none otherwise. */
+export function lastController(): object | null {
+  if (lastSlot === null || !controllerPlaying()) return null;
+  return padAt(padList(), lastSlot);
 }
 
 /** The controllers in the list now, as `VX.controllers()` gives them. */

@@ -14,6 +14,11 @@ function onTouch(): void {
   showTouchControls();
 }
 
+/** Whether the last input came from a controller: no touch since it was played. */
+export function controllerPlaying(): boolean {
+  return hidden;
+}
+
 /** A controller was used: the touch controls hide until the next touch. */
 export function hideTouchControls(): void {
   if (hidden) return;

@@ -7,10 +7,8 @@ import { setting } from '../shell/settings-store';
 /** Pulse length in ms by the `haptics` setting: off, light, strong. */
 export const PULSE_MS = [0, 12, 25] as const;
 
-/** One pulse for a fresh press of an on-screen control, through the host when it offers one. */
-export function pulse(): void {
-  const ms = PULSE_MS[setting('haptics')];
-  if (ms === 0) return;
+/** The phone vibrates for `ms`, through the host when it offers it, else through the browser. */
+export function vibrate(ms: number): void {
   if (hostOffers('vibrate')) {
     callHost('vibrate', ms);
     return;
@@ -22,4 +20,23 @@ export function pulse(): void {
   } catch {
     // a browser that refuses (no user gesture yet, or a policy) just stays still
   }
+}
+
+/**
+ * Until when (page clock, ms) the game's rumble runs. A phone's next vibration replaces the one
+ * running, and the game asks for its rumble inside the key-down a press sends, just before that
+ * press's pulse: the pulse then stays away, so it does not cut the rumble short.
+ */
+let rumbleUntil = 0;
+
+/** The game's rumble on the phone: a vibration of `ms` that press pulses leave alone. */
+export function vibrateRumble(ms: number): void {
+  rumbleUntil = performance.now() + ms;
+  vibrate(ms);
+}
+
+/** One pulse for a fresh press of an on-screen control. */
+export function pulse(): void {
+  const ms = PULSE_MS[setting('haptics')];
+  if (ms !== 0 && performance.now() >= rumbleUntil) vibrate(ms);
 }

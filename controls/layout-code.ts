@@ -2,8 +2,11 @@ import {
   BUTTON_SIZE_PX,
   cutLabel,
   type DrawnLayout,
+  ITEM_LAYERS_MAX,
+  isLayerName,
   itemKey,
   itemLabel,
+  itemLayers,
   itemMode,
   itemPosition,
   itemSize,
@@ -30,10 +33,12 @@ import { comboKeys, KEY_CHOICES } from './key-choices';
 // A text is one byte: 0 for none, 1..127 an entry of its table, 128..254 that many − 128 bytes of
 // UTF-8 following, 255 a u16 length and then the bytes. The tables hold the keys of the key chooser
 // and the texts of the default layouts, so the default layout takes one byte per text. They belong
-// to version 1: never reorder them; a changed table is a new version.
+// to version 1: never reorder them; a changed table is a new version. Version 2 reads with the
+// same tables; version 3 is version 2 with a few words after them: the dialog layer's buttons of
+// the default layouts.
 
 export const CODE_PREFIX = 'VXL-';
-const VERSION = 2;
+const VERSION = 3;
 const FIRST_VERSION = 1;
 export const CODE_MAX_BUTTONS = LAYOUT_MAX_BUTTONS;
 /** The longest text read as a code, spaces included: the longest real code is far shorter. */
@@ -80,6 +85,13 @@ const WORDS: readonly string[] = [
   'Esc',
 ];
 
+/** Version 3's words: the earlier versions', then these; never reorder them either. */
+const WORDS_3: readonly string[] = [...WORDS, 'ok', 'cancel', 'ตกลง', 'ยกเลิก', 'dialog'];
+
+function wordsOf(version: number): readonly string[] {
+  return version < 3 ? WORDS : WORDS_3;
+}
+
 const ATK = 1;
 const LATCH = 2;
 const SLIDE = 4;
@@ -91,8 +103,8 @@ const KNOWN_FLAGS = FIRST_FLAGS | TURBO | COMBO | LAYERS;
 const PAD_FLOAT = 1;
 const PAD_LAYERS = 2;
 const KNOWN_PAD_FLAGS = PAD_FLOAT | PAD_LAYERS;
-export const CODE_MAX_LAYERS = 8;
-export const LAYER_MAX_CHARS = 16;
+/** Layers a code carries for an item, as the controls read them. */
+const CODE_MAX_LAYERS = ITEM_LAYERS_MAX;
 const TEXT_NONE = 0;
 const TEXT_LITERAL = 0x80;
 const TEXT_LONG = 0xff;
@@ -159,16 +171,6 @@ function toBase64Url(bytes: readonly number[]): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** An item's layers as a code carries them: 1 to 8 names of 1 to 16 characters, else none. */
-export function codeLayers(item: ControlItem): string[] | null {
-  const layers = item['layers'];
-  if (!Array.isArray(layers) || layers.length === 0 || layers.length > CODE_MAX_LAYERS) return null;
-  const usable = layers.every(
-    (name) => typeof name === 'string' && name.length >= 1 && [...name].length <= LAYER_MAX_CHARS,
-  );
-  return usable ? (layers as string[]) : null;
-}
-
 function writeList(out: Writer, list: readonly string[], table: readonly string[]): void {
   out.u8(list.length);
   for (const entry of list) out.text(entry, table);
@@ -183,7 +185,7 @@ export function layoutCode(layout: DrawnLayout): string | null {
   out.place(layout.pad, PAD_SIZE_PX);
   for (const button of layout.buttons) {
     const combo = comboKeys(button);
-    const layers = codeLayers(button);
+    const layers = itemLayers(button);
     const flags =
       (button.cls === 'atk' ? ATK : 0) |
       (itemMode(button) === 'latch' ? LATCH : 0) |
@@ -194,14 +196,14 @@ export function layoutCode(layout: DrawnLayout): string | null {
     out.u8(flags);
     out.place(button, BUTTON_SIZE_PX);
     out.text(itemKey(button), KEYS);
-    out.text(itemLabel(button), WORDS);
-    out.text(typeof button.id === 'string' ? button.id : null, WORDS);
+    out.text(itemLabel(button), WORDS_3);
+    out.text(typeof button.id === 'string' ? button.id : null, WORDS_3);
     if (combo) writeList(out, combo, KEYS);
-    if (layers) writeList(out, layers, WORDS);
+    if (layers) writeList(out, layers, WORDS_3);
   }
-  const padLayers = codeLayers(layout.pad);
+  const padLayers = itemLayers(layout.pad);
   out.u8((layout.pad['float'] === true ? PAD_FLOAT : 0) | (padLayers ? PAD_LAYERS : 0));
-  if (padLayers) writeList(out, padLayers, WORDS);
+  if (padLayers) writeList(out, padLayers, WORDS_3);
   out.u16(codeChecksum(out.bytes, out.bytes.length));
   return CODE_PREFIX + toBase64Url(out.bytes);
 }
@@ -293,16 +295,15 @@ function readList(
   return list;
 }
 
-const fitsLayer = (name: string) => name.length >= 1 && [...name].length <= LAYER_MAX_CHARS;
-
 function readButton(input: Reader, version: number): ControlItem {
   const flags = input.u8();
   const known = version === FIRST_VERSION ? FIRST_FLAGS : KNOWN_FLAGS;
   if ((flags & ~known) !== 0 || (flags & (LATCH | TURBO)) === (LATCH | TURBO)) throw new Broken('range');
   const place = input.place();
   const key = input.text(KEYS);
-  const label = input.text(WORDS);
-  const id = input.text(WORDS);
+  const words = wordsOf(version);
+  const label = input.text(words);
+  const id = input.text(words);
   if (key === null || label === null) throw new Broken('shape');
   // A key written out in full must still be one the key chooser offers.
   if (!CHOOSABLE_KEYS.has(key)) throw new Broken('range');
@@ -316,7 +317,7 @@ function readButton(input: Reader, version: number): ControlItem {
     button.keys = keys;
     if (comboKeys(button) === null) throw new Broken('range');
   }
-  if (flags & LAYERS) button.layers = readList(input, WORDS, 1, CODE_MAX_LAYERS, fitsLayer);
+  if (flags & LAYERS) button.layers = readList(input, words, 1, CODE_MAX_LAYERS, isLayerName);
   return button;
 }
 
@@ -334,7 +335,7 @@ export function readLayoutCode(text: string): DecodedCode {
   if (codeChecksum(bytes, end) !== (((bytes[end] ?? 0) << 8) | (bytes[end + 1] ?? 0)))
     return { ok: false, problem: 'checksum' };
   const version = bytes[0] ?? 0;
-  if (version !== VERSION && version !== FIRST_VERSION) return { ok: false, problem: 'version' };
+  if (version < FIRST_VERSION || version > VERSION) return { ok: false, problem: 'version' };
   if (end < 2) return { ok: false, problem: 'shape' };
   const input = new Reader(bytes, end);
   try {
@@ -348,7 +349,7 @@ export function readLayoutCode(text: string): DecodedCode {
       const padFlags = input.u8();
       if ((padFlags & ~KNOWN_PAD_FLAGS) !== 0) throw new Broken('range');
       if (padFlags & PAD_FLOAT) pad['float'] = true;
-      if (padFlags & PAD_LAYERS) pad['layers'] = readList(input, WORDS, 1, CODE_MAX_LAYERS, fitsLayer);
+      if (padFlags & PAD_LAYERS) pad['layers'] = readList(input, wordsOf(version), 1, CODE_MAX_LAYERS, isLayerName);
     }
     if (!input.done()) return { ok: false, problem: 'shape' };
     return { ok: true, layout: { pad, buttons } };

@@ -2,15 +2,18 @@ import './controls.css';
 import { BUTTON_SIZE_PX, itemFloats, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
 import { layoutInUse, onSettingsChange, type SettingsChange, setting } from '../shell/settings-store';
 import type { ControlItem } from '../shell/types';
-import { makeButton, releaseLatches } from './button';
+import { makeButton, releaseLatches, releaseLatchOf } from './button';
 import { drawDeck, installDeck } from './deck';
 import { isEditing, onEditChange, selection } from './edit-state';
 import { dragHandlers } from './editor-drag';
 import { letGo } from './follow-pointer';
+import { addLayerChip } from './layer-chip';
+import { currentLayer, onLayerChange, shownIn } from './layers';
 import { makePad } from './pad';
 
 // The control layer over the game: one pad and the buttons, drawn from the current layout, and
-// drawn again whenever the settings or the editor's state change.
+// drawn again whenever the settings or the editor's state change. Outside the editor only the
+// buttons of the current layer are drawn; a change of layer adds and removes just those.
 
 const LAYER_ID = 'ctl';
 const PAD_CLASS = 'ctl-pad';
@@ -64,7 +67,9 @@ export function place(element: HTMLElement, item: ControlItem): void {
   style.setProperty('--d', diameter + 'px');
   style.setProperty('--x', String(x));
   style.setProperty('--y', String(y));
-  if (!isPad) style.setProperty('--fs', labelSize(diameter, element.textContent ?? '').toFixed(1) + 'px');
+  // The label alone: the editor's layer chip is no part of it.
+  const label = (element.querySelector('.label') ?? element).textContent ?? '';
+  if (!isPad) style.setProperty('--fs', labelSize(diameter, label).toFixed(1) + 'px');
 }
 
 function addControl(element: HTMLElement, item: ControlItem, selected: ControlItem | null): void {
@@ -72,6 +77,45 @@ function addControl(element: HTMLElement, item: ControlItem, selected: ControlIt
   if (item === selected) element.classList.add(SELECTED_CLASS);
   drawn.set(item, element);
   controlLayer().append(element);
+}
+
+function drawButton(item: ControlItem): HTMLElement {
+  const button = makeButton(item, dragHandlers(item));
+  if (isEditing()) addLayerChip(button, item);
+  return button;
+}
+
+/** A button that leaves lets go of what it held; the rest of the layer is not touched. */
+function removeButton(item: ControlItem, element: HTMLElement): void {
+  letGo(element);
+  releaseLatchOf(element);
+  element.remove();
+  drawn.delete(item);
+}
+
+/**
+ * Brings the drawn buttons in line with the current layer: those that leave go, those that come
+ * are made new, in list order among the others; nothing else is redrawn, placed or let go.
+ */
+function layerChanged(): void {
+  // The editor shows every button whatever the layer.
+  if (isEditing()) return;
+  const layer = currentLayer();
+  const { pad, buttons } = layoutInUse();
+  let before = drawn.get(pad) ?? null;
+  for (const item of buttons) {
+    const element = drawn.get(item);
+    const shown = shownIn(item, layer);
+    if (element !== undefined && !shown) removeButton(item, element);
+    else if (element === undefined && shown) {
+      const made = drawButton(item);
+      place(made, item);
+      drawn.set(item, made);
+      if (before === null) controlLayer().append(made);
+      else before.after(made);
+      before = made;
+    } else if (element !== undefined) before = element;
+  }
 }
 
 export function renderControls(): void {
@@ -88,7 +132,10 @@ export function renderControls(): void {
   const selected = selection();
   showGrid();
   addControl(makePad(dragHandlers(pad), itemFloats(pad)), pad, selected);
-  for (const item of buttons) addControl(makeButton(item, dragHandlers(item)), item, selected);
+  const layer = currentLayer();
+  for (const item of buttons) {
+    if (isEditing() || shownIn(item, layer)) addControl(drawButton(item), item, selected);
+  }
   drawDeck();
 }
 
@@ -112,6 +159,7 @@ function settingsChanged({ field, moved }: SettingsChange): void {
 export function installControlLayer(): void {
   onSettingsChange(settingsChanged);
   onEditChange(() => renderControls());
+  onLayerChange(layerChanged);
   installDeck(controlLayer());
   renderControls();
 }

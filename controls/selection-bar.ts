@@ -15,13 +15,15 @@ import { selectedButton, selection } from './edit-state';
 import { acceptLabel, LABEL_MAX_CHARS, sizePercent, stepSize } from './editor-rules';
 import { defaultLabel, type KeyChoice } from './key-choices';
 import { makeKeyChooser, showChosenKey } from './key-chooser';
+import { makeLayerChooser, showChosenLayers } from './layer-chooser';
 import { keepPress, pressButton } from './press-action';
 
 // The selection bar at the bottom centre: size steps for the selection, and for a button its key,
-// its label, its combo keys, its press switches (latch, turbo, roll across) and its deletion;
-// for the pad whether it floats to the finger.
+// its label, its combo keys, its press switches (latch, turbo, roll across), the layers it shows
+// in and its deletion; for the pad whether it floats to the finger.
 
 const LABEL_HINT = 'ชื่อปุ่ม';
+const LAYER_TITLE = 'แสดงเมื่อ';
 
 let sizeText: HTMLElement;
 let keyChooser: HTMLSelectElement;
@@ -32,6 +34,8 @@ let slideSwitch: HTMLButtonElement;
 let turboSwitch: HTMLButtonElement;
 let comboPart: HTMLElement;
 let floatSwitch: HTMLButtonElement;
+let layerChooser: HTMLSelectElement;
+let layerPart: HTMLElement;
 /** The label box's text before the current change, to undo a change past the limit. */
 let lastLabel = '';
 
@@ -127,6 +131,16 @@ function toggleFloat(): void {
   showSwitch(floatSwitch, on);
 }
 
+/** Every layer is no list: the field goes. */
+function chooseLayers(layers: string[] | null): void {
+  const button = selectedButton();
+  if (button === null) return;
+  editLayout(() => {
+    if (layers === null) delete button['layers'];
+    else button['layers'] = layers;
+  });
+}
+
 /** The editor drops the selection once its button has left the layout. */
 function deleteSelected(): void {
   const button = selectedButton();
@@ -149,11 +163,12 @@ export function showSelection(item: ControlItem | null, isPad: boolean): void {
   setLabelBox(itemLabel(item));
   showPressSwitches(item);
   showCombo(item);
+  showChosenLayers(layerChooser, item);
 }
 
 /** What the bar shows for a button and not for the pad. */
 function buttonParts(): HTMLElement[] {
-  return [keyChooser, comboPart, labelBox, latchSwitch, turboSwitch, slideSwitch, deleteButton];
+  return [keyChooser, comboPart, labelBox, latchSwitch, turboSwitch, slideSwitch, layerPart, deleteButton];
 }
 
 export function buildSelectionBar(): HTMLElement {
@@ -192,6 +207,14 @@ export function buildSelectionBar(): HTMLElement {
   turboSwitch.id = 'selTurbo';
   slideSwitch = pressButton('เลื่อนนิ้วได้', 'bar-btn switch', toggleSlide);
   slideSwitch.id = 'selSlide';
+  layerChooser = makeLayerChooser(chooseLayers);
+  layerChooser.id = 'selLayer';
+  layerChooser.className = 'sel-key';
+  layerPart = document.createElement('label');
+  layerPart.className = 'sel-layer';
+  const layerTitle = document.createElement('span');
+  layerTitle.textContent = LAYER_TITLE;
+  layerPart.append(layerTitle, layerChooser);
   deleteButton = pressButton('ลบ', 'bar-btn warn', deleteSelected);
   deleteButton.id = 'selDelete';
   floatSwitch = pressButton('ลอยตามนิ้ว', 'bar-btn switch hidden', toggleFloat);
@@ -200,7 +223,17 @@ export function buildSelectionBar(): HTMLElement {
   const size = document.createElement('div');
   size.className = 'sel-steps';
   size.append(smaller, sizeText, bigger);
-  bar.append(size, keyChooser, comboPart, labelBox, latchSwitch, turboSwitch, slideSwitch, deleteButton);
+  bar.append(
+    size,
+    keyChooser,
+    comboPart,
+    labelBox,
+    latchSwitch,
+    turboSwitch,
+    slideSwitch,
+    layerPart,
+    deleteButton,
+  );
   // The pad's own switch: with the pad selected it shows beside the size alone.
   bar.append(floatSwitch);
   for (const part of buttonParts()) part.classList.add('hidden');

@@ -8,7 +8,20 @@ import { doAction, setBackgroundColor, showFrame, writeMovie } from '../tools/sw
 // starts everything) draw the scene and drive both event windows. Pictures drawn with tools/art
 // (demo/movie/pictures) travel in the movie as rows of hex ARGB values, ahead of the scripts.
 
-const SOURCES = ['draw', 'scene', 'figure', 'hud', 'chat', 'dialog', 'icons', 'events', 'shell', 'main'];
+const SOURCES = [
+  'draw',
+  'scene',
+  'figure',
+  'snowman',
+  'layers',
+  'hud',
+  'chat',
+  'dialog',
+  'icons',
+  'events',
+  'shell',
+  'main',
+];
 /** Pictures the movie delivers as raw icons, by the script variable that holds their rows. */
 const PICTURES = [{ variable: 'NORTH_STAR_BOX_ROWS', file: 'pictures/17200002.png' }];
 export const DEMO_STAGE = { width: 960, height: 560 };

@@ -55,9 +55,10 @@ try {
       { type: 'keyup', key, code, keyCode },
     );
   };
-  // Walk the figure a little to the right and hop, so the picture shows it in motion.
+  // Walk the figure a little to the right, up to the snowman (layer "fight", where the attack
+  // button shows), and hop, so the picture shows it in motion.
   await page.waitForTimeout(800);
-  await press('ArrowRight', 'ArrowRight', 39, 600);
+  await press('ArrowRight', 'ArrowRight', 39, 360);
   if (VIEW === 'winter') await press('2', 'Digit2', 50);
   else if (VIEW === 'season') await press('3', 'Digit3', 51);
   else await press(' ', 'Space', 32, 60);

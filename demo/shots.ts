@@ -7,7 +7,9 @@ import { DEMO_CONFIG, demoAddress, demoServeOptions } from './server';
 
 // Screenshots of every screen of the demo at seven phone and desktop sizes, for looking at: the
 // status screen, the loading bar, a failed start, the game, the tool menu, the settings panel, the
-// layout editor (and with its grid and a floating pad), the movie's own dialog (the bag, under the page's hint) and both event windows. Usage (after npm run build; `npm run shots` builds first):
+// layout editor (and with its grid and a floating pad), the movie's own dialog (the bag, under the
+// page's hint), both event windows, and the ninja by the houses (layer "town") and at the snowman
+// after a strike (layer "fight", where the attack button shows). Usage (after npm run build; `npm run shots` builds first):
 //   npx tsx demo/shots.ts [out-folder] [screen…]
 
 const OUT = resolve(process.argv[2] ?? 'shots');
@@ -52,6 +54,30 @@ async function openGame(page: Page, server: string): Promise<void> {
   });
   await page.locator('#status').waitFor({ state: 'hidden' });
   await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Holds the arrow key down until the ninja has walked past `x` (stage px), or for at most 4 s. */
+async function walkPast(page: Page, x: number, arrow: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
+  const keyCode = arrow === 'ArrowLeft' ? 37 : 39;
+  const send = (type: string) =>
+    page.evaluate(
+      ({ type, arrow, keyCode }) => {
+        const container = window.gamePlayer!.shadowRoot!.getElementById('container')!;
+        container.focus({ preventScroll: true });
+        container.dispatchEvent(
+          new KeyboardEvent(type, { key: arrow, code: arrow, keyCode, bubbles: true, composed: true }),
+        );
+      },
+      { type, arrow, keyCode },
+    );
+  const heroX = () =>
+    page.evaluate(() => (window.gamePlayer as unknown as { demoState(): { x: number } }).demoState().x);
+  await send('keydown');
+  const until = Date.now() + 4000;
+  while (Date.now() < until && (arrow === 'ArrowLeft' ? (await heroX()) > x : (await heroX()) < x)) {
+    await page.waitForTimeout(30);
+  }
+  await send('keyup');
 }
 
 /** Holds back every answer that matches, so the page stays at the step before it. */
@@ -115,6 +141,17 @@ const SHOTS: Record<string, Shot> = {
     // while the page's hint shows (2.5 s from the dialog watch's next look)
     await page.locator('#hint.on').waitFor();
     await page.waitForTimeout(400);
+  },
+  async town(page, server) {
+    await openGame(page, server);
+    await walkPast(page, 300, 'ArrowLeft');
+    await page.waitForTimeout(SETTLE_MS);
+  },
+  async fight(page, server) {
+    await openGame(page, server);
+    await walkPast(page, 540, 'ArrowRight');
+    await page.waitForTimeout(SETTLE_MS);
+    await pressKey(page, '1', 'Digit1', 49);
   },
   async winter(page, server) {
     await openGame(page, server);

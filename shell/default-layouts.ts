@@ -18,6 +18,9 @@ export function defaultLayout(): ControlLayout {
       { id: 's4', key: '4', label: '4', x: 0.948, y: 0.427, size: 48 },
       { id: 's5', key: '5', label: '5', x: 0.948, y: 0.296, size: 48 },
       { id: 's6', key: '6', label: '6', x: 0.886, y: 0.607, size: 44 },
+      // The dialog layer's two, clear of the middle of the screen, where a game dialog sits.
+      { id: 'ok', key: 'Enter', label: 'ตกลง', x: 0.785, y: 0.925, size: 48, layers: ['dialog'] },
+      { id: 'cancel', key: 'Escape', label: 'ยกเลิก', x: 0.715, y: 0.925, size: 48, layers: ['dialog'] },
     ],
   };
 }
@@ -40,6 +43,8 @@ export function defaultPortraitLayout(): ControlLayout {
       { id: 's4', key: '4', label: '4', x: 0.905, y: 0.575, size: 48 },
       { id: 's5', key: '5', label: '5', x: 0.73, y: 0.545, size: 48 },
       { id: 's6', key: '6', label: '6', x: 0.56, y: 0.635, size: 44 },
+      { id: 'ok', key: 'Enter', label: 'ตกลง', x: 0.93, y: 0.955, size: 48, layers: ['dialog'] },
+      { id: 'cancel', key: 'Escape', label: 'ยกเลิก', x: 0.78, y: 0.955, size: 48, layers: ['dialog'] },
     ],
   };
 }

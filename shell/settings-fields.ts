@@ -186,6 +186,12 @@ export const FIELDS = {
   snap: { initial: () => 0, read: readSnap, choices: [0, 1], applies: 'live' },
   /** seconds without a touch on the controls before they fade; 0 never */
   idleFade: { initial: () => 0, read: readIdleFade, choices: [0, 3, 5, 10], applies: 'live' },
+  /** 1 once the dialog layer's buttons were added to a stored layout; a new record has them already */
+  dialogButtons: {
+    initial: () => 1,
+    read: (raw: unknown) => (storedNumber(raw) === 1 ? 1 : 0),
+    applies: 'reload',
+  },
   /** the landscape layout, as every page before portrait layouts knew it */
   layout: {
     initial: defaultLayout,
@@ -267,4 +273,30 @@ export function itemSlides(item: ControlItem): boolean {
 /** Whether the pad moves its centre to where a press in its zone lands; only a stored true says so. */
 export function itemFloats(item: ControlItem): boolean {
   return item['float'] === true;
+}
+
+/** A layer name is a text of 1 to 16 characters (code points); an item lists at most 8. */
+export const LAYER_NAME_MAX = 16;
+export const ITEM_LAYERS_MAX = 8;
+/** The page's own layer, current while a game dialog is open. */
+export const DIALOG_LAYER = 'dialog';
+
+export function isLayerName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && [...name].length <= LAYER_NAME_MAX;
+}
+
+/**
+ * The layers the item shows in; null for a button shown in every layer. Only a list of 1 to 8
+ * layer names counts: any other value, or a list with anything else in it, is no list, so a
+ * damaged field never hides a button for good (and a share code carries the same reading).
+ */
+export function itemLayers(item: ControlItem): string[] | null {
+  const raw: unknown = item['layers'];
+  if (!Array.isArray(raw) || raw.length === 0 || raw.length > ITEM_LAYERS_MAX) return null;
+  return raw.every(isLayerName) ? (raw as string[]) : null;
+}
+
+/** Whether the button belongs to the dialog layer, whose buttons a game dialog leaves pressable. */
+export function inDialogLayer(item: ControlItem): boolean {
+  return itemLayers(item)?.includes(DIALOG_LAYER) ?? false;
 }

@@ -1,4 +1,5 @@
 import { landscapeDefaultFor, portraitDefaultFor } from './default-fit';
+import { addDialogButtons } from './dialog-buttons';
 import { callHost } from './host-bridge';
 import {
   type DrawnLayout,
@@ -211,6 +212,7 @@ export function loadSettings(config: LaunchConfig): StoredSettings {
     result[field] =
       field in storedRecord && usableLayout(layout) ? keptLayout(layout) : defaultLayoutOf(field);
   }
+  addDialogButtons(result, found?.value);
   const configQuality = config.quality;
   const stored = found?.value;
   const foundQuality = isRecord(stored) ? stored['quality'] : undefined;

@@ -24,6 +24,10 @@ interface VXGlobals {
   layoutCode(): string | null;
   /** true after it made the code's layout the one in use and stored it; false for a bad code */
   useLayoutCode(code: unknown): boolean;
+  /** the current layer: the movie's last `VXLayer` name, "dialog" during a game dialog, "" for none */
+  layer(): string;
+  /** a rumble of `ms` (1–1000) on the controller played last, else the press pulse's vibration */
+  rumble(ms: unknown, strong?: unknown, weak?: unknown): void;
 }
 
 interface Window {
@@ -31,6 +35,8 @@ interface Window {
   VXApp?: Record<string, unknown>;
   VX?: VXGlobals;
   VXReleaseInputs?: () => void;
+  /** makes the name the current layer ("" for none); false for no text, a long one or "dialog" */
+  VXLayer?: (name: unknown) => boolean;
   RufflePlayer?: {
     config?: Record<string, unknown>;
     newest?: () => { createPlayer(): PlayerElement } | null;

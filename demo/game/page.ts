@@ -1,11 +1,14 @@
 import { createDemoGame, type DemoGame } from './game';
+import { startDemoLayout } from './layout';
 
 // The demo server's script (built into .movies/demo/game.js): publishes the demo game's server
 // as the page global `demoGame`, which the demo movie calls. It also tells the movie the size of
-// the page's viewport, so the movie can keep its dialogs clear of the page's hint at the top.
+// the page's viewport, so the movie can keep its dialogs clear of the page's hint at the top, and
+// at the movie's start it gives the page's controls the demo's own layout (layout.ts).
 
 interface DemoPage extends DemoGame {
   viewport(): { width: number; height: number };
+  useDemoLayout(): boolean;
 }
 
 declare global {
@@ -17,4 +20,5 @@ declare global {
 window.demoGame = {
   ...createDemoGame(),
   viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  useDemoLayout: startDemoLayout,
 };

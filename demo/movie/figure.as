@@ -83,6 +83,7 @@ function hop() {
 function strike(now) {
   hero.slashUntil = now + SLASH_MS;
   report('attack', 1);
+  if (strikeReaches(hero.x, hero.y, hero.facing)) hitSnowman(now);
 }
 
 function say(text, now) {
@@ -105,6 +106,15 @@ function stepFigure(dt, now, canWalk) {
   var oldY = hero.y;
   hero.x = Math.max(MIN_X, Math.min(MAX_X, hero.x + dx * WALK_SPEED * dt));
   hero.y = Math.max(MIN_Y, Math.min(MAX_Y, hero.y + dy * DEPTH_SPEED * dt));
+  // The snowman stands in the way: a step into it keeps only the part that goes past it.
+  if (snowmanBlocks(hero.x, hero.y) && !snowmanBlocks(oldX, oldY)) {
+    if (!snowmanBlocks(oldX, hero.y)) hero.x = oldX;
+    else if (!snowmanBlocks(hero.x, oldY)) hero.y = oldY;
+    else {
+      hero.x = oldX;
+      hero.y = oldY;
+    }
+  }
   if (dx != 0) hero.facing = dx;
   var moved = Math.abs(hero.x - oldX) + Math.abs(hero.y - oldY);
   hero.walked += moved;

@@ -4,12 +4,15 @@ var EI = flash.external.ExternalInterface;
 
 drawScene();
 makeFigure();
+makeSnowman();
 makeHud();
 makeButtons();
 makeChat();
 makeDialog();
 queuePictures();
 registerShell();
+// The demo's own layout of the page's controls, stored on its first start.
+EI.call('demoGame.useDemoLayout');
 Key.addListener(keyListener);
 lastStep = getTimer();
 lastMeasure = lastStep;

@@ -1,5 +1,6 @@
-// The scene: a snowy night over a ninja village with Santa's gift stall, drawn once, and a
-// snowfall that moves with every step of the scene.
+// The scene: a snowy night over a ninja village, its houses and Santa's gift stall on the left
+// (the town), the snowman on the right, drawn once, and a snowfall that moves with every step of
+// the scene.
 
 var STAGE_W = 960;
 var STAGE_H = 560;
@@ -30,7 +31,9 @@ function drawScene() {
   for (var j = 0; j < 18; j++) {
     ellipse(ground, (j * 173) % STAGE_W, GROUND_TOP + 30 + ((j * 61) % 190), 40 + (j % 3) * 18, 6, 0xa8bfdf, 45);
   }
-  drawTree(ground, 70, GROUND_TOP + 20, 1.1);
+  drawTree(ground, -190, GROUND_TOP + 20, 1.1);
+  drawHouse(ground, -70, GROUND_TOP + 2, 0.85);
+  drawHouse(ground, 78, GROUND_TOP + 12, 1);
   drawTree(ground, 905, GROUND_TOP + 30, 1.25);
   drawTree(ground, 610, GROUND_TOP + 8, 0.8);
   drawTree(ground, 1080, GROUND_TOP + 16, 1.0);
@@ -54,6 +57,21 @@ function drawTree(mc, x, y, s) {
   polygon(mc, [x, y - 120 * s, x - 30 * s, y - 62 * s, x + 30 * s, y - 62 * s], 0xf2f8ff, 95);
   polygon(mc, [x - 46 * s, y - 16 * s, x - 20 * s, y - 30 * s, x + 46 * s, y - 16 * s], 0xf2f8ff, 80);
   circle(mc, x, y - 124 * s, 5 * s, 0xffd35c, 100);
+}
+
+// A village house: snow on its roof, a lit window and a chimney.
+function drawHouse(mc, x, y, s) {
+  fillRect(mc, x + 22 * s, y - 118 * s, 14 * s, 30 * s, 0x5b3a24, 100);
+  fillRect(mc, x + 20 * s, y - 122 * s, 18 * s, 6 * s, 0xf2f8ff, 100);
+  fillRect(mc, x - 54 * s, y - 66 * s, 108 * s, 66 * s, 0x8a5a3c, 100);
+  fillRect(mc, x - 54 * s, y - 66 * s, 108 * s, 6 * s, 0x6e4630, 100);
+  polygon(mc, [x - 68 * s, y - 64 * s, x, y - 112 * s, x + 68 * s, y - 64 * s], 0x3d4587, 100);
+  polygon(mc, [x - 68 * s, y - 64 * s, x, y - 112 * s, x + 68 * s, y - 64 * s, x + 52 * s, y - 70 * s, x, y - 102 * s, x - 52 * s, y - 70 * s], 0xf2f8ff, 100);
+  fillRect(mc, x - 40 * s, y - 50 * s, 28 * s, 24 * s, 0xffd35c, 100);
+  fillRect(mc, x - 27 * s, y - 50 * s, 2 * s, 24 * s, 0x6e4630, 100);
+  fillRect(mc, x - 40 * s, y - 39 * s, 28 * s, 2 * s, 0x6e4630, 100);
+  roundRect(mc, x + 10 * s, y - 44 * s, 26 * s, 44 * s, 4 * s, 0x4a2c1c, 100);
+  circle(mc, x + 30 * s, y - 22 * s, 2 * s, 0xffd35c, 100);
 }
 
 // Santa's gift stall: where the Winter Treasury lives (key 2).

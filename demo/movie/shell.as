@@ -50,7 +50,9 @@ function registerShell() {
       bagPlace: { left: dialog.mc._x, top: dialog.mc._y, scale: dialog.mc._xscale / 100, stageHeight: Stage.height },
       chat: chatFocused(),
       said: hero.bubble._visible ? hero.bubbleText.text : '',
-      painting: paintQueue.length
+      painting: paintQueue.length,
+      layer: layerNow,
+      hits: snowman.hits
     };
   });
 }
@@ -98,6 +100,8 @@ function frame() {
   }
   checkHeld();
   stepFigure(dt, now, !dialog.open && !chatFocused());
+  stepSnowman(now);
+  stepLayer();
   stepSnow(dt);
   stepToast(now);
   if (now - lastReport >= REPORT_MS) {

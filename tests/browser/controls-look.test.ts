@@ -35,7 +35,12 @@ const layoutItems = (page: Page) =>
   page.evaluate(() => {
     const record = window.VX!.settings();
     const layout = innerHeight > innerWidth ? record.layoutPortrait : record.layout;
-    return [layout.pad, ...layout.buttons] as { x: number; y: number; size: number }[];
+    // outside every layer the buttons of a layer (the dialog's two) are not drawn
+    return [layout.pad, ...layout.buttons.filter((b) => b['layers'] === undefined)] as {
+      x: number;
+      y: number;
+      size: number;
+    }[];
   });
 
 for (const [width, height] of [

@@ -60,6 +60,7 @@ test('binding a button to "Enter" keeps the 11-character label whole', async ({ 
     'selLatch',
     'selTurbo',
     'selSlide',
+    'selLayer',
     'selDelete',
   ]);
   await page.locator('#selKey').selectOption('Enter');
@@ -98,7 +99,7 @@ test('reset and then done stores the default layout, and nothing is stored befor
   await fingers.move(1, jump.x - 200, jump.y - 100);
   await fingers.up(1);
   await tapOn(page, fingers, '#edAdd');
-  expect((await layoutNow(page)).buttons).toHaveLength(9);
+  expect((await layoutNow(page)).buttons).toHaveLength(defaults.buttons.length + 1);
   await tapOn(page, fingers, '#edReset');
   expect(await layoutNow(page)).toEqual(defaults);
   expect(await lastSavedByHost(page)).toBeNull();

@@ -14,7 +14,15 @@ type TwoLayouts = Record<'layout' | 'layoutPortrait', { pad: Item; buttons: Item
 const layouts = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
     const { layout, layoutPortrait } = window.VX!.settings();
-    return JSON.parse(JSON.stringify({ layout, layoutPortrait })) as TwoLayouts;
+    // The buttons drawn outside every layer: the dialog layer's two (in the defaults, and added
+    // to a stored layout once) are drawn only during a game dialog.
+    const drawn = (l: typeof layout) => ({
+      ...l,
+      buttons: l.buttons.filter((b) => b['layers'] === undefined),
+    });
+    return JSON.parse(
+      JSON.stringify({ layout: drawn(layout), layoutPortrait: drawn(layoutPortrait) }),
+    ) as TwoLayouts;
   });
 
 /** Each drawn control's centre, as a fraction of the frame's safe area. */

@@ -66,19 +66,22 @@ test('a code shared on one phone gives the same layout on a fresh phone of anoth
   await other.evaluate(() => window.VX!.openSettings());
   await importCode(other, otherFingers, code!);
   await expect(other.locator('#importMsg')).not.toHaveClass(/\bbad\b/);
+  // Outside every layer the dialog layer's two (carried all the same) are not drawn.
+  const shown = made.buttons.filter((b) => b['layers'] === undefined);
+  expect(shown.length).toBe(made.buttons.length - 2);
   // Shown at once behind the panel, at the same fractions of the screen.
-  await expect.poll(async () => (await spots(other)).length).toBe(made.buttons.length + 1);
+  await expect.poll(async () => (await spots(other)).length).toBe(shown.length + 1);
   await inPanel(other, otherFingers, '#stSave');
   expect(carried((await lastSavedByHost(other))?.['layout'] as Layout)).toEqual(carried(made));
   const drawn = await spots(other);
   // At the same fractions, each held whole on the smaller screen.
   const held = (at: number, r: number, across: number) =>
     Math.min(Math.max(at * across, r), across - r) / across;
-  [made.pad, ...made.buttons].forEach((item, i) => {
+  [made.pad, ...shown].forEach((item, i) => {
     expect(drawn[i]!.x / 740).toBeCloseTo(held(item.x, drawn[i]!.r, 740), 3);
     expect(drawn[i]!.y / 360).toBeCloseTo(held(item.y, drawn[i]!.r, 360), 3);
   });
-  expect(drawn.map((s) => s.text)).toEqual(['', ...made.buttons.map((b) => b['label'])]);
+  expect(drawn.map((s) => s.text)).toEqual(['', ...shown.map((b) => b['label'])]);
   await other.context().close();
 });
 

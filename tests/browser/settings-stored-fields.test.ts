@@ -68,5 +68,6 @@ test('a host layout of 100,000 buttons keeps its first 40, labels cut to 32 char
   await tapOn(page, fingers, '#edReset');
   await expect(page.locator('#edAdd')).toBeEnabled();
   await tapOn(page, fingers, '#edAdd');
-  expect(await page.evaluate(() => window.VX!.settings().layout.buttons.length)).toBe(9);
+  // the default's ten (eight, and the dialog layer's two) and the new one
+  expect(await page.evaluate(() => window.VX!.settings().layout.buttons.length)).toBe(11);
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeButton, releaseLatches } from '../../controls/button';
+import { vibrateRumble } from '../../controls/haptics';
 import { down, heldKeys, releaseAll, setupKeys, up } from '../../controls/keys';
 import { makePad } from '../../controls/pad';
 import { renderControls } from '../../controls/render';
@@ -149,6 +150,26 @@ describe('the press pulse', () => {
     const b = button({ key: '2' });
     expect(() => tapOn(b)).not.toThrow();
     expect(keys()).toEqual(['keydown 2', 'keyup 2']);
+  });
+
+  it("stays away while the game's rumble runs, which a phone's next vibration would cut short", () => {
+    recordNavigator();
+    // a clock a second behind the real one, so the rumble is long over for the tests after this
+    const start = performance.now() - 1000;
+    const now = vi.spyOn(performance, 'now').mockReturnValue(start);
+    try {
+      vibrateRumble(80);
+      const b = button({ key: '1' });
+      tapOn(b);
+      now.mockReturnValue(start + 79);
+      tapOn(b);
+      now.mockReturnValue(start + 80);
+      tapOn(b);
+      expect(pulses()).toEqual(['pulse 80 navigator', 'pulse 12 navigator']);
+      expect(keys()).toEqual(['keydown 1', 'keyup 1', 'keydown 1', 'keyup 1', 'keydown 1', 'keyup 1']);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('pulses once for a held button, not at its repeats', () => {

@@ -59,7 +59,8 @@ describe('renderControls', () => {
         .slice(1)
         .map((c) => c.textContent),
     ).toEqual(['โจมตี', 'กระโดด', 'เก็บ', '2', '3', '4', '5', '6']);
-    expect(editor.handed).toEqual([current.layout.pad, ...current.layout.buttons]);
+    // the dialog layer's two, last in the list, are not drawn outside that layer
+    expect(editor.handed).toEqual([current.layout.pad, ...current.layout.buttons.slice(0, -2)]);
     expect(editor.handed[0]).toBe(current.layout.pad);
   });
 

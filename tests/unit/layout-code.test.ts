@@ -134,13 +134,14 @@ describe('codes that cannot be used', () => {
     ['another prefix', 'ABC-' + payload, 'prefix'],
     ['the prefix in lower case', 'vxl-' + payload, 'prefix'],
     ['no prefix', payload, 'prefix'],
-    ['version 3', recode(good, (b) => (b[0] = 3)), 'version'],
+    ['version 4', recode(good, (b) => (b[0] = 4)), 'version'],
     ['version 0', recode(good, (b) => (b[0] = 0)), 'version'],
     ['a changed byte', recode(good, (b) => (b[9] = (b[9]! + 1) & 0xff), false), 'checksum'],
-    ['a cut-off end', good.slice(0, -6), 'checksum'],
+    // whole base64 groups off the end, so what is left still decodes
+    ['a cut-off end', good.slice(0, -8), 'checksum'],
     ['letters typed after the prefix', CODE_PREFIX + 'garbage', 'checksum'],
     ['only a version', codeOf([1, 0, 0]), 'shape'],
-    ['one button more counted than written', recode(good, (b) => (b[1] = 9)), 'shape'],
+    ['one button more counted than written', recode(good, (b) => (b[1] = b[1]! + 1)), 'shape'],
     ['a byte after the last button', recode(good, (b) => b.splice(-2, 0, 0)), 'shape'],
     ['a label that is not UTF-8', recode(good, (b) => b.splice(14, 1, 0x82, 0xc3, 0x28)), 'shape'],
     ['a button without a key', recode(good, (b) => (b[13] = 0)), 'shape'],
@@ -183,13 +184,13 @@ describe('codes that cannot be used', () => {
 
   it('the byte offsets the table changes are those of the default code', () => {
     const bytes = codeBytes(good);
-    expect(bytes.slice(0, 2)).toEqual([2, 8]);
+    expect(bytes.slice(0, 2)).toEqual([3, 10]);
     expect((bytes[2]! << 8) | bytes[3]!).toBe(850);
     expect(bytes[12]).toBe(80);
   });
 });
 
-describe('version 2: floating pad, turbo, combo and layers', () => {
+describe('versions 2 and 3: floating pad, turbo, combo and layers', () => {
   const pad = { x: 0.2, y: 0.8, size: 136 };
   it.each<[string, ControlLayout]>([
     ['a floating pad', { pad: { ...pad, float: true }, buttons: [] }],
@@ -229,12 +230,31 @@ describe('version 2: floating pad, turbo, combo and layers', () => {
   });
 
   it('a version-1 code still reads: the default layout as an older page wrote it', () => {
-    const good = layoutCode(defaultLayout())!;
+    // An older page's default had no dialog layer, which version 1 cannot carry.
+    const older = { ...defaultLayout(), buttons: defaultLayout().buttons.filter((b) => !b.layers) };
+    const good = layoutCode(older)!;
     const first = recode(good, (b) => {
       b[0] = 1;
       b.splice(-3, 1);
     });
-    expect(readLayoutCode(first)).toEqual({ ok: true, layout: defaultLayout() });
+    expect(readLayoutCode(first)).toEqual({ ok: true, layout: older });
+  });
+
+  it('a version-2 code still reads: the dialog layer written out, as the page before version 3 wrote it', () => {
+    const dialog = { pad, buttons: [button({ key: 'Enter', label: 'ตกลง', layers: ['dialog'] })] };
+    const third = codeBytes(layoutCode(dialog)!);
+    // In version 3 the label and the layer are one byte each, entries past the earlier table.
+    const words = [third[14]!, third.at(-4)!];
+    expect(words.every((word) => word > 0 && word < 0x80)).toBe(true);
+    const utf8 = (text: string) => [...new TextEncoder().encode(text)];
+    const literal = (text: string) => [0x80 + utf8(text).length, ...utf8(text)];
+    const second = [...third];
+    second[0] = 2;
+    second.splice(-4, 1, ...literal('dialog'));
+    second.splice(14, 1, ...literal('ตกลง'));
+    expect(readLayoutCode(codeOf(second))).toEqual({ ok: true, layout: dialog });
+    // Version 2's table ends before those words, so the short form is refused there, not misread.
+    expect(readLayoutCode(recode(layoutCode(dialog)!, (b) => (b[0] = 2)))).toMatchObject({ ok: false });
   });
 
   it.each([

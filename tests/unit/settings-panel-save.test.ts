@@ -164,7 +164,7 @@ describe('Cancel', () => {
     expect([settings().ctlScale, settings().ctlOpacity]).toEqual([1.2, 0.9]);
     expect(document.documentElement.style.getPropertyValue('--op')).toBe('0.9');
     press($('stResetBtn'));
-    expect(settings().layout.buttons).toHaveLength(8);
+    expect(settings().layout.buttons).toHaveLength(defaultLayout().buttons.length);
     press($('stCancel'));
     expect([settings().ctlScale, settings().ctlOpacity]).toEqual([0.8, 0.4]);
     expect(JSON.stringify(settings().layout)).toBe(layout);

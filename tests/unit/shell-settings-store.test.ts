@@ -37,7 +37,7 @@ describe('loading the settings', () => {
     const s = loadSettings({ base: '' });
     expect(s.fps).toBe(90);
     expect(s.screen).toBe('wide');
-    expect(s.layout.buttons).toHaveLength(8);
+    expect(s.layout).toEqual(defaultLayout());
   });
 
   it('takes the host copy whole and ignores local storage', () => {
@@ -84,7 +84,7 @@ describe('loading the settings', () => {
 
   it('keeps a usable stored layout as stored', () => {
     const layout = { pad: { x: 0.1, y: 0.9, size: 120 }, buttons: [{ key: 'q', x: 0.5, y: 0.5, size: 50 }] };
-    stored({ layout });
+    stored({ layout, dialogButtons: 1 });
     expect(loadSettings({ base: '' }).layout).toEqual(layout);
   });
 
@@ -97,7 +97,11 @@ describe('loading the settings', () => {
     'a portrait layout that is %s loads as the portrait default, the landscape one as stored',
     (_, portrait) => {
       const layout = { pad: { x: 0.1, y: 0.9, size: 120 }, buttons: [] };
-      stored(portrait === undefined ? { layout } : { layout, layoutPortrait: portrait });
+      stored(
+        portrait === undefined
+          ? { layout, dialogButtons: 1 }
+          : { layout, layoutPortrait: portrait, dialogButtons: 1 },
+      );
       const s = loadSettings({ base: '' });
       expect(s.layoutPortrait).toEqual(defaultPortraitLayout());
       expect(s.layout).toEqual(layout);
@@ -106,7 +110,7 @@ describe('loading the settings', () => {
 
   it('keeps a usable stored portrait layout as stored', () => {
     const layoutPortrait = { pad: { x: 0.2, y: 0.8, size: 100 }, buttons: [], future: 1 };
-    stored({ layoutPortrait });
+    stored({ layoutPortrait, dialogButtons: 1 });
     const s = loadSettings({ base: '' });
     expect(s.layoutPortrait).toEqual(layoutPortrait);
     expect(s.layout).toEqual(defaultLayout());
@@ -253,7 +257,7 @@ describe('changing the settings', () => {
       expect(layoutInUse().pad).toBe(settings().layoutPortrait.pad);
       editLayout((layout) => layout.buttons.pop());
       expect(heard).toEqual([{ field: 'layoutPortrait' }]);
-      expect(settings().layoutPortrait.buttons).toHaveLength(7);
+      expect(settings().layoutPortrait.buttons).toHaveLength(defaultPortraitLayout().buttons.length - 1);
       expect(settings().layout).toEqual(defaultLayout());
     } finally {
       happy.setViewport({ width, height });

@@ -45,9 +45,12 @@ const lastSaved = async () => {
 /** Where a control at fraction `at` is drawn: each circle is held whole on the screen. */
 const held = (at: number, r: number, across: number) => Math.min(Math.max(at * across, r), across - r);
 
+/** The buttons drawn outside every layer: the dialog layer's two (in the defaults) only show in a dialog. */
+const shownButtons = (layout: Layout) => layout.buttons.filter((b) => b['layers'] === undefined);
+
 async function drawnFrom(layout: Layout, size: { width: number; height: number }): Promise<boolean> {
   const drawn = await spots();
-  const items = [layout.pad, ...layout.buttons];
+  const items = [layout.pad, ...shownButtons(layout)];
   return (
     drawn.length === items.length &&
     items.every(
@@ -111,7 +114,8 @@ describe('share codes', () => {
     await wk.pressOn('#stSave');
     expect(carried((await lastSaved())!['layout']!)).toEqual(carried(made));
     expect(await drawnFrom(made, other)).toBe(true);
-    expect((await spots()).map((s) => s.text)).toEqual(['', ...made.buttons.map((b) => b['label'])]);
+    expect(shownButtons(made)).toHaveLength(made.buttons.length - 2);
+    expect((await spots()).map((s) => s.text)).toEqual(['', ...shownButtons(made).map((b) => b['label'])]);
   });
 
   it('upright, VX gives the portrait layout’s code, and a fresh phone takes it as its portrait layout, stored', async () => {

@@ -10,7 +10,12 @@ export interface PadReport {
   /** button index → value (a number, or any odd entry as it is) */
   buttons?: Record<number, unknown>;
   axes?: unknown[];
+  /** the controller offers a `vibrationActuator` whose `playEffect` calls are recorded */
+  rumbles?: boolean;
 }
+
+/** One recorded `playEffect` call: the controller's slot, the effect and its parameters. */
+export type Effect = [slot: number, type: string, params: Record<string, number>];
 
 export interface StandIn {
   /** puts a controller into the slot and announces it */
@@ -27,6 +32,8 @@ export interface StandIn {
   frames(count?: number): Promise<void>;
   /** animation-frame callbacks the page asks for, counted from the start */
   frameRequests(): Promise<number>;
+  /** the `playEffect` calls of rumbling controllers, in order */
+  effects(): Promise<Effect[]>;
 }
 
 export const BUTTON = { A: 0, B: 1, X: 2, Y: 3, LB: 4, RB: 5, LT: 6, RT: 7, Back: 8, Start: 9 } as const;
@@ -34,7 +41,13 @@ export const DPAD = { up: 12, down: 13, left: 14, right: 15 } as const;
 
 export async function installStandIn(page: Page): Promise<StandIn> {
   await page.addInitScript(() => {
-    type Pads = { slots: unknown[]; list: unknown; requests: number; real(data: object): object };
+    type Pads = {
+      slots: unknown[];
+      list: unknown;
+      requests: number;
+      effects: unknown[];
+      real(data: object): object;
+    };
     // Real Gamepad and GamepadButton instances with the stand-in's values as their own fields, so
     // the player, which takes only those, reads them too.
     const real = (data: object): object => {
@@ -44,12 +57,21 @@ export async function installStandIn(page: Page): Promise<StandIn> {
           Object.fromEntries(Object.entries(fields).map(([k, value]) => [k, { value, enumerable: true }])),
         );
       const fields = { ...(data as Record<string, unknown>) };
+      if (fields['vibrationActuator'] === 'recording') {
+        const slot = fields['index'];
+        fields['vibrationActuator'] = {
+          playEffect: (type: string, params: object) => {
+            pads.effects.push([slot, type, params]);
+            return Promise.resolve('complete');
+          },
+        };
+      } else delete fields['vibrationActuator'];
       fields['buttons'] = (fields['buttons'] as Record<string, unknown>[]).map((b) =>
         b !== null && typeof b === 'object' ? own(GamepadButton.prototype, b) : b,
       );
       return own(Gamepad.prototype, fields);
     };
-    const pads: Pads = { slots: [null, null, null, null], list: undefined, requests: 0, real };
+    const pads: Pads = { slots: [null, null, null, null], list: undefined, requests: 0, effects: [], real };
     (window as unknown as { __pads: Pads }).__pads = pads;
     Object.defineProperty(Navigator.prototype, 'getGamepads', {
       configurable: true,
@@ -68,6 +90,7 @@ export async function installStandIn(page: Page): Promise<StandIn> {
     connected: true,
     timestamp: 0,
     axes: report.axes ?? [0, 0, 0, 0],
+    vibrationActuator: report.rumbles ? 'recording' : null,
     buttons: Array.from({ length: 17 }, (_, i) => {
       const value = report.buttons?.[i];
       if (value === undefined) return { pressed: false, touched: false, value: 0 };
@@ -125,6 +148,8 @@ export async function installStandIn(page: Page): Promise<StandIn> {
           }),
         count,
       ),
+    effects: () =>
+      page.evaluate(() => (window as unknown as { __pads: { effects: Effect[] } }).__pads.effects),
     frameRequests: () =>
       page.evaluate(() => (window as unknown as { __pads: { requests: number } }).__pads.requests),
   };

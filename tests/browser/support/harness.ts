@@ -257,6 +257,8 @@ const VX_ENTRIES: Record<keyof VXGlobals, true> = {
   controllers: true,
   layoutCode: true,
   useLayoutCode: true,
+  layer: true,
+  rumble: true,
 };
 
 export function vxOn(page: Page): RemoteVX {
