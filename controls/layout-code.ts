@@ -349,7 +349,8 @@ export function readLayoutCode(text: string): DecodedCode {
       const padFlags = input.u8();
       if ((padFlags & ~KNOWN_PAD_FLAGS) !== 0) throw new Broken('range');
       if (padFlags & PAD_FLOAT) pad['float'] = true;
-      if (padFlags & PAD_LAYERS) pad['layers'] = readList(input, wordsOf(version), 1, CODE_MAX_LAYERS, isLayerName);
+      if (padFlags & PAD_LAYERS)
+        pad['layers'] = readList(input, wordsOf(version), 1, CODE_MAX_LAYERS, isLayerName);
     }
     if (!input.done()) return { ok: false, problem: 'shape' };
     return { ok: true, layout: { pad, buttons } };
