@@ -31,7 +31,7 @@ import { isPortrait } from '../shell/viewport';
 // configuration stops it; the player is created in a later turn, once the fonts have loaded, so
 // the controls and timers run before it exists.
 
-function startUp(): void {
+export function startUp(): void {
   let config: LaunchConfig;
   try {
     config = readLaunchConfig();
@@ -92,5 +92,3 @@ function startUp(): void {
 
   void fonts.then(() => start(config, document.getElementById('game')!));
 }
-
-startUp();
