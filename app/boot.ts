@@ -1,11 +1,15 @@
 // Load order of the page: the two event windows register their page globals first, then the player
 // component is loaded, then the shell starts. One module entry keeps that order explicit. The
-// player's engine and core script start downloading before all of it: they take longest.
+// player's engine and core script start downloading before all of it: they take longest. The
+// shell's own script and sheet download beside the player's script; the shell starts once both
+// are in.
 import '../shell/player-early';
 import '../overlays/winter213/main';
 import '../overlays/season215/main';
 
 const PLAYER_SCRIPT = 'ruffle.js';
+
+const shell = import('./main');
 
 // The component reads this at load time; `polyfills: false` keeps it from scanning the page.
 // The shell replaces the whole configuration before it creates the player.
@@ -16,5 +20,5 @@ script.src = PLAYER_SCRIPT;
 // A missing or broken player script is reported by the start-up itself ("player missing"). The
 // entry awaits nothing at its top level: the build then keeps the modules it shares with the
 // shell's chunk inside it, rather than in a third file that both would have to fetch.
-script.onload = script.onerror = () => void import('./main');
+script.onload = script.onerror = () => void shell.then((main) => main.startUp());
 document.head.append(script);

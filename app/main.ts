@@ -13,17 +13,19 @@ import { rumble } from '../controls/rumble';
 import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
 import { narrowConnections } from '../shell/connect-policy';
+import { failureDetails } from '../shell/failure-details';
 import { waitForFonts } from '../shell/fonts';
 import { startFpsReapply } from '../shell/fps';
 import { installFpsMeter } from '../shell/fps-meter';
 import { readLaunchConfig } from '../shell/launch-config';
+import { LoadFailure } from '../shell/load-failure';
 import { movieEntries, movieEntry } from '../shell/movie-entry';
 import { setPlayerOptions } from '../shell/player-options';
 import { prepareStart, start } from '../shell/player-start';
 import { installResize } from '../shell/resize';
 import { applyScreen, installScreen } from '../shell/screen';
 import { loadSettings, settings } from '../shell/settings-store';
-import { setStatusError } from '../shell/status-screen';
+import { showFailure } from '../shell/status-screen';
 import type { LaunchConfig } from '../shell/types';
 import { isPortrait } from '../shell/viewport';
 
@@ -32,15 +34,14 @@ import { isPortrait } from '../shell/viewport';
 // configuration stops it; the player is created in a later turn, once the fonts have loaded, so
 // the controls and timers run before it exists.
 
-const CONFIG_FAILED = 'ตั้งค่าผิดพลาด: ';
-const CONFIG_UNREADABLE = 'อ่านการตั้งค่าไม่ได้';
-
-function startUp(): void {
+export function startUp(): void {
   let config: LaunchConfig;
   try {
     config = readLaunchConfig();
   } catch (error) {
-    setStatusError(CONFIG_FAILED + CONFIG_UNREADABLE, String(error));
+    // The parser's own words are for whoever wires up the host: they go into the copied details.
+    const failure = new LoadFailure('E-CONFIG', String(error));
+    showFailure(failure, failureDetails(failure, null, __PAGE_BUILD__, navigator.userAgent));
     return;
   }
   narrowConnections(config);
@@ -98,5 +99,3 @@ function startUp(): void {
 
   void fonts.then(() => start(config, document.getElementById('game')!));
 }
-
-startUp();

@@ -3,10 +3,10 @@
 // This table is the one the README lists.
 
 export type FailureCode =
-  'E-MOVIE-404' | 'E-MOVIE-BAD' | 'E-NETWORK' | 'E-PLAYER' | 'E-ENGINE' | 'E-TIMEOUT' | 'E-HOST';
+  'E-MOVIE-404' | 'E-MOVIE-BAD' | 'E-NETWORK' | 'E-PLAYER' | 'E-ENGINE' | 'E-TIMEOUT' | 'E-HOST' | 'E-CONFIG';
 
 export interface FailureText {
-  /** what went wrong, after "เปิดเกมไม่สำเร็จ: " (for E-PLAYER, the whole message) */
+  /** what went wrong, after "เปิดเกมไม่สำเร็จ: " (E-CONFIG: after "ตั้งค่าผิดพลาด: "; E-PLAYER: alone) */
   reason: string;
   /** what the player can do about it */
   next: string;
@@ -41,9 +41,14 @@ export const FAILURES: Record<FailureCode, FailureText> = {
     reason: 'แอปไม่ตอบรับการเริ่มเกม',
     next: 'ปิดแอปแล้วเปิดใหม่ หรืออัปเดตแอปเป็นรุ่นล่าสุด',
   },
+  'E-CONFIG': {
+    reason: 'อ่านการตั้งค่าไม่ได้',
+    next: 'ปิดแอปแล้วเปิดใหม่ หรืออัปเดตแอปเป็นรุ่นล่าสุด หากยังเป็นอยู่ โปรดแจ้งทีมงานพร้อมรหัสนี้',
+  },
 };
 
 const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
+const CONFIG_FAILED = 'ตั้งค่าผิดพลาด: ';
 
 export class LoadFailure extends Error {
   constructor(
@@ -61,9 +66,18 @@ export class LoadFailure extends Error {
     return FAILURES[this.code].next;
   }
 
-  /** The message line: the player itself failing reads as it is, every other failure as the game's. */
+  /**
+   * The message line: the player itself failing reads as it is, an unreadable launch configuration
+   * as the configuration's, every other failure as the game's.
+   */
   get headline(): string {
-    return this.code === 'E-PLAYER' ? this.reason : OPEN_FAILED + this.reason;
+    if (this.code === 'E-PLAYER') return this.reason;
+    return (this.code === 'E-CONFIG' ? CONFIG_FAILED : OPEN_FAILED) + this.reason;
+  }
+
+  /** Whether a reload can mend it: the host hands a reloaded page the same configuration. */
+  get retry(): boolean {
+    return this.code !== 'E-CONFIG';
   }
 }
 

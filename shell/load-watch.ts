@@ -11,7 +11,9 @@ import type { EarlyCompile } from './player-prefetch';
 //
 // The engine may be asked for early (`adoptEngine`, a download begun as the page's scripts start):
 // the player's own request for the same address then gets that download. Where the browser compiles from a response, the
-// player gets a copy and the real response goes to the compile (`engine-compile.ts`).
+// player gets a copy and the real response goes to the compile (`engine-compile.ts`). Other files
+// the player reads may be asked for early as well (`adoptAnswers`, its fonts): its first request
+// for each gets the early answer, unchanged.
 
 export interface LoadWatch {
   engine: LoadPart;
@@ -28,6 +30,8 @@ export interface LoadWatch {
   movieVerdict: Promise<MovieVerdict>;
   /** follows an engine download begun ahead of the player's own request for it (and its compile) */
   adoptEngine(href: string, answer: Promise<Response>, compiled: Promise<EarlyCompile | null>): void;
+  /** answers begun early, by address; each goes to the first plain request for it and leaves the map */
+  adoptAnswers(answers: Map<string, Promise<Response>>): void;
   stop(): void;
 }
 
@@ -39,6 +43,11 @@ function addressOf(input: RequestInfo | URL): URL | null {
   } catch {
     return null;
   }
+}
+
+/** Whether the browser compiles this response as it streams: served as WebAssembly. */
+function wasmTyped(response: Response): boolean {
+  return response.headers.get('content-type')?.split(';')[0]?.trim().toLowerCase() === 'application/wasm';
 }
 
 function folderOf(address: string): string {
@@ -97,6 +106,7 @@ export function watchLoad(
   let kept: RealEngine | null = null;
   /** an early compile, which the player's copy needs no second copy for */
   let early: Promise<EarlyCompile | null> | null = null;
+  let answers: Map<string, Promise<Response>> | null = null;
   let settleVerdict!: (verdict: MovieVerdict) => void;
   const undoCompile = compilesFromResponse()
     ? compileRealEngine(
@@ -122,6 +132,9 @@ export function watchLoad(
       if (!watching || !address || engineHref !== null) return;
       early = compiled;
       engineAnswer = followEngine(address, answer);
+    },
+    adoptAnswers(early) {
+      answers = early;
     },
     stop() {
       watching = false;
@@ -193,6 +206,22 @@ export function watchLoad(
     );
   }
 
+  /**
+   * The player's copy of an engine that is compiled early: only its head. The player reads its copy
+   * through to count it, on the page's thread while the engine streams in; the bar counts the
+   * download already, and the compile has the real engine. A compile that fails after all falls
+   * back to the player's copy, so the copy is kept whole where that can still succeed: an engine
+   * served with another type, which the player then reads as bytes.
+   */
+  function bodiless(response: Response): Response {
+    void response.body?.cancel().catch(() => undefined);
+    return new Response(null, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  }
+
   /** Follows the engine's download; gives what the player's request for it gets. */
   function followEngine(address: URL, answer: Promise<Response>): Promise<Response> {
     engineHref = address.href;
@@ -205,7 +234,7 @@ export function watchLoad(
       const compiling = await early;
       if (compiling) {
         kept = compiling.module;
-        return response;
+        return wasmTyped(response) ? bodiless(response) : response;
       }
       const copy = response.clone();
       kept = response;
@@ -213,8 +242,18 @@ export function watchLoad(
     });
   }
 
+  /** The early answer for a plain request, once; a failed one leaves the request to the network. */
+  function earlyAnswer(address: URL, input: RequestInfo | URL, init?: RequestInit): Promise<Response> | null {
+    const answer = init === undefined && !(input instanceof Request) ? answers?.get(address.href) : undefined;
+    if (!answer) return null;
+    answers!.delete(address.href);
+    return answer.catch(() => original.call(window, input, init));
+  }
+
   const wrapped: Fetch = (input, init) => {
     const address = watching ? addressOf(input) : null;
+    const answered = address ? earlyAnswer(address, input, init) : null;
+    if (answered) return answered;
     if (address?.pathname.endsWith('.wasm')) {
       if (address.href === engineHref && engineAnswer) {
         const early = engineAnswer;

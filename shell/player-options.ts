@@ -1,3 +1,4 @@
+import { FONT_FILES } from './font-files';
 import { playerFolder } from './player-build';
 import { screenMode } from './screen';
 import type { ScreenMode } from './settings-fields';
@@ -6,11 +7,6 @@ import { setting } from './settings-store';
 // The player component's page-wide configuration, set before the player is created. It is read
 // once, when the player loads, so a change of screen mode or quality needs a reload.
 
-export const FONT_FILES = [
-  'fonts/tahoma.ttf',
-  'fonts/NotoSansThai-Regular.ttf',
-  'fonts/NotoSans-Regular.ttf',
-];
 const FONT_CHAIN = ['Tahoma', 'Noto Sans Thai', 'Noto Sans', 'sans-serif'];
 const DEFAULT_FONT_FAMILIES = [
   'sans',

@@ -1,4 +1,5 @@
 import { compileEarly, compilesFromResponse } from './engine-compile';
+import { FONT_FILES } from './font-files';
 import { pickedBuild, playerFolder } from './player-build';
 
 // The player fetches its core script and its 14 MB engine only once it is created, after the font
@@ -7,7 +8,10 @@ import { pickedBuild, playerFolder } from './player-build';
 // later hands to the player's own request for it. Only the build the player will pick is fetched.
 // Where the browser compiles from a response, the engine is compiled as it arrives, from the real
 // response (which lets the browser keep the compiled engine for the next start); the player's
-// request gets a copy.
+// request gets a copy. The fonts the player reads once it runs are fetched here too, and its own
+// requests for them get these answers: it reads them one after another, and each would otherwise
+// wait for the server to confirm its copy in the cache (the style's @font-face rules revalidate
+// theirs alike, but side by side and during the font wait).
 
 export interface EarlyCompile {
   module: Promise<WebAssembly.Module>;
@@ -19,6 +23,21 @@ export interface EarlyEngine {
   answer: Promise<Response>;
   /** the engine's compile, begun as it downloads (boxed: a promise in a promise would flatten); null where the player compiles it itself */
   compiled: Promise<EarlyCompile | null>;
+  /** the player's font files by address, each for the player's own request for it */
+  fonts: Map<string, Promise<Response>>;
+}
+
+function prefetchFonts(): Map<string, Promise<Response>> {
+  const fonts = new Map<string, Promise<Response>>();
+  for (const file of FONT_FILES) {
+    // where the player's own request for it goes: the page's address is its base
+    const href = new URL(file, location.href).href;
+    const answer = fetch(href);
+    // A failure is the player's own request's to meet: it asks again.
+    answer.catch(() => undefined);
+    fonts.set(href, answer);
+  }
+  return fonts;
 }
 
 function prefetch(): EarlyEngine | null {
@@ -41,7 +60,7 @@ function prefetch(): EarlyEngine | null {
   // A failure is the load watch's to report, once the start has begun.
   answer.catch(() => undefined);
   compiled.catch(() => undefined);
-  return { href, answer, compiled };
+  return { href, answer, compiled, fonts: prefetchFonts() };
 }
 
 let early: EarlyEngine | null | undefined;

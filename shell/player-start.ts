@@ -35,7 +35,10 @@ export function prepareStart(config: LaunchConfig): void {
   watch = watchLoad(movieAddress(config), __ENGINE_BYTES__, loadBarChanged);
   showLoadBar(watch);
   const early = prefetchPlayer();
-  if (early) watch.adoptEngine(early.href, early.answer, early.compiled);
+  if (early) {
+    watch.adoptEngine(early.href, early.answer, early.compiled);
+    watch.adoptAnswers(early.fonts);
+  }
 }
 
 function stopWatch(): void {

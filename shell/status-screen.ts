@@ -61,14 +61,10 @@ export function setStatus(text: string, retry: boolean): void {
   if (retry) box.append(retryButton());
 }
 
-/** A failure that a reload cannot mend (the launch configuration): the spinner stops, no retry. */
-export function setStatusError(text: string, detail: string): void {
-  show(text, true);
-  // For whoever wires up the host: the one screen a player never meets in a working app.
-  message().after(line('status-detail', detail));
-}
-
-/** A failed start: its reason, next step and code, a retry and a copy of `details`. */
+/**
+ * A failed start: its reason, next step and code, a copy of `details` and a retry where a reload
+ * can mend it (an unreadable launch configuration keeps its message, without one).
+ */
 export function showFailure(failure: LoadFailure, details: string): void {
   const box = show(failure.headline, true);
   const copyBox = document.createElement('textarea');
@@ -85,7 +81,8 @@ export function showFailure(failure: LoadFailure, details: string): void {
     });
   });
   const actions = line('status-actions', '');
-  actions.append(retryButton(), copy);
+  if (failure.retry) actions.append(retryButton());
+  actions.append(copy);
   box.append(line('status-next', failure.next), line('status-code', CODE + failure.code), actions, copyBox);
 }
 

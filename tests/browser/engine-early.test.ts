@@ -24,7 +24,8 @@ test('the core script and the engine are fetched during the font wait, once each
     await fontsHeld;
     await route.continue();
   });
-  await game.open({ wait: 'none' });
+  // The page's load event waits for its fonts: held here.
+  await game.open({ wait: 'none', navigation: 'commit' });
   await expect.poll(() => asked.length).toBe(2);
   // still waiting for the fonts: no player yet
   expect(await page.evaluate(() => document.getElementById('game')!.childElementCount)).toBe(0);
@@ -67,4 +68,35 @@ test('without WebAssembly.instantiateStreaming the player still starts, fetching
   await game.open();
   expect(await page.evaluate(() => 'instantiateStreaming' in WebAssembly)).toBe(false);
   expect(engines).toHaveLength(1);
+});
+
+test('the player reads the fonts fetched while the page waited for them, and asks for none itself', async ({
+  page,
+  game,
+}) => {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const box = document.getElementById('game');
+      if (!box?.firstElementChild) return;
+      seen.disconnect();
+      (window as unknown as { __created: number }).__created = performance.now();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await game.open();
+  const { created, fetches } = await page.evaluate(() => ({
+    created: (window as unknown as { __created: number }).__created,
+    fetches: performance
+      .getEntriesByType('resource')
+      .filter((e) => e instanceof PerformanceResourceTiming && e.initiatorType === 'fetch')
+      .filter((e) => new URL(e.name).pathname.startsWith('/fonts/'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }));
+  // The player's own reads, were they its own requests, would start after it was made.
+  expect(fetches.map((f) => f.path).sort()).toEqual([
+    '/fonts/NotoSans-Regular.ttf',
+    '/fonts/NotoSansThai-Regular.ttf',
+    '/fonts/tahoma.ttf',
+  ]);
+  for (const f of fetches) expect(f.start).toBeLessThan(created);
 });

@@ -108,19 +108,22 @@ test.describe('failures', () => {
 });
 
 test.describe('the configuration error', () => {
-  for (const [what, options, detail] of [
-    ['an empty fragment', { fragment: '' }, /\S/],
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  for (const [what, options, error] of [
+    ['an empty fragment', { fragment: '' }, /^SyntaxError: /],
     ['a fragment that is not JSON', { fragment: encodeURIComponent('{base:') }, /^SyntaxError: /],
-    ['a host without config', { host: { config: null } }, /\S/],
-    ['a host configuration that is a list', { host: { config: '[1]' } }, /\S/],
+    ['a host without config', { host: { config: null } }, /^TypeError: VXApp\.config is not a function$/],
+    ['a host configuration that is a list', { host: { config: '[1]' } }, /^Error: not a JSON object$/],
   ] as const) {
-    test(`${what} stops start-up, with the reason, the detail and a stopped spinner`, async ({
+    test(`${what} stops start-up: reason and E-CONFIG on screen, the raw error only in the copy, no retry`, async ({
       page,
       game,
     }) => {
       await game.open({ ...options, wait: 'none' });
       await expect(page.locator('#statusMsg')).toHaveText('ตั้งค่าผิดพลาด: อ่านการตั้งค่าไม่ได้');
-      await expect(page.locator('#status .status-detail')).toHaveText(detail);
+      await expect(page.locator('#status .status-code')).toHaveText('รหัส E-CONFIG');
+      await expect(page.locator('#status .status-next')).toHaveText(/\S/);
       // A start-up that wrongly went on would create the player once the fonts are in.
       await page.evaluate(() =>
         document.fonts.ready.then(() => new Promise((done) => setTimeout(done, 100))),
@@ -133,6 +136,15 @@ test.describe('the configuration error', () => {
       expect(state).toEqual({ vx: false, release: false, player: 0 });
       await expect(page.locator('#status .retry')).toHaveCount(0);
       await expect(page.locator('#status .spinner')).toBeHidden();
+      const shown = await page.locator('#status').innerText();
+      expect(shown.replace('E-CONFIG', '')).not.toMatch(/[A-Za-z]/);
+
+      await page.locator('#status .copy-details').click();
+      await expect(page.locator('#status .copy-details')).toHaveText('คัดลอกแล้ว');
+      const details = await page.evaluate(() => navigator.clipboard.readText());
+      expect(details).toMatch(/^code: E-CONFIG\nerror: /);
+      expect(/^error: (.*)$/m.exec(details)?.[1]).toMatch(error);
+      expect(details).toContain('\nmovie: -\nloaderVersion: -\n');
     });
   }
 });

@@ -120,6 +120,32 @@ describe('the loading bar', () => {
     expect(window.fetch).not.toBe(pageFetch);
   });
 
+  it('gives the player’s first plain request for an early file that answer, and later ones the network', async () => {
+    showBar(MOVIE, {});
+    const early = new Response('early');
+    const href = new URL('/fonts/a.ttf', location.href).href;
+    const adopted = new Map([[href, Promise.resolve(early)]]);
+    watch!.adoptAnswers(adopted);
+    const network = new Response('network');
+    answers.set('/fonts/a.ttf', network);
+    expect(await window.fetch('fonts/a.ttf')).toBe(early);
+    expect(adopted.size).toBe(0);
+    expect(pageFetch).not.toHaveBeenCalled();
+    expect(await window.fetch('/fonts/a.ttf')).toBe(network);
+  });
+
+  it.each([
+    ['a failed early answer', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
+    ['a request with options of its own', () => Promise.resolve(new Response('early')), { method: 'POST' }],
+  ] as const)('leaves %s to the network', async (_what, early, init) => {
+    showBar(MOVIE, {});
+    watch!.adoptAnswers(new Map([[new URL('/fonts/a.ttf', location.href).href, early()]]));
+    const network = new Response('network');
+    answers.set('/fonts/a.ttf', network);
+    expect(await window.fetch('/fonts/a.ttf', init)).toBe(network);
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+  });
+
   it('goes with a failure, having seen the movie refused', async () => {
     const engine = streamed({ 'content-length': '100' });
     answers.set(ENGINE, engine.response);

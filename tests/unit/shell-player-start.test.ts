@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadFailure } from '../../shell/load-failure';
 import { start } from '../../shell/player-start';
-import { setStatus, setStatusError, showFailure } from '../../shell/status-screen';
+import { setStatus, showFailure } from '../../shell/status-screen';
 
 // The start-up's load outcome with a stand-in player component: the real one is covered by the
 // browser tests; these cover what a real movie cannot be made to do on demand.
@@ -23,7 +23,6 @@ function fakeComponent(load: (element: PlayerElement) => Promise<void>) {
 
 const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
 const message = () => document.getElementById('statusMsg')!.textContent;
-const detail = () => document.querySelector('#status .status-detail')?.textContent ?? null;
 const code = () => document.querySelector('#status .status-code')?.textContent ?? null;
 /** What "คัดลอกรายละเอียด" hands the clipboard: its error line. */
 async function copiedError(): Promise<string | undefined> {
@@ -238,13 +237,15 @@ describe('the status screen', () => {
     expect(box.value.slice(box.selectionStart, box.selectionEnd)).toBe(box.value);
   });
 
-  it('stops the spinner for a failure without a retry', () => {
-    setStatusError('ตั้งค่าผิดพลาด: อ่านการตั้งค่าไม่ได้', 'SyntaxError: Unexpected end of JSON input');
-    expect([message(), detail()]).toEqual([
-      'ตั้งค่าผิดพลาด: อ่านการตั้งค่าไม่ได้',
-      'SyntaxError: Unexpected end of JSON input',
-    ]);
+  it('shows an unreadable configuration with its code and copy, the raw text off screen and no retry', async () => {
+    showFailure(
+      new LoadFailure('E-CONFIG', 'SyntaxError: Unexpected end of JSON input'),
+      'code: E-CONFIG\nerror: SyntaxError: Unexpected end of JSON input',
+    );
+    expect([message(), code()]).toEqual(['ตั้งค่าผิดพลาด: อ่านการตั้งค่าไม่ได้', 'รหัส E-CONFIG']);
+    expect(document.getElementById('status')!.textContent).not.toContain('SyntaxError');
     expect(spinnerStopped()).toBe(true);
     expect(document.querySelectorAll('#status .retry')).toHaveLength(0);
+    expect(await copiedError()).toBe('SyntaxError: Unexpected end of JSON input');
   });
 });

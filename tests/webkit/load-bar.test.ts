@@ -70,7 +70,7 @@ describe('the loading bar', () => {
 
 /**
  * The paths asked for more than once. The three fonts are asked for twice, in Chromium too: by the
- * page's style (its @font-face) and by the player (its device fonts), and the test server forbids
+ * page's style (its @font-face) and by the page's early fetch for the player (its device fonts), and the test server forbids
  * keeping an answer (no-store), so the second cannot come from the cache. They may come twice,
  * never more. So may the game's logo: the status screen shows it, and the panel or the deck shows
  * it again later, which WebKit asks the server about again (the page's pictures are no-cache).

@@ -98,6 +98,8 @@ export interface OpenOptions {
   localSettings?: unknown;
   /** 'loaded' (default): until the movie reported in and the status screen hid */
   wait?: 'loaded' | 'none';
+  /** 'commit': back as soon as the page's answer has come, for a test that holds back what its load event waits for */
+  navigation?: 'load' | 'commit';
   /** the page's address when not the test server's (a proxy in front of it), ending in "/" */
   pageUrl?: string;
 }
@@ -156,7 +158,9 @@ async function openGame(page: Page, options: OpenOptions = {}): Promise<void> {
     { config, host, local, operations: HOST_OPERATIONS },
   );
   const fragment = options.fragment ?? (host ? '' : encodeURIComponent(JSON.stringify(config)));
-  await page.goto((options.pageUrl ?? baseUrl()) + (fragment ? '#' + fragment : ''));
+  await page.goto((options.pageUrl ?? baseUrl()) + (fragment ? '#' + fragment : ''), {
+    waitUntil: options.navigation ?? 'load',
+  });
   if ((options.wait ?? 'loaded') === 'loaded') await waitForMovie(page);
 }
 
