@@ -12,6 +12,7 @@ import { installControlLayer, renderControls } from '../controls/render';
 import { rumble } from '../controls/rumble';
 import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
+import { quietClosedAudioResumes } from '../shell/closed-audio';
 import { narrowConnections } from '../shell/connect-policy';
 import { failureDetails } from '../shell/failure-details';
 import { waitForFonts } from '../shell/fonts';
@@ -65,6 +66,7 @@ export function startUp(): void {
 
   setPlayerOptions();
   const fonts = waitForFonts();
+  quietClosedAudioResumes();
   prepareStart(config);
 
   setupKeys();
