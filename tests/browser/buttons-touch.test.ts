@@ -104,12 +104,13 @@ test('where two buttons overlap, the later one in the list takes the touch', asy
   });
   await fingers.down(1, 0.51 * 844, 0.5 * 390);
   await fingers.up(1);
-  await expect
-    .poll(() => game.keyLog())
-    .toEqual([
-      ['keydown', CODE.b],
-      ['keyup', CODE.b],
-    ]);
+  await expect.poll(() => game.keyLog()).toContainEqual(['keyup', CODE.b]);
+  // A slow machine may hold the finger past the first repeat: more key-downs of b, never an a.
+  const log = await game.keyLog();
+  expect(log[0]).toEqual(['keydown', CODE.b]);
+  expect(log.at(-1)).toEqual(['keyup', CODE.b]);
+  expect(log.filter(([, code]) => code !== CODE.b)).toEqual([]);
+  expect(log.filter(([type]) => type === 'keyup')).toHaveLength(1);
 });
 
 test('in edit mode a press on a button sends no key event', async ({ page, game, fingers, vx }) => {
