@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openFixturePage } from './fixture-page';
 import type { Benchmark } from './run';
 import { fmt, median } from './stats';
 
@@ -11,18 +12,6 @@ import { fmt, median } from './stats';
 const BATCH = 25; // events per timed sample: the page clock is too coarse for one event
 const SAMPLES = 80;
 const MOVES = 1000;
-
-async function openPage(page: Page, baseUrl: string): Promise<void> {
-  // The fixture movie reports each key to this page global; a missing one would throw per key.
-  // The script runner names the functions it compiles with a helper the page lacks.
-  await page.addInitScript({ content: 'window.fxReport = () => {}; window.__name = (f) => f;' });
-  await page.goto(baseUrl + '#' + encodeURIComponent(JSON.stringify({ base: '/fixture/' })));
-  await page.waitForFunction(
-    () => window.gamePlayer !== undefined && document.getElementById('status')?.classList.contains('hidden'),
-    null,
-    { timeout: 60_000 },
-  );
-}
 
 interface Costs {
   /** the movie callback every key-down makes, called alone */
@@ -305,7 +294,7 @@ async function frameWork(page: Page, mode: MoveMode): Promise<{ styles: number; 
 
 const run: Benchmark = async (ctx) => {
   const page = await ctx.newPage();
-  await openPage(page, ctx.isolatedUrl);
+  await openFixturePage(page, ctx.isolatedUrl);
   // A tap first: the browser refuses navigator.vibrate (and complains) until the page has had one.
   await page.touchscreen.tap(420, 200);
   const isolated = await page.evaluate(() => window.crossOriginIsolated);

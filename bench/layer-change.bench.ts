@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openFixturePage } from './fixture-page';
 import type { Benchmark } from './run';
 import { fmt, median } from './stats';
 
@@ -10,16 +11,6 @@ import { fmt, median } from './stats';
 const CHANGES = 200;
 const FIGHT_BUTTONS = 4;
 const ALWAYS_BUTTONS = 8;
-
-async function openPage(page: Page, baseUrl: string): Promise<void> {
-  await page.addInitScript({ content: 'window.fxReport = () => {}; window.__name = (f) => f;' });
-  await page.goto(baseUrl + '#' + encodeURIComponent(JSON.stringify({ base: '/fixture/' })));
-  await page.waitForFunction(
-    () => window.gamePlayer !== undefined && document.getElementById('status')?.classList.contains('hidden'),
-    null,
-    { timeout: 60_000 },
-  );
-}
 
 interface Counts {
   added: number[];
@@ -39,7 +30,7 @@ async function layoutCount(cdp: Session): Promise<number> {
 
 const run: Benchmark = async ({ baseUrl, newPage }) => {
   const page = await newPage();
-  await openPage(page, baseUrl);
+  await openFixturePage(page, baseUrl);
   await page.evaluate(
     ({ fight, always }) => {
       const button = (i: number, layers?: string[]) => ({
