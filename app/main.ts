@@ -10,7 +10,7 @@ import { currentLayer, setMovieLayer } from '../controls/layers';
 import { codeOfLayoutInUse, useLayoutCode } from '../controls/layout-share';
 import { installControlLayer, renderControls } from '../controls/render';
 import { rumble } from '../controls/rumble';
-import { cancelSettings, openSettings, setupSettingsPanel } from '../controls/settings-panel';
+import { buildSettingsPanel, cancelSettings, openSettings } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
 import { quietClosedAudioResumes } from '../shell/closed-audio';
 import { narrowConnections } from '../shell/connect-policy';
@@ -29,6 +29,7 @@ import { loadSettings, settings } from '../shell/settings-store';
 import { showFailure } from '../shell/status-screen';
 import type { LaunchConfig } from '../shell/types';
 import { isPortrait } from '../shell/viewport';
+import { whenIdle } from '../shell/when-idle';
 
 // Start-up, in order, and the one place that wires the shell and the controls together: the
 // controls use the shell, the shell knows nothing of the controls. Only an unreadable launch
@@ -75,8 +76,8 @@ export function startUp(): void {
   setupGamepads();
   setupTouchReturn();
   setupEditor();
+  // The settings panel builds itself at its first opening, or once the start is over.
   setupTools(openSettings);
-  setupSettingsPanel();
 
   startFpsReapply();
   installFpsMeter();
@@ -99,5 +100,7 @@ export function startUp(): void {
     rumble,
   });
 
-  void fonts.then(() => start(config, document.getElementById('game')!));
+  void fonts
+    .then(() => start(config, document.getElementById('game')!))
+    .then(() => whenIdle(buildSettingsPanel));
 }

@@ -30,6 +30,7 @@ const RELOADING = 'กำลังโหลดเกมใหม่...';
 
 let view: PanelView;
 let padSection: GamepadSection;
+let built = false;
 let shown = false;
 let reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -42,6 +43,7 @@ export function openSettings(): void {
   closeToolMenu();
   // Opening the open panel again keeps its edit, so Cancel still undoes the sliders' preview.
   if (shown) return;
+  buildSettingsPanel();
   shown = true;
   view.codes.reset();
   view.root.classList.add('open');
@@ -130,7 +132,14 @@ function useCode(layout: ControlLayout): void {
   preview(layoutField(), layout);
 }
 
-export function setupSettingsPanel(): void {
+/**
+ * Builds the panel, once. Its markup and the Thai word breaks of its texts cost a start some 30 ms
+ * on the page's thread while the engine compiles, so the start only wires it: the panel is built
+ * when the page is idle after the start, or at its first opening, whichever comes first.
+ */
+export function buildSettingsPanel(): void {
+  if (built) return;
+  built = true;
   view = buildPanel({
     choose,
     slide,

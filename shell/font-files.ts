@@ -6,3 +6,10 @@ export const FONT_FILES = [
   'fonts/NotoSansThai-Regular.ttf',
   'fonts/NotoSans-Regular.ttf',
 ];
+
+/** The family the page's style declares from each file, and a letter that family is loaded for. */
+export const FONT_FACES: Readonly<Record<string, { font: string; sample: string }>> = {
+  'fonts/tahoma.ttf': { font: '16px GameTahoma', sample: 'A' },
+  'fonts/NotoSansThai-Regular.ttf': { font: '16px "Noto Sans Thai"', sample: 'ก' },
+  'fonts/NotoSans-Regular.ttf': { font: '16px "Noto Sans"', sample: 'A' },
+};

@@ -1,5 +1,5 @@
 import { compileEarly, compilesFromResponse } from './engine-compile';
-import { FONT_FILES } from './font-files';
+import { FONT_FACES, FONT_FILES } from './font-files';
 import { pickedBuild, playerFolder } from './player-build';
 
 // The player fetches its core script and its 14 MB engine only once it is created, after the font
@@ -27,12 +27,24 @@ export interface EarlyEngine {
   fonts: Map<string, Promise<Response>>;
 }
 
+/**
+ * The page's style loads each font file first, as the page begins (the font wait before the player
+ * then finds it loaded). The player's request for the same file is asked only after that load has
+ * ended, so it finds the file in the cache rather than download it a second time beside it.
+ */
+function afterPageLoad(file: string): Promise<unknown> {
+  const fonts = document.fonts as FontFaceSet | undefined;
+  const face = FONT_FACES[file];
+  if (!face || !fonts || typeof fonts.load !== 'function') return Promise.resolve();
+  return fonts.load(face.font, face.sample).catch(() => undefined);
+}
+
 function prefetchFonts(): Map<string, Promise<Response>> {
   const fonts = new Map<string, Promise<Response>>();
   for (const file of FONT_FILES) {
     // where the player's own request for it goes: the page's address is its base
     const href = new URL(file, location.href).href;
-    const answer = fetch(href);
+    const answer = afterPageLoad(file).then(() => fetch(href));
     // A failure is the player's own request's to meet: it asks again.
     answer.catch(() => undefined);
     fonts.set(href, answer);

@@ -100,3 +100,34 @@ test('the player reads the fonts fetched while the page waited for them, and ask
   ]);
   for (const f of fetches) expect(f.start).toBeLessThan(created);
 });
+
+test('each font is loaded by the page first, and asked for the player only once that load has ended', async ({
+  page,
+  game,
+}) => {
+  await game.open();
+  const loads = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
+      .filter((e) => new URL(e.name).pathname.startsWith('/fonts/'))
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        by: e.initiatorType,
+        start: e.startTime,
+        end: e.responseEnd,
+      })),
+  );
+  for (const path of [
+    '/fonts/tahoma.ttf',
+    '/fonts/NotoSansThai-Regular.ttf',
+    '/fonts/NotoSans-Regular.ttf',
+  ]) {
+    const style = loads.filter((l) => l.path === path && l.by === 'css');
+    const player = loads.filter((l) => l.path === path && l.by === 'fetch');
+    // one load by the page's style (the font wait's) and one request for the player
+    expect([style.length, player.length], path).toEqual([1, 1]);
+    // Side by side, both would download the whole file; after it, the player's finds it cached.
+    expect(player[0]!.start, path).toBeGreaterThanOrEqual(style[0]!.end);
+  }
+});

@@ -67,13 +67,15 @@ describe('pictures of the page and the demo', () => {
     for (let i = 3; i < png.data.length; i += 4 * 997) expect(png.data[i]).toBe(255);
   });
 
-  it('gives the cover a WebP of the same size, which is far lighter', () => {
+  it('gives the cover a square WebP, smaller and far lighter, that a phone decodes quickly at start', () => {
     const webp = readFileSync(resolve(ROOT, 'web/winter-cover.webp'));
-    const png = read('web/winter-cover.png');
     // the extended header (the browser's encoder writes a colour profile): 24-bit width and height, less one
     expect(webp.toString('latin1', 0, 4) + webp.toString('latin1', 8, 16)).toBe('RIFFWEBPVP8X');
-    expect([webp.readUIntLE(24, 3) + 1, webp.readUIntLE(27, 3) + 1]).toEqual([png.width, png.height]);
-    expect(webp.length).toBeLessThan(readFileSync(resolve(ROOT, 'web/winter-cover.png')).length / 8);
+    const [width, height] = [webp.readUIntLE(24, 3) + 1, webp.readUIntLE(27, 3) + 1];
+    expect(width).toBe(height);
+    expect(width).toBeGreaterThanOrEqual(2000);
+    expect(width).toBeLessThanOrEqual(2200);
+    expect(webp.length).toBeLessThan(200 * 1024);
   });
 
   it('gives the settings title a transparent logo at 3× a 48 px row', () => {

@@ -4,7 +4,7 @@ import { setupEditor } from '../../controls/editor';
 import { KEY_CHOICES } from '../../controls/key-choices';
 import { down } from '../../controls/keys';
 import { installControlLayer } from '../../controls/render';
-import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
+import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
@@ -36,7 +36,7 @@ beforeAll(() => {
   player = fakePlayer();
   setupEditor();
   setupTools(openSettings);
-  setupSettingsPanel();
+  buildSettingsPanel();
   installControlLayer();
 });
 

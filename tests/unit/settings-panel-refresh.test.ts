@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setupEditor } from '../../controls/editor';
 import { installControlLayer } from '../../controls/render';
-import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
+import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import { loadSettings, settings } from '../../shell/settings-store';
 
@@ -40,13 +40,17 @@ function open(record: Record<string, unknown> = {}): void {
 beforeAll(() => {
   setupEditor();
   setupTools(openSettings);
-  setupSettingsPanel();
   installControlLayer();
 });
 
 describe('opening the panel', () => {
-  it('marks the stored defaults and reads the sliders', () => {
-    open();
+  it('builds the panel at its first opening, once, and marks the stored defaults and reads the sliders', () => {
+    // The start only wires the panel: its markup waits for its first opening (or an idle moment).
+    expect(document.getElementById('settings')).toBeNull();
+    loadSettings({ base: '/', settings: {} });
+    openSettings();
+    buildSettingsPanel();
+    expect(document.querySelectorAll('#settings')).toHaveLength(1);
     expect($('settings').classList.contains('open')).toBe(true);
     expect(chosen()).toEqual(['จอกว้าง', 'ปกติ', 'คมชัด', '60', 'กลาง', 'ปิด', 'ปิด', 'ปกติ', 'ปิด']);
     expect([$('vScale').textContent, $('vOp').textContent]).toEqual(['100%', '55%']);

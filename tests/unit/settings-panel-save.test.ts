@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { isEditing, select, selection, setEditing } from '../../controls/edit-state';
 import { setupEditor } from '../../controls/editor';
 import { installControlLayer } from '../../controls/render';
-import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
+import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import type { StoredSettings as Settings } from '../../shell/settings-fields';
 import { defaultLayout, loadSettings, STORAGE_KEY, settings, whenApplied } from '../../shell/settings-store';
@@ -56,7 +56,7 @@ beforeAll(() => {
   whenApplied('showFps', showFpsMeter);
   setupEditor();
   setupTools(openSettings);
-  setupSettingsPanel();
+  buildSettingsPanel();
   installControlLayer();
   document.body.insertAdjacentHTML(
     'beforeend',

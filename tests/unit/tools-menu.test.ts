@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupEditor } from '../../controls/editor';
 import { installControlLayer } from '../../controls/render';
-import { openSettings, setupSettingsPanel } from '../../controls/settings-panel';
+import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import { loadSettings } from '../../shell/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
@@ -33,7 +33,7 @@ beforeAll(() => {
   loadSettings({ base: '/' });
   setupEditor();
   setupTools(openSettings);
-  setupSettingsPanel();
+  buildSettingsPanel();
   installControlLayer();
 });
 

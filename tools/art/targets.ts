@@ -17,10 +17,13 @@ export interface Target {
   transparent: boolean;
   /** also write a lossy WebP beside the PNG, at this quality (0–1), for browsers that take it */
   webp?: number;
+  /** the WebP's width and height when smaller than the PNG's (it is scaled down) */
+  webpSize?: number;
   svg: () => string;
 }
 
 const ICON_PX = 64;
+const FAVICON_PX = 48;
 /** The treasury's root page tiles: 66 px on screen, rendered for a 3× phone. */
 const TILE_PX = 198;
 /** Box art: drawn on 256 units, rendered at 384 px so a box card stays sharp on a 3× screen. */
@@ -33,8 +36,11 @@ export function targets(): Target[] {
     width: COVER,
     height: COVER,
     transparent: false,
-    // the PNG is 4 MB; phones that read WebP fetch a tenth of that
-    webp: 0.9,
+    // The PNG is 4 MB. Phones that read WebP fetch a 2000 px copy of some 150 KB: a phone decodes
+    // the start's first picture on the page's own thread while the engine compiles, and a 3000 px
+    // one cost a phone-sized start about 100 ms. Behind the loading card, the softer copy shows no loss.
+    webp: 0.8,
+    webpSize: 2000,
     svg: () => svgDoc(COVER, COVER, `0 0 ${COVER} ${COVER}`, coverBody()),
   });
   BOX_TIERS.forEach((tier, i) => {
@@ -45,6 +51,14 @@ export function targets(): Target[] {
       transparent: true,
       svg: () => svgDoc(BOX_PX, BOX_PX, '0 0 256 256', giftBox(tier, `b${i}`, false)),
     });
+  });
+  // The page's icon, for a browser that shows one (a host's web view shows none): the top-tier box.
+  list.push({
+    out: 'web/favicon.ico',
+    width: FAVICON_PX,
+    height: FAVICON_PX,
+    transparent: true,
+    svg: () => svgDoc(FAVICON_PX, FAVICON_PX, '0 0 256 256', giftBox(NORTH_STAR_TIER, 'fav', true)),
   });
   // The demo's top-tier box: an item icon that the movie delivers as raw pixels (see demo/movie.ts).
   list.push({
