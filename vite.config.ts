@@ -92,6 +92,36 @@ function pageBuild(): Plugin {
   };
 }
 
+// The page asks for its scripts from the first parse: the player component, and the shell's chunk
+// with its sheet, which the entry would otherwise ask for only once it runs. The entry still runs
+// them in its own order.
+function startPreloads(): Plugin {
+  return {
+    name: 'start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const shell = Object.values(ctx.bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/app/main.ts'),
+        );
+        if (shell?.type !== 'chunk') throw new Error('the shell chunk (app/main.ts) is missing');
+        const sheets = [...(shell.viteMetadata?.importedCss ?? [])];
+        return [
+          { tag: 'link', attrs: { rel: 'preload', href: 'ruffle.js', as: 'script' }, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'modulepreload', href: `./${shell.fileName}` }, injectTo: 'head' },
+          ...sheets.map((sheet) => ({
+            tag: 'link',
+            // as the entry's own link asks for it, in CORS mode, or the preload would go unused
+            attrs: { rel: 'preload', href: `./${sheet}`, as: 'style', crossorigin: true },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 // The page's own inline style (its first paint) is hashed as the written page has it: the build
 // still rewrites the style after the page's last transform.
 function pageStyleHashes(): Plugin {
@@ -114,6 +144,7 @@ export default defineConfig({
   plugins: [
     playerFiles(),
     pageBuild(),
+    startPreloads(),
     windowSheets(),
     windowStyleHashes(),
     pageMinify(),

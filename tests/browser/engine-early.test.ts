@@ -131,3 +131,29 @@ test('each font is loaded by the page first, and asked for the player only once 
     expect(player[0]!.start, path).toBeGreaterThanOrEqual(style[0]!.end);
   }
 });
+
+test('the page asks for the player script and the shell with its sheet from its first parse, once each', async ({
+  page,
+  game,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => void asked.push(new URL(r.url()).pathname));
+  await game.open();
+  const started = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+  );
+  const entry = started.find((e) => /^\/assets\/index-[\w-]+\.js$/.test(e.path))!;
+  const wanted = [/^\/ruffle\.js$/, /^\/assets\/main-[\w-]+\.js$/, /^\/assets\/main-[\w-]+\.css$/];
+  for (const file of wanted) {
+    expect(
+      asked.filter((path) => file.test(path)),
+      String(file),
+    ).toHaveLength(1);
+    // asked for before the entry had even arrived, so not by the entry once it runs
+    const early = started.find((e) => file.test(e.path))!;
+    expect(early.start, String(file)).toBeLessThan(entry.end);
+  }
+});
