@@ -85,6 +85,16 @@ describe('pictures of the page and the demo', () => {
     expect(alphaAt(png, png.width - 1, png.height - 1)).toBe(0);
   });
 
+  it('gives the status screen a WebP of the logo, with its alpha, at half the bytes or less', () => {
+    const webp = readFileSync(resolve(ROOT, 'web/logo/game_logo.webp'));
+    const png = read('web/logo/game_logo.png');
+    expect(webp.toString('latin1', 0, 4) + webp.toString('latin1', 8, 16)).toBe('RIFFWEBPVP8X');
+    // the extended header's flags: bit 4 says the picture has an alpha channel
+    expect(webp[20]! & 0x10).toBe(0x10);
+    expect([webp.readUIntLE(24, 3) + 1, webp.readUIntLE(27, 3) + 1]).toEqual([png.width, png.height]);
+    expect(webp.length).toBeLessThan(readFileSync(resolve(ROOT, 'web/logo/game_logo.png')).length / 2);
+  });
+
   it.each([0, 1, 2])('gives gift box tier %i square box art on a clear ground', (n) => {
     const png = read(`demo/asset/winter184/box-${n}-0.png`);
     expect(png.width).toBe(png.height);

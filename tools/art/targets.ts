@@ -91,6 +91,8 @@ export function targets(): Target[] {
     width: LOGO_W,
     height: LOGO_H,
     transparent: true,
+    // the status screen's copy, which a first start downloads beside the engine
+    webp: 0.9,
     svg: () => svgDoc(LOGO_W, LOGO_H, `0 0 ${LOGO_W} ${LOGO_H}`, logoBody()),
   });
   list.push({
