@@ -92,9 +92,10 @@ function pageBuild(): Plugin {
   };
 }
 
-// The page asks for its scripts from the first parse: the player component, and the shell's chunk
-// with its sheet, which the entry would otherwise ask for only once it runs. The entry still runs
-// them in its own order.
+// The page asks for the shell's chunk and its sheet from its first parse, which the entry would
+// otherwise ask for only once it runs; the entry still runs them in its own order. Only files whose
+// names carry their content's hash: WebKit takes a preloaded file from its memory cache without
+// asking the server, and the player's script keeps one address across versions.
 function startPreloads(): Plugin {
   return {
     name: 'start-preloads',
@@ -108,7 +109,6 @@ function startPreloads(): Plugin {
         if (shell?.type !== 'chunk') throw new Error('the shell chunk (app/main.ts) is missing');
         const sheets = [...(shell.viteMetadata?.importedCss ?? [])];
         return [
-          { tag: 'link', attrs: { rel: 'preload', href: 'ruffle.js', as: 'script' }, injectTo: 'head' },
           { tag: 'link', attrs: { rel: 'modulepreload', href: `./${shell.fileName}` }, injectTo: 'head' },
           ...sheets.map((sheet) => ({
             tag: 'link',

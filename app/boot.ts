@@ -1,8 +1,8 @@
 // Load order of the page: the two event windows register their page globals first, then the player
 // component is loaded, then the shell starts. One module entry keeps that order explicit. The
 // player's engine and core script start downloading before all of it: they take longest. The
-// page's own links have already asked for the player's script and the shell's script and sheet
-// (the build writes them in); the shell starts once both scripts are in.
+// page's own links have already asked for the shell's script and sheet (the build writes them
+// in); the shell starts once its script and the player's are in.
 import '../shell/player-early';
 import '../overlays/winter213/main';
 import '../overlays/season215/main';

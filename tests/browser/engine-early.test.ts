@@ -132,10 +132,7 @@ test('each font is loaded by the page first, and asked for the player only once 
   }
 });
 
-test('the page asks for the player script and the shell with its sheet from its first parse, once each', async ({
-  page,
-  game,
-}) => {
+test('the page asks for the shell and its sheet from its first parse, once each', async ({ page, game }) => {
   const asked: string[] = [];
   page.on('request', (r) => void asked.push(new URL(r.url()).pathname));
   await game.open();
@@ -146,7 +143,7 @@ test('the page asks for the player script and the shell with its sheet from its 
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
   );
   const entry = started.find((e) => /^\/assets\/index-[\w-]+\.js$/.test(e.path))!;
-  const wanted = [/^\/ruffle\.js$/, /^\/assets\/main-[\w-]+\.js$/, /^\/assets\/main-[\w-]+\.css$/];
+  const wanted = [/^\/assets\/main-[\w-]+\.js$/, /^\/assets\/main-[\w-]+\.css$/];
   for (const file of wanted) {
     expect(
       asked.filter((path) => file.test(path)),

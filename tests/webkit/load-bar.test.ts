@@ -72,15 +72,15 @@ describe('the loading bar', () => {
  * The paths asked for more than once. The three fonts are asked for twice, in Chromium too: by the
  * page's style (its @font-face) and by the page's early fetch for the player (its device fonts), and the test server forbids
  * keeping an answer (no-store), so the second cannot come from the cache. They may come twice,
- * never more. The game's logo may come up to three times: the status screen, the settings panel
- * (built once the start is over) and the deck each show it at their own moment, and WebKit asks the
- * server again each time (a real server's no-cache makes that a revalidation).
+ * never more. So may the game's logo (the status screen shows its WebP): the settings panel, built
+ * once the start is over, and the deck each show it at their own moment, and WebKit asks the server
+ * again (a real server's no-cache makes that a revalidation).
  */
 function askedTwice(requests: string[]): string[] {
   const counts = new Map<string, number>();
   for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
   return [...counts]
-    .filter(([path, n]) => n > (path === '/logo/game_logo.png' ? 3 : path.startsWith('/fonts/') ? 2 : 1))
+    .filter(([path, n]) => n > (path.startsWith('/fonts/') || path === '/logo/game_logo.png' ? 2 : 1))
     .map(([path, n]) => `${path} ×${n}`);
 }
 
