@@ -31,6 +31,14 @@ async function touchControl(page: Page, fingers: Fingers): Promise<void> {
   await tapSpot(fingers, await spotOf(page, 'กระโดด'));
 }
 
+/** Opens the game with the fade on and lets the controls fade after a touch on them. */
+async function openFaded(page: Page, fingers: Fingers): Promise<void> {
+  await openFading(page);
+  await touchControl(page, fingers);
+  await page.clock.runFor(FADE_MS + 50);
+  expect(await faded(page)).toBe(true);
+}
+
 /** Runs the clock to just before the fade and past it, checking each side. */
 async function expectFadeAfter(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms - 50);
@@ -63,10 +71,7 @@ test('a touch on a faded control is a press of it, and brings the controls back'
   game,
   fingers,
 }) => {
-  await openFading(page);
-  await touchControl(page, fingers);
-  await page.clock.runFor(FADE_MS + 50);
-  expect(await faded(page)).toBe(true);
+  await openFaded(page, fingers);
   await game.clearLog();
   const jump = await spotOf(page, 'กระโดด');
   await fingers.down(1, jump.x, jump.y);
@@ -143,10 +148,7 @@ test('during a game dialog the dialog’s own fade applies and the idle fade add
   game,
   fingers,
 }) => {
-  await openFading(page);
-  await touchControl(page, fingers);
-  await page.clock.runFor(FADE_MS + 50);
-  expect(await faded(page)).toBe(true);
+  await openFaded(page, fingers);
   await game.set('state', 1);
   await page.clock.runFor(400);
   await expect.poll(async () => (await layerLook(page)).opacity).toBe('1');
