@@ -16,9 +16,13 @@ export function confirmPremium(w: SeasonPass): void {
     h('div', null, 'มีอยู่ ' + count(data.mall) + ' มอล'),
     short ? h('b', null, 'มอลไม่เพียงพอ') : null,
   );
-  confirm(w, 'ปลดล็อกพรีเมียม', detail, SEASON_COMMAND.premium, 0, 0, !short);
+  confirm(w, { title: 'ปลดล็อกพรีเมียม', detail, command: SEASON_COMMAND.premium, allowed: !short });
 }
 
 export function confirmClaimAll(w: SeasonPass): void {
-  confirm(w, 'รับรางวัลทั้งหมด', 'รับเฉพาะระดับที่ถึงแล้ว และยังไม่ได้รับในซีซั่นนี้', SEASON_COMMAND.claim, 0, 0, true);
+  confirm(w, {
+    title: 'รับรางวัลทั้งหมด',
+    detail: 'รับเฉพาะระดับที่ถึงแล้ว และยังไม่ได้รับในซีซั่นนี้',
+    command: SEASON_COMMAND.claim,
+  });
 }

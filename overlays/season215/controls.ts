@@ -1,20 +1,11 @@
-import { actionButton } from '../shared/controls';
+import { actionButton, type ButtonOptions } from '../shared/controls';
+import type { Child } from '../shared/h';
 
-// The season pass's controls: the kit's tap rule (an action and, where it needs them, numbers),
-// with an optional look.
+// The season pass's buttons: the kit's, with the season pass's two looks, `gold` for the premium
+// unlock and Confirm, `active` for the page or mission group shown.
 
 export type Look = 'gold' | 'active';
 
-export function control(
-  label: Node | string | (Node | string)[],
-  action: string,
-  values: number[] = [],
-  disabled = false,
-  look?: Look,
-  className = '',
-): HTMLButtonElement {
-  return actionButton(label, action, values, {
-    disabled,
-    className: [className, look].filter(Boolean).join(' '),
-  });
+export function button(content: Child | Child[], options: ButtonOptions<Look>): HTMLButtonElement {
+  return actionButton(content, options);
 }

@@ -1,6 +1,6 @@
 import { dialogBox } from '../shared/dialog-layer';
 import { h } from '../shared/h';
-import { control } from './controls';
+import { button } from './controls';
 import type { SeasonPass } from './state';
 
 // The season pass's dialogs, shown in the kit's dialog layer.
@@ -20,17 +20,18 @@ function buttons(...children: HTMLElement[]): HTMLElement {
   return h('div', { class: 'dlg-buttons' }, ...children);
 }
 
-/** The error dialog has no heading of its own: the message names it. */
-export function errorDialog(_w: SeasonPass, message: string): HTMLElement {
+/** A dialog's button of the quiet kind: Cancel, OK, Close. */
+function plain(label: string, action: 'close' | 'dismiss'): HTMLButtonElement {
+  return button(label, { action, className: 'plain' });
+}
+
+/** The failure dialog has no heading of its own: the message names it. */
+export function failedDialog(_w: SeasonPass, message: string): HTMLElement {
   const text = h('p', { class: 'dlg-text dlg-message' }, message);
   return dialogBox(
     'dialog error',
     text,
-    [
-      h('div', { class: 'mark fail', 'aria-hidden': 'true' }, '!'),
-      text,
-      buttons(control(OK, 'dismiss', [], false, undefined, 'plain')),
-    ],
+    [h('div', { class: 'mark fail', 'aria-hidden': 'true' }, '!'), text, buttons(plain(OK, 'dismiss'))],
     'alertdialog',
   );
 }
@@ -44,13 +45,13 @@ export function waitingDialog(): HTMLElement {
   );
 }
 
-export function timeoutDialog(): HTMLElement {
+export function timedOutDialog(): HTMLElement {
   return dialog(
     'timeout',
     h('div', { class: 'mark wait', 'aria-hidden': 'true' }),
     'ยังไม่ได้รับผลยืนยัน',
     h('p', { class: 'dlg-text' }, 'ตรวจสถานะรางวัลก่อนทำรายการซ้ำ'),
-    buttons(control('ปิด', 'close', [], false, undefined, 'plain')),
+    buttons(plain('ปิด', 'close')),
   );
 }
 
@@ -60,19 +61,25 @@ export function resultDialog(ok: boolean, text: string): HTMLElement {
     h('div', { class: `mark ${ok ? 'ok' : 'fail'}`, 'aria-hidden': 'true' }, ok ? '✓' : '!'),
     ok ? 'ทำรายการสำเร็จ' : 'ยังทำรายการไม่ได้',
     h('p', { class: 'dlg-text' }, text),
-    buttons(control(OK, 'dismiss', [], false, undefined, 'plain')),
+    buttons(plain(OK, 'dismiss')),
   );
 }
 
-/** A confirmation: Cancel, and Confirm that sends the command (disabled unless allowed). */
+export interface Confirmation {
+  title: string;
+  detail: Node | string;
+  /** what Confirm sends: the command and its two numbers (0 when not given) */
+  command: number;
+  a?: number;
+  b?: number;
+  /** Confirm takes a tap (the default), or stands disabled */
+  allowed?: boolean;
+}
+
+/** A confirmation: Cancel, and Confirm that sends the command. */
 export function confirm(
   w: SeasonPass,
-  title: string,
-  detail: Node | string,
-  command: number,
-  a = 0,
-  b = 0,
-  allowed = true,
+  { title, detail, command, a = 0, b = 0, allowed = true }: Confirmation,
 ): void {
   w.showDialog(
     dialog(
@@ -81,8 +88,8 @@ export function confirm(
       title,
       h('div', { class: 'dlg-text' }, detail),
       buttons(
-        control(CANCEL, 'dismiss', [], false, undefined, 'plain'),
-        control(CONFIRM, 'send', [command, a, b], !allowed, 'gold'),
+        plain(CANCEL, 'dismiss'),
+        button(CONFIRM, { action: 'send', values: [command, a, b], disabled: !allowed, look: 'gold' }),
       ),
     ),
   );

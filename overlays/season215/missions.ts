@@ -1,6 +1,6 @@
 import { markThaiWords } from '../../shell/thai-breaks';
 import { h } from '../shared/h';
-import { control } from './controls';
+import { button } from './controls';
 import { fill, groupQuests, questState } from './derive';
 import { count } from './format';
 import type { SeasonPayload, SeasonQuestRow } from './types';
@@ -15,9 +15,10 @@ const GROUPS = [
 
 function questButton(quest: SeasonQuestRow): HTMLButtonElement {
   const stage = questState(quest);
-  if (stage === 'paid') return control('รับแต้มแล้ว', 'quest', [quest.token], true, undefined, 'wide');
-  if (stage === 'complete') return control('รับแต้ม', 'quest', [quest.token], false, undefined, 'wide ready');
-  return control('ยังไม่สำเร็จ', 'quest', [quest.token], true, undefined, 'wide');
+  const payout = { action: 'quest', values: [quest.token] };
+  if (stage === 'paid') return button('รับแต้มแล้ว', { ...payout, className: 'wide', disabled: true });
+  if (stage === 'complete') return button('รับแต้ม', { ...payout, className: 'wide ready' });
+  return button('ยังไม่สำเร็จ', { ...payout, className: 'wide', disabled: true });
 }
 
 function card(quest: SeasonQuestRow): HTMLElement {
@@ -48,7 +49,14 @@ export function missions(data: SeasonPayload, group: number): HTMLElement {
     h(
       'div',
       { class: 'groups' },
-      ...GROUPS.map((g, i) => control(g.tab, 'group', [i], false, i === group ? 'active' : undefined, 'tab')),
+      ...GROUPS.map((g, i) =>
+        button(g.tab, {
+          action: 'group',
+          values: [i],
+          className: 'tab',
+          look: i === group ? 'active' : undefined,
+        }),
+      ),
     ),
     quests.length
       ? h('div', { class: 'quests' }, ...quests.map(card))

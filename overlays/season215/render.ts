@@ -1,7 +1,7 @@
 import type { WindowParts } from '../shared/event-window';
 import { h } from '../shared/h';
 import { observeColumns222 } from './columns';
-import { control } from './controls';
+import { button } from './controls';
 import { fill, type Progress, progress } from './derive';
 import { count } from './format';
 import { missions } from './missions';
@@ -18,8 +18,8 @@ function switchRow(state: SeasonState, data: SeasonPayload): HTMLElement {
   return h(
     'div',
     { class: 'switch' },
-    control('รางวัลซีซั่น', 'rewards', [], false, rewards ? 'active' : undefined, 'tab'),
-    control('ภารกิจซีซั่น', 'missions', [], false, rewards ? undefined : 'active', 'tab'),
+    button('รางวัลซีซั่น', { action: 'rewards', className: 'tab', look: rewards ? 'active' : undefined }),
+    button('ภารกิจซีซั่น', { action: 'missions', className: 'tab', look: rewards ? undefined : 'active' }),
     h('div', { class: 'wallet' }, 'มอล', h('b', null, count(data.mall))),
   );
 }

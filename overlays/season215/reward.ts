@@ -1,5 +1,5 @@
 import { h } from '../shared/h';
-import { control } from './controls';
+import { button } from './controls';
 import { claimed, itemId, ready } from './derive';
 import { count } from './format';
 import { icons } from './icon-table';
@@ -38,11 +38,13 @@ export function reward(data: SeasonPayload, row: SeasonLevelRow, track: Track): 
     art.append(h('span', { class: 'seal lock', role: 'img', 'aria-label': 'ล็อก: ' + reason }, padlock()));
   else if (isClaimed) art.append(h('span', { class: 'seal done', 'aria-hidden': 'true' }, '✓'));
 
-  const button = isClaimed
-    ? control(CLAIMED, 'claim', [row.lv, track], true, undefined, 'claim')
-    : locked
-      ? control([padlock(), h('span', null, reason)], 'claim', [row.lv, track], true, undefined, 'claim')
-      : control(CLAIM, 'claim', [row.lv, track], false, undefined, 'claim');
+  const label = isClaimed ? CLAIMED : locked ? [padlock(), h('span', null, reason)] : CLAIM;
+  const claim = {
+    action: 'claim',
+    values: [row.lv, track],
+    className: 'claim',
+    disabled: isClaimed || locked,
+  };
 
   return h(
     'div',
@@ -50,6 +52,6 @@ export function reward(data: SeasonPayload, row: SeasonLevelRow, track: Track): 
     art,
     h('div', { class: 'name' }, name),
     h('div', { class: 'qty' }, '×' + count(quantity)),
-    button,
+    button(label, claim),
   );
 }

@@ -1,5 +1,5 @@
 import { h } from '../shared/h';
-import { control } from './controls';
+import { button } from './controls';
 import { anythingReady, showcaseRow } from './derive';
 import { count } from './format';
 import { PORTRAIT_HEIGHT, PORTRAIT_WIDTH } from './portrait';
@@ -50,13 +50,14 @@ function showcase(data: SeasonPayload): HTMLElement {
 }
 
 function footer(data: SeasonPayload): HTMLElement {
+  const unlock = { action: 'premium', className: 'wide', look: 'gold' } as const;
   const premium = data.premium
-    ? control('ปลดล็อกพรีเมียมแล้ว', 'premium', [], true, 'gold', 'wide')
-    : control('♛ ปลดล็อกพรีเมียม · ' + count(data.price) + ' มอล', 'premium', [], false, 'gold', 'wide');
+    ? button('ปลดล็อกพรีเมียมแล้ว', { ...unlock, disabled: true })
+    : button('♛ ปลดล็อกพรีเมียม · ' + count(data.price) + ' มอล', unlock);
   return h(
     'div',
     { class: 'footer' },
-    control('รับรางวัลทั้งหมด', 'all', [], !anythingReady(data), undefined, 'wide'),
+    button('รับรางวัลทั้งหมด', { action: 'all', className: 'wide', disabled: !anythingReady(data) }),
     premium,
   );
 }

@@ -2,8 +2,8 @@ import { EventWindow } from '../shared/event-window';
 import { h } from '../shared/h';
 import { BOOT_STYLE } from './boot-style';
 import { SEASON_ACTION_CALLBACK, SEASON_COMMAND, SEASON_HOST } from './contract';
-import { control } from './controls';
-import { errorDialog, timeoutDialog, waitingDialog } from './dialogs';
+import { button } from './controls';
+import { failedDialog, timedOutDialog, waitingDialog } from './dialogs';
 import { installHover } from './hover';
 import { render } from './render';
 import { type SeasonPass, seasonState, stopWatcher } from './state';
@@ -71,11 +71,7 @@ export function seasonWindow(): SeasonPass {
       label: 'Season Pass',
       layer: LAYER,
       classes: { backdrop: 'shade', frame: 'panel', body: 'content' },
-      closeButton: () => {
-        const button = control('×', 'close', [], false, undefined, 'close');
-        button.setAttribute('aria-label', 'ปิดซีซั่นพาส');
-        return button;
-      },
+      closeButton: () => button('×', { action: 'close', className: 'close', label: 'ปิดซีซั่นพาส' }),
       decor: () => [snow(), h('div', { class: 'cap', 'aria-hidden': 'true' })],
       header,
     },
@@ -86,8 +82,8 @@ export function seasonWindow(): SeasonPass {
       texts: { noPlayer: NOT_READY, noWayIn: NOT_READY, notReady: NOT_READY },
       closeWhileBusy: false,
       waitingDialog,
-      timedOutDialog: timeoutDialog,
-      failedDialog: errorDialog,
+      timedOutDialog,
+      failedDialog,
       taps: TAPS,
       render,
       mounted: (_w, parts) => installHover(parts.root, parts.backdrop),

@@ -4,23 +4,30 @@ import { type Child, h } from './h';
 // it needs them, its arguments in `data-values` (numbers or a key, comma-separated); the window's
 // one tap handler dispatches on the name.
 
-export interface ControlOptions {
-  className?: string;
+export interface ButtonOptions<Look extends string = string> {
+  /** the name the window's tap handler dispatches on */
+  action: string;
+  /** the action's arguments, in order */
+  values?: readonly (number | string)[];
+  /** dimmed by the window's sheet, and takes no tap */
   disabled?: boolean;
-  /** the spoken label, for a control whose content says nothing */
+  /** the classes that place the button in the window's sheet */
+  className?: string;
+  /** one of the window's own looks (a class of its sheet), written after `className` */
+  look?: Look;
+  /** the spoken label, for a button whose content says nothing */
   label?: string;
 }
 
-export function actionButton(
+export function actionButton<Look extends string>(
   content: Child | Child[],
-  action: string,
-  values: readonly (number | string)[] = [],
-  options: ControlOptions = {},
+  options: ButtonOptions<Look>,
 ): HTMLButtonElement {
+  const values = options.values ?? [];
   const el = h('button', {
     type: 'button',
-    class: options.className || null,
-    'data-action': action,
+    class: [options.className, options.look].filter(Boolean).join(' ') || null,
+    'data-action': options.action,
     'data-values': values.length ? values.join(',') : null,
     disabled: options.disabled === true,
     'aria-label': options.label ?? null,

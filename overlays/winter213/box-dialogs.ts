@@ -39,16 +39,20 @@ export function quantity(w: Treasury, position: number): void {
       h(
         'div',
         { class: 'stepper' },
-        button('−', 'step', -1, { className: 'step' }),
+        button('−', { action: 'step', values: [-1], className: 'step' }),
         h('output', { class: 'qty-count', 'aria-live': 'polite' }, '1'),
-        button('+', 'step', 1, { className: 'step' }),
+        button('+', { action: 'step', values: [1], className: 'step' }),
       ),
-      h('div', { class: 'quick' }, ...quickButtons(row.owned).map((q) => button(q.label, 'setqty', q.count))),
+      h(
+        'div',
+        { class: 'quick' },
+        ...quickButtons(row.owned).map((q) => button(q.label, { action: 'setqty', values: [q.count] })),
+      ),
       h(
         'div',
         { class: 'modal-buttons' },
-        button('ยกเลิก', 'dismiss'),
-        button('ยืนยันเปิด', 'confirmopen', null, { primary: true, disabled: row.value === null }),
+        button('ยกเลิก', { action: 'dismiss' }),
+        button('ยืนยันเปิด', { action: 'confirmopen', look: 'primary', disabled: row.value === null }),
       ),
     ]),
   );

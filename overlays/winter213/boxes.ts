@@ -39,8 +39,8 @@ function boxCard(row: TreasuryMenuRow, position: number): HTMLElement {
     h('h4', { class: 'box-name' }, cardName(row.name)),
     h('div', { class: 'box-owned' }, h('b', null, String(row.owned)), ' ', 'กล่องในกระเป๋า'),
     h('div', { class: 'box-note' }, row.item === PIECE_BOX ? 'ชิ้นภาพ 9/9 · โอกาส 0.5%' : 'ไม่ออกชิ้นภาพ 9/9'),
-    button('เปิดกล่อง', 'quantity', position, { primary: true, disabled: row.owned < 1 }),
-    button('ดูของรางวัลทั้งหมด →', 'preview', position, { className: 'link' }),
+    button('เปิดกล่อง', { action: 'quantity', values: [position], look: 'primary', disabled: row.owned < 1 }),
+    button('ดูของรางวัลทั้งหมด →', { action: 'preview', values: [position], className: 'link' }),
   );
 }
 

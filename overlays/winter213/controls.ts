@@ -1,26 +1,19 @@
-import { actionButton } from '../shared/controls';
+import { actionButton, type ButtonOptions } from '../shared/controls';
 import { type Child, h } from '../shared/h';
 
-// The treasury's buttons: the kit's tap rule (an action and, where it needs one, a parameter: a
-// position, an action value, a step, a count or a tab key), drawn as `btn`, gold when primary.
+// The treasury's buttons: the kit's, each drawn as `btn`, gold in the `primary` look. Their values
+// are a position, an action value, a step, a count or a tab key.
 
-export interface ButtonOptions {
-  primary?: boolean;
-  disabled?: boolean;
-  className?: string;
-  label?: string;
+export type Look = 'primary';
+
+export function button(content: Child | Child[], options: ButtonOptions<Look>): HTMLButtonElement {
+  const className = options.className ? 'btn ' + options.className : 'btn';
+  return actionButton(content, { ...options, className });
 }
 
-export function button(
-  content: Child | Child[],
-  action: string,
-  param: number | string | null = null,
-  options: ButtonOptions = {},
-): HTMLButtonElement {
-  const className = ['btn', options.primary ? 'primary' : '', options.className ?? '']
-    .filter(Boolean)
-    .join(' ');
-  return actionButton(content, action, param === null ? [] : [param], { ...options, className });
+/** A row's action value as a button's values: none when the movie sent no number. */
+export function rowValue(row: { value: number | null }): number[] {
+  return row.value === null ? [] : [row.value];
 }
 
 /** A page's heading block: an optional small gold caption, the heading and its sub-line. */

@@ -15,7 +15,7 @@ export function modal(
   const closable = options.closable !== false;
   const heading = options.heading ? h('h3', { class: 'modal-title' }, options.heading) : null;
   return dialogBox(['modal', options.variant ?? ''].filter(Boolean).join(' '), heading, [
-    closable ? button('×', 'dismiss', null, { className: 'modal-close', label: 'ปิดรายละเอียด' }) : null,
+    closable ? button('×', { action: 'dismiss', className: 'modal-close', label: 'ปิดรายละเอียด' }) : null,
     heading,
     ...content,
   ]);
@@ -35,7 +35,7 @@ export function timedOutDialog(): HTMLElement {
   return modal(
     [
       h('p', { class: 'modal-text' }, 'กรุณาตรวจของในกระเป๋าก่อนทำรายการใหม่'),
-      h('div', { class: 'modal-buttons' }, button('ปิดหน้าต่าง', 'close', null, { primary: true })),
+      h('div', { class: 'modal-buttons' }, button('ปิดหน้าต่าง', { action: 'close', look: 'primary' })),
     ],
     { heading: 'ยังไม่ได้รับผลตอบกลับ' },
   );
@@ -45,7 +45,7 @@ export function failedDialog(_w: Treasury, message: string): HTMLElement {
   return modal(
     [
       h('p', { class: 'modal-text failure' }, message),
-      h('div', { class: 'modal-buttons' }, button('กลับ', 'dismiss', null, { primary: true })),
+      h('div', { class: 'modal-buttons' }, button('กลับ', { action: 'dismiss', look: 'primary' })),
     ],
     { heading: 'ทำรายการไม่ได้' },
   );

@@ -1,6 +1,6 @@
 import { h } from '../shared/h';
 import { WINTER_ACTION } from './contract';
-import { button, heading } from './controls';
+import { button, heading, rowValue } from './controls';
 import type { TreasuryMenuRow } from './types';
 
 // The pages of rows without a kind: the root page (its first row enters the map) or a
@@ -41,8 +41,10 @@ function entryCard(row: TreasuryMenuRow, look: EntryLook): HTMLElement {
       { class: 'entry-text' },
       map ? 'ออกเดินทางสู่ลานของขวัญหิมะ' : 'เลือกจำนวนเปิดกล่อง ดูของรางวัล และสะสมชิ้นภาพ',
     ),
-    button(look.buttons[map ? 0 : 1], 'send', row.value, {
-      primary: true,
+    button(look.buttons[map ? 0 : 1], {
+      action: 'send',
+      values: rowValue(row),
+      look: 'primary',
       disabled: row.value === null,
     }),
   );
@@ -55,6 +57,10 @@ export function entryPage(rows: TreasuryMenuRow[]): HTMLElement {
     { class: look === ROOT ? 'page root' : 'page confirm' },
     heading(null, look.heading, look.subline),
     h('div', { class: 'entries' }, ...rows.map((row) => entryCard(row, look))),
-    h('div', { class: 'page-actions' }, button(look.bottom.label, 'send', look.bottom.value)),
+    h(
+      'div',
+      { class: 'page-actions' },
+      button(look.bottom.label, { action: 'send', values: [look.bottom.value] }),
+    ),
   );
 }

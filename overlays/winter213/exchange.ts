@@ -1,5 +1,5 @@
 import { h } from '../shared/h';
-import { button, heading } from './controls';
+import { button, heading, rowValue } from './controls';
 import { picture } from './icon-table';
 import type { TreasuryState } from './state';
 import type { TreasuryCost, TreasuryMenuRow } from './types';
@@ -32,9 +32,7 @@ function offerButton(row: TreasuryMenuRow, position: number, chosen: boolean): H
         h('span', { class: 'offer-qty' }, 'จำนวน ' + offerQuantity(row) + ' ชิ้น'),
       ),
     ],
-    'select',
-    position,
-    { className: chosen ? 'offer active' : 'offer' },
+    { action: 'select', values: [position], className: chosen ? 'offer active' : 'offer' },
   );
 }
 
@@ -65,8 +63,10 @@ function chosenOffer(row: TreasuryMenuRow): HTMLElement {
     ),
     h('div', { class: 'caption thai' }, 'วัตถุดิบที่ต้องใช้'),
     h('ul', { class: 'costs' }, ...row.costs.map(costLine)),
-    button('แลกของรางวัล', 'send', row.value, {
-      primary: true,
+    button('แลกของรางวัล', {
+      action: 'send',
+      values: rowValue(row),
+      look: 'primary',
       disabled: row.value === null || !row.costs.every(costMet),
     }),
   );

@@ -1,5 +1,5 @@
 import { h } from '../shared/h';
-import { button, heading } from './controls';
+import { button, heading, rowValue } from './controls';
 import { picture } from './icon-table';
 import type { TreasuryState } from './state';
 import type { TreasuryMenuRow } from './types';
@@ -33,13 +33,17 @@ function part(i: number): HTMLElement {
 
 function slot(row: TreasuryMenuRow, i: number): HTMLElement {
   const filled = isFilled(row, i);
-  return button([part(i), filled ? null : h('span', { class: 'slot-num' }, String(i + 1))], 'place', i, {
+  return button([part(i), filled ? null : h('span', { class: 'slot-num' }, String(i + 1))], {
+    action: 'place',
+    values: [i],
     className: filled ? 'slot placed' : 'slot',
   });
 }
 
 function piece(state: TreasuryState, row: TreasuryMenuRow, i: number): HTMLElement {
-  return button(part(i), 'piece', i, {
+  return button(part(i), {
+    action: 'piece',
+    values: [i],
     className: state.piece === i ? 'piece selected' : 'piece',
     disabled: !pieceUsable(row, i),
     label: 'ชิ้นภาพ ' + (i + 1),
@@ -77,8 +81,10 @@ export function puzzle(state: TreasuryState, menu: readonly TreasuryMenuRow[]): 
           h('span', null, 'รางวัล: โอริเนะซานต้า (ถาวร) ×1'),
           prizeItem ? picture(prizeItem.item) : null,
         ),
-        button(claimed ? 'รับแล้ว' : 'รับรางวัลภาพครบ', 'send', row.value, {
-          primary: true,
+        button(claimed ? 'รับแล้ว' : 'รับรางวัลภาพครบ', {
+          action: 'send',
+          values: rowValue(row),
+          look: 'primary',
           disabled: filled < PIECES || claimed || row.value === null,
         }),
       ),

@@ -16,7 +16,7 @@ export function notice(text: string): HTMLElement {
     h(
       'div',
       { class: 'page-actions' },
-      button('กลับหน้าร้าน', 'send', WINTER_ACTION.backToShop, { primary: true }),
+      button('กลับหน้าร้าน', { action: 'send', values: [WINTER_ACTION.backToShop], look: 'primary' }),
     ),
   );
 }
@@ -45,7 +45,7 @@ export function result(w: Treasury, body: HTMLElement): void {
       { class: 'page unwrap' },
       heading('UNWRAPPING YOUR GIFTS', 'กำลังเปิด ' + won.length + ' กล่อง', 'แถบรางวัลจะหยุดที่ลูกศร'),
       area,
-      h('div', { class: 'page-actions' }, button('ข้ามแอนิเมชัน', 'skip')),
+      h('div', { class: 'page-actions' }, button('ข้ามแอนิเมชัน', { action: 'skip' })),
     ),
   );
   const epoch = state.epoch;

@@ -26,8 +26,8 @@ export function summary(w: Treasury): void {
       h(
         'div',
         { class: 'page-actions' },
-        button('ดูทีละชิ้น', 'reward', 0),
-        button('กลับหน้ากล่อง', 'send', WINTER_ACTION.backToShop, { primary: true }),
+        button('ดูทีละชิ้น', { action: 'reward', values: [0] }),
+        button('กลับหน้ากล่อง', { action: 'send', values: [WINTER_ACTION.backToShop], look: 'primary' }),
       ),
     ),
   );
@@ -53,8 +53,8 @@ export function reward(w: Treasury, i: number): void {
           'div',
           { class: 'modal-buttons' },
           next
-            ? button('ถัดไป', 'reward', i + 1, { primary: true })
-            : button('ตกลง', 'dismiss', null, { primary: true }),
+            ? button('ถัดไป', { action: 'reward', values: [i + 1], look: 'primary' })
+            : button('ตกลง', { action: 'dismiss', look: 'primary' }),
         ),
       ],
       { variant: 'reward-dialog' },

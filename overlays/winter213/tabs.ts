@@ -19,7 +19,11 @@ export function tabs(current: string): HTMLElement {
     'nav',
     { class: 'tabs', role: 'group', 'aria-label': 'หมวดร้าน' },
     ...TABS.map((tab) =>
-      button(tab.label, 'tab', tab.key, { className: tab.key === current ? 'tab active' : 'tab' }),
+      button(tab.label, {
+        action: 'tab',
+        values: [tab.key],
+        className: tab.key === current ? 'tab active' : 'tab',
+      }),
     ),
   );
 }

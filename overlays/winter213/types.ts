@@ -43,7 +43,4 @@ export interface TreasuryPayload {
   receipt: unknown;
 }
 
-/** Raw icons by item id written in decimal; each a row-major list of 32-bit ARGB pixels. */
-export type RawIcons = Record<string, unknown>;
-
 export type Tab = 'exchange' | 'open' | 'puzzle';

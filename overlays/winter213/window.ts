@@ -36,7 +36,7 @@ export function treasuryWindow(): Treasury {
       label: TITLE,
       layer: LAYER,
       classes: { backdrop: 'backdrop', frame: 'window', body: 'body' },
-      closeButton: () => button('×', 'close', null, { className: 'close', label: 'ปิด' }),
+      closeButton: () => button('×', { action: 'close', className: 'close', label: 'ปิด' }),
       decor: () => [snowfall(), snowTrim()],
       header: () => ({
         titles: [

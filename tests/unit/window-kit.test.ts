@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tapArgs } from '../../overlays/shared/controls';
+import { actionButton, type ButtonOptions, tapArgs } from '../../overlays/shared/controls';
 import { EventWindow, type WindowRules } from '../../overlays/shared/event-window';
 import { h } from '../../overlays/shared/h';
 import { registerPageGlobals } from '../../overlays/shared/page-globals';
@@ -137,6 +137,28 @@ describe('tapArgs', () => {
   ])('reads %o as its texts and numbers', (values, texts, numbers) => {
     const control = h('button', { 'data-values': values });
     expect(tapArgs(control)).toEqual({ texts, numbers });
+  });
+});
+
+describe('actionButton', () => {
+  // The windows' sheets select these classes, and the tap handler reads these attributes.
+  it.each<[ButtonOptions, string]>([
+    [{ action: 'dismiss' }, '<button type="button" data-action="dismiss">×</button>'],
+    [
+      { action: 'send', values: [48, 0, 0], look: 'gold', disabled: true },
+      '<button type="button" class="gold" data-action="send" data-values="48,0,0" disabled="">×</button>',
+    ],
+    [
+      { action: 'tab', values: ['puzzle'], className: 'btn tab', look: 'active', label: 'ต่อภาพ' },
+      '<button type="button" class="btn tab active" data-action="tab" data-values="puzzle" aria-label="ต่อภาพ">×</button>',
+    ],
+  ])('draws %o as the sheets know it', (options, markup) => {
+    expect(actionButton('×', options).outerHTML).toBe(markup);
+  });
+
+  it('carries its values to the tap handler as they were given', () => {
+    const button = actionButton('−', { action: 'step', values: [-1, 'open', 176097] });
+    expect(tapArgs(button)).toEqual({ texts: ['-1', 'open', '176097'], numbers: [-1, 0, 176097] });
   });
 });
 
