@@ -257,13 +257,18 @@ export function itemKey(item: ControlItem): string {
   return typeof key === 'number' && Number.isFinite(key) ? String(key) : '';
 }
 
+/** The text's first `max` characters (code points); a text within the limit is itself. */
+export function cutChars(text: string, max: number): string {
+  // Only a text long enough in code units can be too long in code points.
+  if (text.length <= max) return text;
+  return Array.from(text.slice(0, 2 * max))
+    .slice(0, max)
+    .join('');
+}
+
 /** The label's first `LABEL_READ_MAX_CHARS` characters; a text within the limit is itself. */
 export function cutLabel(label: string): string {
-  // Only a text long enough in code units can be too long in code points.
-  if (label.length <= LABEL_READ_MAX_CHARS) return label;
-  return Array.from(label.slice(0, 2 * LABEL_READ_MAX_CHARS))
-    .slice(0, LABEL_READ_MAX_CHARS)
-    .join('');
+  return cutChars(label, LABEL_READ_MAX_CHARS);
 }
 
 /** The item's own label, cut to the read limit; none when it has no text of its own. */
