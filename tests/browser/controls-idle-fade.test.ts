@@ -184,7 +184,10 @@ test('"จางเมื่อไม่ได้แตะ" is drafted in the pa
 });
 
 for (const [how, open] of [
-  ["the host's VX.openSettings (regression: they stayed faded)", (page: Page) => page.evaluate(() => window.VX!.openSettings())],
+  [
+    "the host's VX.openSettings (regression: they stayed faded)",
+    (page: Page) => page.evaluate(() => window.VX!.openSettings()),
+  ],
   [
     'the settings tool',
     async (page: Page, fingers: Fingers) => {
