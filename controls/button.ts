@@ -69,12 +69,14 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
   if (rolls) rollTargets.add(button);
 
   // The pressed look follows the hold: drawn before the key-down, gone when the hold ends, even
-  // inside its own key-down.
-  const pressKey = (onEnd?: () => void): Hold => {
+  // inside its own key-down. The movie may take the button away inside that key-down (it leaves
+  // the layer): the press is then over before its hold is stored, and the hold lets go itself.
+  const pressKey = (press: Hold, onEnd?: () => void): Hold => {
     button.classList.add('on');
     const pressed = holdKeys(keys, {
       repeat: true,
       turbo: mode === 'turbo',
+      press,
       onEnd() {
         button.classList.remove('on');
         onEnd?.();
@@ -88,8 +90,8 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
 
   const holdHandlers: PressHandlers = {
     accepts: () => !isEditing(),
-    press() {
-      fingerHold = pressKey();
+    press(_event, press) {
+      fingerHold = pressKey(press);
     },
     move(event) {
       if (!rolls) return;
@@ -107,7 +109,7 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
 
   const latchHandlers: PressHandlers = {
     accepts: () => !isEditing(),
-    press() {
+    press(_event, press) {
       if (latch?.alive) {
         latch.release();
         // The tap that lets go is a fresh press too.
@@ -115,7 +117,7 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
         return;
       }
       // A release inside the key-down ends the hold before it is handed out: then nothing latched.
-      const latched = pressKey(() => {
+      const latched = pressKey(press, () => {
         if (latch) latches.delete(latch);
       });
       latch = latched;

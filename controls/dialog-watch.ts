@@ -1,6 +1,6 @@
 import { callMovie } from '../shell/game-player';
 import { hideHint, installHint, showHint } from '../shell/hint';
-import { isEditing } from './edit-state';
+import { isEditing, onEditChange } from './edit-state';
 import { releaseAll } from './keys';
 import { setDialogLayer } from './layers';
 
@@ -14,6 +14,7 @@ const MODAL_HINT = 'มีหน้าต่างในเกมเปิดอ
 
 let modal = false;
 let watchTimer: ReturnType<typeof setInterval> | undefined;
+let stopEditWatch: (() => void) | undefined;
 
 /**
  * The movie's state bits; 0 before the player exists, without `vxState`, when it throws, and for
@@ -24,9 +25,8 @@ export function movieState(): number {
   return typeof state === 'number' && Number.isFinite(state) ? state : 0;
 }
 
-/** One watch tick; acts only when the computed mode changes, so keys and hint go once per entry. */
-export function watchDialogs(): void {
-  const next = (movieState() & DIALOG_OPEN) !== 0 && !isEditing();
+/** Acts only when the mode changes, so keys and hint go once per entry. */
+function setModal(next: boolean): void {
   if (next === modal) return;
   modal = next;
   document.body.classList.toggle('modal', modal);
@@ -39,8 +39,19 @@ export function watchDialogs(): void {
   setDialogLayer(modal);
 }
 
+/** One watch tick. */
+export function watchDialogs(): void {
+  setModal((movieState() & DIALOG_OPEN) !== 0 && !isEditing());
+}
+
 export function startDialogWatch(): void {
   installHint();
   clearInterval(watchTimer);
   watchTimer = setInterval(watchDialogs, WATCH_MS);
+  // Starting edit mode ends the fade at once, not at the next tick: the first tap in the editor
+  // must reach the control under it, not the game's dialog beneath. Leaving it waits for a tick.
+  stopEditWatch?.();
+  stopEditWatch = onEditChange((change) => {
+    if (change === 'mode' && isEditing()) setModal(false);
+  });
 }

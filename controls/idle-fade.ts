@@ -2,7 +2,7 @@ import { setting, whenApplied } from '../shell/settings-store';
 import { isEditing, onEditChange } from './edit-state';
 import { anythingHeld } from './keys';
 import { controlLayer } from './render';
-import { settingsOpen } from './settings-panel';
+import { onSettingsOpen, settingsOpen } from './settings-panel';
 
 // With `idleFade` set, the control layer fades once that many seconds have passed without a
 // touch on the controls, and comes back at once at the next touch anywhere, which the control
@@ -81,5 +81,7 @@ export function setupIdleFade(): void {
     if (change === 'mode') touched();
   });
   whenApplied('idleFade', touched);
+  // However it opens, the panel's previews of size and opacity show the controls at full strength.
+  onSettingsOpen(touched);
   touched();
 }

@@ -35,6 +35,12 @@ export interface HoldOptions {
   onEnd?: () => void;
   /** taps the key again and again while held, in place of the repeat */
   turbo?: boolean;
+  /**
+   * the press the hold is made for: should it end while the keys are still going down (the movie
+   * removed its control inside its own key-down, before the hold was handed out), the hold lets
+   * go of the keys it took at once and presses nothing more
+   */
+  press?: Hold;
 }
 
 /** logical key → holders; a key nobody holds has no entry */
@@ -93,7 +99,7 @@ export function hold(key: string, options: HoldOptions = {}): Hold {
  */
 export function holdKeys(
   keys: readonly string[],
-  { repeat = false, turbo = false, onEnd }: HoldOptions = {},
+  { repeat = false, turbo = false, onEnd, press }: HoldOptions = {},
 ): Hold {
   let alive = true;
   const stops: (() => void)[] = [];
@@ -110,20 +116,15 @@ export function holdKeys(
   liveHolds.add(live);
   /** each key this hold holds a count of now, by its key */
   const holding = new Map<string, boolean>();
+  const pressEnded = () => press !== undefined && !press.alive;
   for (const key of keys) {
-    // Still alive: no release came inside an earlier key-down.
-    if (!alive) break;
+    // Still alive: no release came inside an earlier key-down, nor did the press end there.
+    if (!alive || pressEnded()) break;
     if (key === '' || holding.has(key)) continue;
     holding.set(key, true);
     down(key);
   }
-  if (alive) {
-    for (const key of holding.keys()) {
-      if (turbo) stops.push(tapAgain(key, holding, () => alive));
-      else if (repeat && !NO_REPEAT.has(key)) stops.push(repeatKey(key));
-    }
-  }
-  return {
+  const handle: Hold = {
     get alive() {
       return alive;
     },
@@ -133,6 +134,15 @@ export function holdKeys(
       onEnd?.();
     },
   };
+  // Its press is over already: nobody will let go of this hold, so it lets go itself.
+  if (alive && pressEnded()) handle.release();
+  if (alive) {
+    for (const key of holding.keys()) {
+      if (turbo) stops.push(tapAgain(key, holding, () => alive));
+      else if (repeat && !NO_REPEAT.has(key)) stops.push(repeatKey(key));
+    }
+  }
+  return handle;
 }
 
 function repeatKey(key: string): () => void {

@@ -1,5 +1,6 @@
 import {
   BUTTON_SIZE_PX,
+  cutChars,
   cutLabel,
   type DrawnLayout,
   ITEM_LAYERS_MAX,
@@ -11,19 +12,22 @@ import {
   itemPosition,
   itemSize,
   itemSlides,
+  LABEL_READ_MAX_CHARS,
+  LAYER_NAME_MAX,
   LAYOUT_MAX_BUTTONS,
   PAD_SIZE_PX,
   SIZE_MAX_PX,
   SIZE_MIN_PX,
 } from '../shell/settings-fields';
 import type { ControlItem, ControlLayout } from '../shell/types';
-import { comboKeys, KEY_CHOICES } from './key-choices';
+import { COMBO_MAX_KEYS, comboKeys, KEY_CHOICES } from './key-choices';
 
 // A layout as a short text code that survives a chat app, an address and a QR code: a fixed prefix,
 // then base64url of these bytes (numbers big-endian):
 //   version, button count,
 //   pad: x, y (u16 each, 0..10000 = 0..1 of the safe area), size (u8, px),
-//   each button: flags (atk look, latch, slide, turbo, combo, layers), x, y, size, key, label, id,
+//   each button: flags (atk look, latch, slide, turbo, combo, layers), x, y, size, key, label, id
+//     (its first 16 characters),
 //     then with combo its key count (2..4) and keys, with layers its layer count (1..8) and names,
 //   pad flags (float, layers), then with layers its layer count and names,
 //   checksum (u16, of everything before it).
@@ -41,8 +45,10 @@ export const CODE_PREFIX = 'VXL-';
 const VERSION = 3;
 const FIRST_VERSION = 1;
 export const CODE_MAX_BUTTONS = LAYOUT_MAX_BUTTONS;
-/** The longest text read as a code, spaces included: the longest real code is far shorter. */
-export const CODE_MAX_CHARS = 4096;
+/** An id's characters (code points) a code carries: the editor's take 14, the defaults' fewer. */
+export const CODE_ID_MAX_CHARS = 16;
+/** A name's characters that a later version of the code carries with the layout (a control set's). */
+const CODE_NAME_MAX_CHARS = 24;
 const POSITION_STEPS = 10000; // a position's resolution: a fraction of the safe area in these steps
 
 const KEYS: readonly string[] = [
@@ -108,6 +114,45 @@ const CODE_MAX_LAYERS = ITEM_LAYERS_MAX;
 const TEXT_NONE = 0;
 const TEXT_LITERAL = 0x80;
 const TEXT_LONG = 0xff;
+
+// The longest code: every text at its read limit in characters that take 4 bytes of UTF-8 each
+// (those outside the Basic Multilingual Plane, such as emoji; Thai takes 3), every list full.
+
+const UTF8_MAX_BYTES = 4; // per character
+const PLACE_BYTES = 5; // x, y, size
+const CHECKSUM_BYTES = 2;
+
+/** The most bytes a text of `chars` characters takes in a code, its length byte(s) included. */
+function textBytesMax(chars: number): number {
+  const utf8 = UTF8_MAX_BYTES * chars;
+  return utf8 < TEXT_LONG - TEXT_LITERAL ? 1 + utf8 : 3 + utf8;
+}
+
+const LAYERS_BYTES_MAX = 1 + CODE_MAX_LAYERS * textBytesMax(LAYER_NAME_MAX);
+/** flags, place, key (a table entry), label, id, combo keys (table entries), layers */
+const BUTTON_BYTES_MAX =
+  1 +
+  PLACE_BYTES +
+  1 +
+  textBytesMax(LABEL_READ_MAX_CHARS) +
+  textBytesMax(CODE_ID_MAX_CHARS) +
+  (1 + COMBO_MAX_KEYS) +
+  LAYERS_BYTES_MAX;
+/** version, count, pad, the buttons, pad flags and layers, checksum, and room for a name */
+const CODE_MAX_BYTES =
+  2 +
+  PLACE_BYTES +
+  CODE_MAX_BUTTONS * BUTTON_BYTES_MAX +
+  1 +
+  LAYERS_BYTES_MAX +
+  CHECKSUM_BYTES +
+  textBytesMax(CODE_NAME_MAX_CHARS);
+
+/**
+ * The longest text read as a code, spaces included: the code of a layout at every read limit at
+ * once, with room for a name, in base64 without padding. A longer text is refused unread.
+ */
+export const CODE_MAX_CHARS = CODE_PREFIX.length + Math.ceil((CODE_MAX_BYTES * 4) / 3);
 
 export type CodeProblem =
   'notCode' | 'tooLong' | 'prefix' | 'version' | 'checksum' | 'shape' | 'range' | 'tooMany';
@@ -197,7 +242,7 @@ export function layoutCode(layout: DrawnLayout): string | null {
     out.place(button, BUTTON_SIZE_PX);
     out.text(itemKey(button), KEYS);
     out.text(itemLabel(button), WORDS_3);
-    out.text(typeof button.id === 'string' ? button.id : null, WORDS_3);
+    out.text(typeof button.id === 'string' ? cutChars(button.id, CODE_ID_MAX_CHARS) : null, WORDS_3);
     if (combo) writeList(out, combo, KEYS);
     if (layers) writeList(out, layers, WORDS_3);
   }
@@ -307,7 +352,12 @@ function readButton(input: Reader, version: number): ControlItem {
   if (key === null || label === null) throw new Broken('shape');
   // A key written out in full must still be one the key chooser offers.
   if (!CHOOSABLE_KEYS.has(key)) throw new Broken('range');
-  const button: ControlItem = { ...(id === null ? {} : { id }), key, label: cutLabel(label), ...place };
+  const button: ControlItem = {
+    ...(id === null ? {} : { id: cutChars(id, CODE_ID_MAX_CHARS) }),
+    key,
+    label: cutLabel(label),
+    ...place,
+  };
   if (flags & ATK) button.cls = 'atk';
   if (flags & LATCH) button.mode = 'latch';
   if (flags & SLIDE) button.slide = true;

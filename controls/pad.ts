@@ -143,7 +143,8 @@ export function makePad(editing: PressHandlers, floating = false): HTMLElement {
       if (!steering?.alive) break;
       const held = holding.get(dir);
       if (want.has(dir) && held === undefined) {
-        const next = hold(dir);
+        // A redraw inside the key-down (the movie's) ends the press: the hold then lets go itself.
+        const next = hold(dir, { press: steering });
         pressed = true;
         if (next.alive) {
           holding.set(dir, next);

@@ -14,6 +14,8 @@ const IMPORT_HINT = 'วางรหัสปุ่มที่นี่';
 const COPIED = 'คัดลอกรหัสแล้ว ส่งให้เพื่อนได้เลย';
 const SELECTED = 'เลือกรหัสไว้แล้ว กดค้างที่รหัสแล้วเลือกคัดลอก';
 const TOO_MANY = 'มีปุ่มเกิน ' + CODE_MAX_BUTTONS + ' ปุ่ม จึงทำเป็นรหัสไม่ได้';
+/** Before the reason a code made of the layout would be refused (a key the chooser lacks, set by the host). */
+const UNREADABLE = 'ทำเป็นรหัสไม่ได้: ';
 const IMPORTED = 'ใส่รหัสปุ่มแล้ว ดูตำแหน่งปุ่มด้านหลังได้ (กดบันทึกเพื่อเก็บไว้)';
 
 export interface CodeHandlers {
@@ -64,9 +66,13 @@ export function buildCodeSection(card: HTMLElement, handlers: CodeHandlers): Cod
   function share(): void {
     importRow.classList.add('hidden');
     shareRow.classList.remove('hidden');
-    const code = handlers.code();
+    const made = handlers.code();
+    // A code the reader would refuse is not handed out: it would fail on the friend's phone.
+    const read = made === null ? null : readLayoutCode(made);
+    const code = read?.ok ? made : null;
     shareBox.value = code ?? '';
-    shareMsg.textContent = code === null ? TOO_MANY : '';
+    shareMsg.textContent =
+      read === null ? TOO_MANY : read.ok ? '' : UNREADABLE + CODE_PROBLEM_TEXT[read.problem];
     shareMsg.classList.toggle('bad', code === null);
     if (code !== null) selectCode();
   }

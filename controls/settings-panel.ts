@@ -33,10 +33,17 @@ let padSection: GamepadSection;
 let built = false;
 let shown = false;
 let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+const openListeners = new Set<() => void>();
 
 /** Whether the panel is open now. */
 export function settingsOpen(): boolean {
   return shown;
+}
+
+/** Calls the listener each time the panel opens (by the tool, or the host's `VX.openSettings`). */
+export function onSettingsOpen(listener: () => void): () => void {
+  openListeners.add(listener);
+  return () => openListeners.delete(listener);
 }
 
 export function openSettings(): void {
@@ -49,6 +56,7 @@ export function openSettings(): void {
   view.root.classList.add('open');
   view.card.scrollTop = 0;
   refreshPanel();
+  for (const listener of [...openListeners]) listener();
 }
 
 export function refreshPanel(): void {

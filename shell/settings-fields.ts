@@ -60,21 +60,37 @@ function readLayout(raw: unknown, fallback: () => ControlLayout): DrawnLayout {
   return { pad, buttons };
 }
 
+/** The item with its label cut and its layers kept as read; the item itself when neither changes. */
+function keptItem(item: ControlItem): ControlItem {
+  if (!isRecord(item)) return item;
+  let kept = item;
+  const label: unknown = item.label;
+  if (typeof label === 'string' && cutLabel(label) !== label) kept = { ...kept, label: cutLabel(label) };
+  const layers: unknown = item['layers'];
+  const names = Array.isArray(layers) ? keptLayers(layers) : null;
+  if (Array.isArray(layers) && names?.length !== layers.length) {
+    kept = { ...kept };
+    if (names === null) delete kept['layers'];
+    else kept['layers'] = names;
+  }
+  return kept;
+}
+
 /**
  * A stored layout as the page keeps it: its first `LAYOUT_MAX_BUTTONS` buttons, each label cut to
- * the read limit. The layout itself when nothing is over; else a new record with the same items,
- * and a new item only where a label was cut.
+ * the read limit and each item's layers kept as `keptLayers` reads them. The layout itself when
+ * nothing is over; else a new record with the same items, and a new item only where one changed.
  */
 export function keptLayout(layout: ControlLayout): ControlLayout {
   const list = layout.buttons;
   let changed = list.length > LAYOUT_MAX_BUTTONS;
   const buttons = list.slice(0, LAYOUT_MAX_BUTTONS).map((item) => {
-    const label: unknown = isRecord(item) ? item.label : undefined;
-    if (typeof label !== 'string' || cutLabel(label) === label) return item;
-    changed = true;
-    return { ...item, label: cutLabel(label) };
+    const kept = keptItem(item);
+    if (kept !== item) changed = true;
+    return kept;
   });
-  return changed ? { ...layout, buttons } : layout;
+  const pad = keptItem(layout.pad);
+  return changed || pad !== layout.pad ? { ...layout, pad, buttons } : layout;
 }
 
 export type Haptics = 0 | 1 | 2;
@@ -241,13 +257,18 @@ export function itemKey(item: ControlItem): string {
   return typeof key === 'number' && Number.isFinite(key) ? String(key) : '';
 }
 
+/** The text's first `max` characters (code points); a text within the limit is itself. */
+export function cutChars(text: string, max: number): string {
+  // Only a text long enough in code units can be too long in code points.
+  if (text.length <= max) return text;
+  return Array.from(text.slice(0, 2 * max))
+    .slice(0, max)
+    .join('');
+}
+
 /** The label's first `LABEL_READ_MAX_CHARS` characters; a text within the limit is itself. */
 export function cutLabel(label: string): string {
-  // Only a text long enough in code units can be too long in code points.
-  if (label.length <= LABEL_READ_MAX_CHARS) return label;
-  return Array.from(label.slice(0, 2 * LABEL_READ_MAX_CHARS))
-    .slice(0, LABEL_READ_MAX_CHARS)
-    .join('');
+  return cutChars(label, LABEL_READ_MAX_CHARS);
 }
 
 /** The item's own label, cut to the read limit; none when it has no text of its own. */
@@ -281,8 +302,29 @@ export const ITEM_LAYERS_MAX = 8;
 /** The page's own layer, current while a game dialog is open. */
 export const DIALOG_LAYER = 'dialog';
 
+/** The most UTF-16 units a text of `LAYER_NAME_MAX` characters can take. */
+const LAYER_NAME_MAX_UNITS = 2 * LAYER_NAME_MAX;
+
 export function isLayerName(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && [...name].length <= LAYER_NAME_MAX;
+  // A longer text cannot be a name, and is never read through to count its characters.
+  if (typeof name !== 'string' || name === '' || name.length > LAYER_NAME_MAX_UNITS) return false;
+  return name.length <= LAYER_NAME_MAX || [...name].length <= LAYER_NAME_MAX;
+}
+
+/**
+ * A stored item's `layers` as the page keeps it: the first `ITEM_LAYERS_MAX` layer names of the
+ * list, anything else in it dropped; none for a list left with no name (the item then shows in
+ * every layer) and for a value that is no list.
+ */
+export function keptLayers(raw: unknown): string[] | null {
+  if (!Array.isArray(raw)) return null;
+  const names: string[] = [];
+  for (const entry of raw) {
+    if (!isLayerName(entry)) continue;
+    names.push(entry);
+    if (names.length === ITEM_LAYERS_MAX) break;
+  }
+  return names.length > 0 ? names : null;
 }
 
 /**

@@ -14,15 +14,18 @@ import {
   type StoredSettings,
   usableLayout,
 } from './settings-fields';
-import { memberTexts, objectText, serialised } from './settings-text';
+import { jsonDepth, memberTexts, objectText, serialised } from './settings-text';
 import { isRecord } from './stored-values';
 import type { ControlItem, ControlLayout, LaunchConfig } from './types';
 import { isPortrait, safeArea } from './viewport';
 
 // Owner of the one current Settings record. Its fields are kept as stored; everyone reads a field
 // through `setting()` at the time of use, and changes it through `changeSetting` or `editLayout`
-// (the settings panel through `settings-edit.ts`), which tell the listeners. Fields this page does not know are no part of the
-// record: they are kept as the JSON text they were stored as and written back as that text.
+// (the settings panel through `settings-edit.ts`), which tell the listeners. Fields this page does
+// not know are part of the record as they were stored, for the host and the movie to read
+// through `VX.settings()`, unless they are deep or big: those are kept as the JSON text they were
+// stored as, written back as that text, and left out of the record, since a field nested
+// thousands deep breaks whatever walks it.
 
 export { defaultLayout, defaultPortraitLayout };
 
@@ -31,6 +34,10 @@ export type LayoutField = 'layout' | 'layoutPortrait';
 
 export const STORAGE_KEY = 'vx_settings';
 const RECORD_VERSION = 2;
+/** An unknown field is a value in the record while it nests at most this deep (levels)… */
+export const CARRIED_DEPTH_MAX = 32;
+/** …and its JSON text is shorter than this (UTF-16 units, as local storage counts them). */
+export const CARRIED_TEXT_MAX_UNITS = 64 * 1024;
 
 /** What changed: one field, or (field null) the whole record. */
 export interface SettingsChange {
@@ -51,7 +58,7 @@ function initialRecord(): Record<string, unknown> {
 const KNOWN = new Set<string>(['v', ...Object.keys(FIELDS)]);
 
 let current = initialRecord() as StoredSettings;
-/** Stored fields this page does not know, by name, as their JSON text. */
+/** Stored fields this page does not know that are too deep or big for the record, by name, as their JSON text. */
 let carried = new Map<string, string>();
 const listeners = new Set<(change: SettingsChange) => void>();
 
@@ -182,10 +189,16 @@ function setOwn(record: Record<string, unknown>, key: string, value: unknown): v
   Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
+/** Whether an unknown field's JSON text is shallow and short enough to be a value in the record. */
+function fitsRecord(text: string): boolean {
+  return text.length < CARRIED_TEXT_MAX_UNITS && jsonDepth(text, CARRIED_DEPTH_MAX) <= CARRIED_DEPTH_MAX;
+}
+
 /**
- * The fields of a stored record: known ones into `record`, the others into `carried` as their
- * stored text, sliced from the text they came in or, for a record handed over as it is, written
- * once here (a field that cannot be written is dropped alone).
+ * The fields of a stored record: known ones into `record`; the others into `record` as values
+ * when they fit it, else into `carried` as their stored text, sliced from the text they came in
+ * or, for a record handed over as it is, written once here (a field that cannot be written is
+ * dropped alone).
  */
 function takeFields(found: Candidate, record: Record<string, unknown>): void {
   const stored = found.value as Record<string, unknown>;
@@ -196,7 +209,10 @@ function takeFields(found: Candidate, record: Record<string, unknown>): void {
       continue;
     }
     const text = texts?.get(key) ?? serialised(stored[key]);
-    if (text !== null) carried.set(key, text);
+    if (text === null) continue;
+    // As JSON reads it back: the record holds what is stored, not the host's own object.
+    if (fitsRecord(text)) setOwn(record, key, JSON.parse(text));
+    else carried.set(key, text);
   }
 }
 

@@ -1,6 +1,7 @@
-// The stored record as JSON text, member by member. Fields this page does not know are kept as the
-// text they were stored as and written back as that text: a field nested thousands deep would
-// overflow the stack of any copy or serialisation that walks it, so nothing here walks values.
+// The stored record as JSON text, member by member. A field this page does not know that is deep
+// or big is kept as the text it was stored as and written back as that text: a field nested
+// thousands deep would overflow the stack of any copy or serialisation that walks it, so nothing
+// here walks values.
 
 /** Skips white space from `at`; the index of the next other character. */
 function skipSpace(text: string, at: number): number {
@@ -71,6 +72,27 @@ export function memberTexts(text: string): Map<string, string> | null {
     if (text[at] !== ',') return null;
     at = skipSpace(text, at + 1);
   }
+}
+
+/**
+ * How deep the JSON value text nests (a number or text 0, `[]` 1, `[{}]` 2), counted without
+ * recursion; it stops counting past `limit`, and gives `limit + 1` then.
+ */
+export function jsonDepth(text: string, limit: number): number {
+  let depth = 0;
+  let deepest = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (c === '"') {
+      i = stringEnd(text, i) - 1;
+      if (i < 0) return deepest;
+    } else if (c === '{' || c === '[') {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return limit + 1;
+    } else if (c === '}' || c === ']') depth--;
+  }
+  return deepest;
 }
 
 /** The value as JSON text, once; null when it cannot be written (too deep, a cycle, a big integer). */

@@ -76,6 +76,42 @@ for (const [width, height] of [
       expect(hits).toEqual({ pad: true, beside: true });
     });
 
+    test("regression: the plate fits the buttons the layer shows, and grows out to the dialog's two with a 150 ms ease", async ({
+      page,
+      game,
+    }) => {
+      await game.open();
+      const lowest = async () => Math.max(...(await spots(page)).map((s) => s.y + s.r));
+      const plateNow = async () => (await deckParts(page)).plate!;
+      // outside a dialog "ตกลง" and "ยกเลิก" are not drawn: the plate ends 12 px below the lowest drawn
+      await expect.poll(async () => (await plateNow()).bottom - (await lowest())).toBeCloseTo(12, 0);
+      const plain = await plateNow();
+      const growing = () =>
+        page.evaluate(() => {
+          const plate = document.querySelector('#deck .deck-plate')!;
+          return {
+            grow: plate.classList.contains('grow'),
+            duration: getComputedStyle(plate).transitionDuration,
+            easing: getComputedStyle(plate).transitionTimingFunction,
+          };
+        });
+      expect((await growing()).grow).toBe(false);
+
+      await game.set('state', 1);
+      await expect(page.locator('#ctl > .ctl-btn', { hasText: 'ตกลง' })).toBeVisible();
+      await expect.poll(async () => (await growing()).grow).toBe(true);
+      expect(await growing()).toMatchObject({ duration: '0.15s', easing: 'ease' });
+      // once grown it reaches 12 px below the dialog's two, the lowest drawn now
+      await expect.poll(async () => (await plateNow()).bottom - (await lowest())).toBeCloseTo(12, 0);
+      expect((await plateNow()).bottom).toBeGreaterThan(plain.bottom + 10);
+
+      // when the dialog goes, the plate fits the buttons left at once, with no ease
+      await game.set('state', 0);
+      await expect(page.locator('#ctl > .ctl-btn', { hasText: 'ตกลง' })).toHaveCount(0);
+      await expect.poll(async () => (await plateNow()).bottom - (await lowest())).toBeCloseTo(12, 0);
+      expect((await growing()).grow).toBe(false);
+    });
+
     test('the plate follows the buttons as they are placed', async ({ page, game }) => {
       await game.open();
       await setEditing(page, true);

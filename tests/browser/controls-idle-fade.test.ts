@@ -182,3 +182,28 @@ test('"จางเมื่อไม่ได้แตะ" is drafted in the pa
   expect((await lastSavedByHost(page))?.['idleFade']).toBe(5);
   await expectFadeAfter(page, 5000);
 });
+
+for (const [how, open] of [
+  [
+    "the host's VX.openSettings (regression: they stayed faded)",
+    (page: Page) => page.evaluate(() => window.VX!.openSettings()),
+  ],
+  [
+    'the settings tool',
+    async (page: Page, fingers: Fingers) => {
+      await tapOn(page, fingers, '#tbMore');
+      await tapOn(page, fingers, '#tbSettings');
+    },
+  ],
+] as const) {
+  test(`the panel opened by ${how} after the controls faded shows them at full strength`, async ({
+    page,
+    fingers,
+  }) => {
+    await openFaded(page, fingers);
+    await open(page, fingers);
+    await expect(page.locator('#settings')).toBeVisible();
+    expect(await faded(page)).toBe(false);
+    expect((await layerLook(page)).opacity).toBe('1');
+  });
+}

@@ -135,3 +135,23 @@ test('regression: a quick second dialog keeps its hint its full 2500 ms', async 
   await page.clock.runFor(2 * WATCH_MS);
   expect(await hintOn(page)).toBe(false);
 });
+
+test('regression: starting edit mode during a game dialog ends the fade at once, so the first tap selects กระโดด', async ({
+  page,
+  game,
+  vx,
+  fingers,
+}) => {
+  await openPaused(page);
+  await game.set('state', 1);
+  await page.clock.runFor(WATCH_MS);
+  expect(await modal(page)).toBe(true);
+  await vx.edit(true);
+  // no tick of the watch since: the clock stands still
+  expect(await modal(page)).toBe(false);
+  const jump = page.locator('#ctl > .ctl-btn', { has: page.locator('.label', { hasText: 'กระโดด' }) });
+  const box = (await jump.boundingBox())!;
+  await fingers.down(1, box.x + box.width / 2, box.y + box.height / 2);
+  await fingers.up(1);
+  await expect(jump).toHaveClass(/\bsel\b/);
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CODE_PREFIX, CODE_PROBLEM_TEXT, type CodeProblem } from '../../controls/layout-code';
+import { CODE_MAX_CHARS, CODE_PREFIX, CODE_PROBLEM_TEXT, type CodeProblem } from '../../controls/layout-code';
 import { codeOf, recode } from '../unit/support/layout-codes';
 import { spots } from './support/controls-helpers';
 import { lastSavedByHost, tapOn } from './support/editor-touch';
@@ -238,7 +238,7 @@ test.describe('the copy button', () => {
   });
 });
 
-test('a code past 4,096 characters or with a key the chooser lacks is refused, and long labels are cut to 32 characters', async ({
+test('a code past the length limit or with a key the chooser lacks is refused, and long labels are cut to 32 characters', async ({
   page,
   game,
   fingers,
@@ -298,4 +298,58 @@ test('a code past 4,096 characters or with a key the chooser lacks is refused, a
   expect(new Set(drawn.slice(1).map((s) => s.text))).toEqual(new Set(['W'.repeat(32)]));
   const labels = await page.evaluate(() => window.VX!.settings().layout.buttons.map((b) => b.label));
   expect(new Set(labels)).toEqual(new Set(['W'.repeat(32)]));
+});
+
+test.describe('the share box', () => {
+  test('regression: 40 buttons with Thai labels, a combo each and a Thai layer give a code it shows and the page takes', async ({
+    page,
+    game,
+    fingers,
+    vx,
+  }) => {
+    await game.open();
+    const layout = await page.evaluate(() => {
+      const record = window.VX!.settings();
+      record.layout.buttons = Array.from({ length: 40 }, (_, i) => ({
+        id: 'c17665200000' + String(i).padStart(2, '0'),
+        key: '2',
+        keys: ['2', '3'],
+        label: 'ปุ่มโจมตี',
+        layers: ['ในเมืองหลวง'],
+        // on the code's grid of ten-thousandths
+        x: (2 + 5 * (i % 20)) / 100,
+        y: i < 20 ? 0.3 : 0.6,
+        size: 40,
+      })) as never;
+      return JSON.parse(JSON.stringify(record.layout));
+    });
+    await vx.openSettings();
+    await inPanel(page, fingers, '#stShare');
+    const code = await page.locator('#shareCode').inputValue();
+    expect(code.length).toBeGreaterThan(4096);
+    expect(code.length).toBeLessThanOrEqual(CODE_MAX_CHARS);
+    await expect(page.locator('#shareMsg')).toHaveText('');
+    await inPanel(page, fingers, '#stCancel');
+    await page.evaluate(() => {
+      window.VX!.settings().layout.buttons = [];
+    });
+    expect(await vx.useLayoutCode(code)).toBe(true);
+    expect(await layoutOf(page, 'layout')).toEqual(layout);
+  });
+
+  test('shows no code the page would refuse, and says why: a key the key chooser lacks', async ({
+    page,
+    game,
+    fingers,
+  }) => {
+    await game.open();
+    await page.evaluate(() => {
+      window.VX!.settings().layout.buttons.push({ key: 'Tab', label: 'T', x: 0.5, y: 0.5, size: 50 });
+    });
+    await page.evaluate(() => window.VX!.openSettings());
+    await inPanel(page, fingers, '#stShare');
+    await expect(page.locator('#shareMsg')).toHaveText('ทำเป็นรหัสไม่ได้: ' + CODE_PROBLEM_TEXT.range);
+    await expect(page.locator('#shareMsg')).toHaveClass(/\bbad\b/);
+    await expect(page.locator('#shareCode')).toHaveValue('');
+  });
 });

@@ -71,6 +71,16 @@ test.describe('on a controller that rumbles', () => {
     expect(await hostVibrations(game)).toEqual([[80]]);
   });
 
+  test('regression: infinities are cut to the range like every other number', async ({ page, game, vx }) => {
+    const pad = await installStandIn(page);
+    await game.open({ host: true });
+    await pad.connect(0, { rumbles: true });
+    await pad.report(0, { rumbles: true, buttons: { [BUTTON.A]: 1 } });
+    await vx.rumble(Number.POSITIVE_INFINITY);
+    await vx.rumble(200, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY);
+    expect(await pad.effects()).toEqual([rumbleOf(1000, 1, 0.5), rumbleOf(200, 1, 0)]);
+  });
+
   test('a controller without the effect leaves the rumble to the phone', async ({ page, game, vx }) => {
     const pad = await installStandIn(page);
     await game.open({ host: true, config: { settings: { haptics: 1 } } });

@@ -31,6 +31,29 @@ test('a stored field nested 6,000 deep leaves the panel, the settings tool and t
   expect(saved).toContain('"fps":90');
 });
 
+test('regression: a field the page does not know is part of the record VX.settings() gives, unless it is deep; both are written back', async ({
+  page,
+  game,
+  vx,
+}) => {
+  // 32 levels: 31 lists and a record
+  const shallow = '['.repeat(31) + '{"mine":1}' + ']'.repeat(31);
+  await game.open({
+    localSettings: `{"fps":90,"host":{"theme":"dark","ids":[1,2]},"nested":${shallow},"deep":${DEEP}}`,
+  });
+  const seen = await page.evaluate(() => {
+    const record = window.VX!.settings() as unknown as Record<string, unknown>;
+    return { host: record['host'], nested: JSON.stringify(record['nested']), deep: 'deep' in record };
+  });
+  expect(seen).toEqual({ host: { theme: 'dark', ids: [1, 2] }, nested: shallow, deep: false });
+  await vx.edit(true);
+  await vx.edit(false);
+  const saved = await page.evaluate(() => localStorage.getItem('vx_settings') ?? '');
+  expect(saved).toContain('"host":{"theme":"dark","ids":[1,2]}');
+  expect(saved).toContain(`"nested":${shallow}`);
+  expect(saved).toContain(`"deep":${DEEP}`);
+});
+
 test('a host layout of 100,000 buttons keeps its first 40, labels cut to 32 characters, and adding stops at 40', async ({
   page,
   game,

@@ -58,13 +58,37 @@ describe('addDialogButtons', () => {
   });
 
   it.each([
-    [38, 2, 1],
-    [39, 1, 0],
-    [40, 0, 0],
-  ])('a layout of %i buttons gets %i, and it is recorded done only when all came', (count, added, done) => {
+    [38, 2],
+    [39, 0],
+    [40, 0],
+  ])('a layout of %i buttons gets %i (both or neither), and it is recorded done at once', (count, added) => {
     const record = loaded({ layout: { pad, buttons: plain(count) } });
     expect(buttonsOf(record, 'layout')).toHaveLength(count + added);
-    expect(record['dialogButtons']).toBe(done);
+    expect(record['dialogButtons']).toBe(1);
+  });
+
+  it('regression: a landscape layout of 3 and a portrait one of 40: the 3 get them, and once deleted they stay deleted', () => {
+    const record = loaded({
+      layout: { pad, buttons: plain(3) },
+      layoutPortrait: { pad, buttons: plain(40) },
+    });
+    expect(keysOf(buttonsOf(record, 'layout'))).toEqual(['Enter', 'Escape']);
+    expect(buttonsOf(record, 'layoutPortrait')).toHaveLength(40);
+    expect(record['dialogButtons']).toBe(1);
+    // deleted in the editor, whose end stores the record
+    (record['layout'] as { buttons: ControlItem[] }).buttons.splice(3);
+    const again = loaded(JSON.parse(JSON.stringify(record)));
+    expect(buttonsOf(again, 'layout')).toHaveLength(3);
+  });
+
+  it('a layout with one of the two and room for the other only gets the other', () => {
+    const own = { key: 'Escape', label: 'ปิด', x: 0.9, y: 0.1, size: 50, layers: ['dialog'] };
+    const record = loaded({ layout: { pad, buttons: [...plain(38), own] } });
+    expect(
+      buttonsOf(record, 'layout')
+        .map((b) => b.label)
+        .slice(-2),
+    ).toEqual(['ปิด', 'ตกลง']);
   });
 
   it('a new record (nothing stored) keeps the defaults as they are', () => {

@@ -2,8 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const released = vi.fn();
 let editing = false;
+const editListeners = new Set<(change: string) => void>();
+/** Enters or leaves edit mode as the editor does, telling its listeners. */
+function setEditing(on: boolean): void {
+  editing = on;
+  for (const listener of editListeners) listener('mode');
+}
 vi.mock('../../controls/keys', () => ({ releaseAll: () => released() }));
-vi.mock('../../controls/edit-state', () => ({ isEditing: () => editing }));
+vi.mock('../../controls/edit-state', () => ({
+  isEditing: () => editing,
+  onEditChange: (listener: (change: string) => void) => {
+    editListeners.add(listener);
+    return () => editListeners.delete(listener);
+  },
+}));
 
 const { movieState, startDialogWatch } = await import('../../controls/dialog-watch');
 const { publishGamePlayer } = await import('../../shell/game-player');
@@ -104,6 +116,22 @@ describe('the watch', () => {
     vi.advanceTimersByTime(400);
     expect(isModal()).toBe(true);
     expect(hintShown()).toBe(true);
+  });
+
+  it('regression: starting edit mode ends the fade at once, before the next tick', () => {
+    state = () => 1;
+    vi.advanceTimersByTime(400);
+    expect(isModal()).toBe(true);
+    setEditing(true);
+    expect(isModal()).toBe(false);
+    expect(hintShown()).toBe(false);
+    // leaving it with the dialog still open fades again at the next tick, hint and release included
+    setEditing(false);
+    expect(isModal()).toBe(false);
+    vi.advanceTimersByTime(400);
+    expect(isModal()).toBe(true);
+    expect(hintShown()).toBe(true);
+    expect(released).toHaveBeenCalledTimes(2);
   });
 
   it('regression: the hint of a quick second entry is not hidden early by the first entry’s timer', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_PREFIX, layoutCode, readLayoutCode } from '../../controls/layout-code';
+import { CODE_MAX_CHARS, CODE_PREFIX, layoutCode, readLayoutCode } from '../../controls/layout-code';
 import { defaultLayout, defaultPortraitLayout } from '../../shell/settings-fields';
 import type { ControlItem, ControlLayout } from '../../shell/types';
 import { codeBytes, codeOf, recode } from './support/layout-codes';
@@ -119,6 +119,69 @@ describe('round trips of edited layouts', () => {
   });
 });
 
+describe('the longest code', () => {
+  // Characters outside the Basic Multilingual Plane take 4 bytes of UTF-8 each, the most there is.
+  const wide = (n: number, from = 0x1f600) =>
+    Array.from({ length: n }, (_, i) => String.fromCodePoint(from + i)).join('');
+  const layers = (seed: number) => Array.from({ length: 8 }, (_, i) => wide(16, 0x1f300 + seed * 8 + i));
+  const atEveryLimit = (): ControlLayout => ({
+    pad: { x: 0.0001, y: 0.9999, size: 220, float: true, layers: layers(40) },
+    buttons: Array.from({ length: 40 }, (_, i) =>
+      button({
+        id: wide(16, 0x1f900 + i),
+        label: wide(32, 0x1f400 + i),
+        key: '1',
+        keys: ['1', '2', 'up', 'Enter'],
+        mode: 'turbo',
+        slide: true,
+        cls: 'atk',
+        layers: layers(i),
+        x: i / 40,
+        y: (40 - i) / 40,
+        size: 220,
+      }),
+    ),
+  });
+
+  it('of a layout at every read limit at once reads back equal, with room left for a name of 24 characters', () => {
+    const layout = atEveryLimit();
+    const code = layoutCode(layout)!;
+    expect(roundTrip(layout)).toEqual(layout);
+    // a name of 24 such characters and its length byte, in base64
+    const nameChars = Math.ceil(((1 + 24 * 4) * 4) / 3);
+    expect(code.length + nameChars).toBeLessThanOrEqual(CODE_MAX_CHARS);
+    // and the limit is that code's, not far beyond it
+    expect(CODE_MAX_CHARS - code.length - nameChars).toBeLessThan(4);
+  });
+
+  it('regression: 40 buttons with Thai labels, a combo each and a Thai layer read (4,551 characters once refused)', () => {
+    const layout: ControlLayout = {
+      pad: { x: 0.1, y: 0.8, size: 136 },
+      buttons: Array.from({ length: 40 }, (_, i) =>
+        button({
+          id: 'c17665200000' + String(i).padStart(2, '0'),
+          label: 'ปุ่มโจมตี',
+          keys: ['2', '3'],
+          layers: ['ในเมืองหลวง'],
+          x: i / 40,
+        }),
+      ),
+    };
+    expect(layoutCode(layout)!.length).toBeGreaterThan(4096);
+    expect(roundTrip(layout)).toEqual(layout);
+  });
+
+  it.each([
+    ['17 letters', 'c'.repeat(17), 'c'.repeat(16)],
+    ['20 emoji', '🎮'.repeat(20), '🎮'.repeat(16)],
+    ["the editor's own", 'c1766520000000', 'c1766520000000'],
+  ])('carries an id of %s as its first 16 characters', (_what, id, carriedId) => {
+    expect(roundTrip({ pad: { x: 0.5, y: 0.5, size: 136 }, buttons: [button({ id })] }).buttons[0]!.id).toBe(
+      carriedId,
+    );
+  });
+});
+
 describe('codes that cannot be used', () => {
   const good = layoutCode(defaultLayout())!;
   const payload = good.slice(CODE_PREFIX.length);
@@ -170,14 +233,14 @@ describe('codes that cannot be used', () => {
     ],
     ['a key written out as markup', recode(good, (b) => b.splice(13, 1, 0x83, 0x3c, 0x62, 0x3e)), 'range'],
     ['a key written out as empty text', recode(good, (b) => b.splice(13, 1, 0x80)), 'range'],
-    ['a code of 4,097 characters', good + ' '.repeat(4097 - good.length), 'tooLong'],
+    ['a code one character over the limit', good + ' '.repeat(CODE_MAX_CHARS + 1 - good.length), 'tooLong'],
     ['a code of a million characters', CODE_PREFIX + 'A'.repeat(1_000_000), 'tooLong'],
   ] as const)('%s: %s', (_, code, problem) => {
     expect(readLayoutCode(code)).toEqual({ ok: false, problem });
   });
 
-  it('reads a code padded with spaces to 4,096 characters, and a key written out that the chooser has', () => {
-    expect(readLayoutCode(good + ' '.repeat(4096 - good.length)).ok).toBe(true);
+  it('reads a code padded with spaces to the limit, and a key written out that the chooser has', () => {
+    expect(readLayoutCode(good + ' '.repeat(CODE_MAX_CHARS - good.length)).ok).toBe(true);
     const literal = recode(good, (b) => b.splice(13, 1, 0x81, 0x31));
     expect(readLayoutCode(literal)).toEqual({ ok: true, layout: defaultLayout() });
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { down, heldKeys, releaseAll, setupKeys } from '../../controls/keys';
 import { makePad } from '../../controls/pad';
-import { renderControls } from '../../controls/render';
+import { controlLayer, renderControls } from '../../controls/render';
 import { movieEntry } from '../../shell/movie-entry';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { boxAt, pointer } from './support/controls-pointer';
@@ -188,6 +188,20 @@ describe('a release inside the pad’s own key events', () => {
     expect(knob()).toBe('');
     pointer(pad, 'pointermove', 1, CX - 40, CY + 40);
     pointer(pad, 'pointerup', 1);
+    await Promise.resolve();
+    expect(player.keys()).toEqual(['keydown ArrowRight', 'keyup ArrowRight']);
+  });
+
+  it('regression: a redraw inside the key-down (the movie using a share code there) lets go of the direction at once', async () => {
+    document.body.append(controlLayer());
+    renderControls();
+    const drawn = controlLayer().querySelector<HTMLElement>('.ctl-pad')!;
+    boxAt(drawn, CX - 68, CY - 68, 136);
+    player.element.addEventListener('keydown', () => movieEntry(renderControls)(), { once: true });
+    pointer(drawn, 'pointerdown', 1, CX + 60, CY);
+    await Promise.resolve();
+    expect(heldKeys()).toEqual([]);
+    pointer(drawn, 'pointerup', 1, CX + 60, CY);
     await Promise.resolve();
     expect(player.keys()).toEqual(['keydown ArrowRight', 'keyup ArrowRight']);
   });

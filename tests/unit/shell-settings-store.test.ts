@@ -154,6 +154,48 @@ describe('loading the settings', () => {
     expect(JSON.parse(saved)).toMatchObject({ fps: 30, theme: 'dark' });
   });
 
+  describe('an unknown field at the limits: a value in the record, or its stored text alone', () => {
+    const arrays = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const objects = (n: number) => '{"a": '.repeat(n - 1) + '{}' + '}'.repeat(n - 1);
+    /** a JSON text of exactly `units` UTF-16 units: a text value */
+    const textOf = (units: number) => JSON.stringify('x'.repeat(units - 2));
+    it.each<[string, string, boolean]>([
+      ['nested 32 deep (lists)', arrays(32), true],
+      ['nested 33 deep (lists)', arrays(33), false],
+      ['nested 32 deep (records)', objects(32), true],
+      ['nested 33 deep (records)', objects(33), false],
+      ['brackets inside a text, which nest nothing', JSON.stringify('['.repeat(100)), true],
+      ['65,535 units of JSON text', textOf(65_535), true],
+      ['65,536 units of JSON text', textOf(65_536), false],
+    ])('%s: in the record %s', (_what, json, inRecord) => {
+      for (const via of ['local storage', 'the host record'] as const) {
+        localStorage.clear();
+        const text = `{"fps":90, "mine" : ${json} ,"theme":"dark"}`;
+        if (via === 'local storage') localStorage.setItem(STORAGE_KEY, text);
+        const s = loadSettings({
+          base: '',
+          ...(via === 'the host record' ? { settings: JSON.parse(text) } : {}),
+        });
+        expect('mine' in s, via).toBe(inRecord);
+        if (inRecord) expect((s as Record<string, unknown>)['mine'], via).toEqual(JSON.parse(json));
+        expect((s as Record<string, unknown>)['theme'], via).toBe('dark');
+        saveSettings();
+        const saved = localStorage.getItem(STORAGE_KEY)!;
+        expect(JSON.parse(saved).mine, via).toEqual(JSON.parse(json));
+        // kept as text, it goes back as it was stored, its spaces included
+        if (!inRecord && via === 'local storage') expect(saved).toContain(`"mine":${json}`);
+      }
+    });
+
+    it("a field in the record is the record's: what the host changes there is saved", () => {
+      stored({ mine: { count: 1 } });
+      const s = loadSettings({ base: '' }) as Record<string, unknown>;
+      (s['mine'] as { count: number }).count = 2;
+      saveSettings();
+      expect(JSON.parse(localStorage.getItem(STORAGE_KEY)!).mine).toEqual({ count: 2 });
+    });
+  });
+
   it('drops alone a field of a host record that cannot be written, and keeps the others', () => {
     const cycle: Record<string, unknown> = {};
     cycle['self'] = cycle;
