@@ -3,6 +3,66 @@
 // side by side on `shell/`, the ground floor; inside `overlays/` each window stands on `shared/`.
 // Beside them, `demo/` stands on `tools/` (the SWF writer, the seeded generator), never the reverse;
 // its page script also writes share codes with the page's own `controls/layout-code.ts`.
+// Inside `shell/` each feature is a room of its own, on floors of their own (`SHELL_ROOMS`).
+
+/**
+ * The rooms of `folder`, each with the rooms it stands on and why: a room's files import only their
+ * own room and the rooms below it, never a room above nor a file at the folder's top.
+ */
+function floors(folder, rooms) {
+  return Object.entries(rooms).map(([room, { on, why }]) => ({
+    name: `${folder}-${room}-floor`,
+    severity: 'error',
+    comment: why,
+    from: { path: `^${folder}/${room}/` },
+    to: { path: `^${folder}/`, pathNot: `^${folder}/(${[room, ...on].join('|')})/` },
+  }));
+}
+
+const SHELL_ROOMS = {
+  page: {
+    on: [],
+    why:
+      'The page itself (the element builder, the viewport and safe area, the fonts, the hint, Thai line ' +
+      'breaks, copying, idle time, the registry of the windows shown) stands on nothing: every room uses it.',
+  },
+  bridge: {
+    on: [],
+    why:
+      'Where the page meets its partners (the host bridge, the launch configuration and the connections ' +
+      'it narrows, the movie player and the calls into and out of the movie, the outside shapes and the ' +
+      'checks of outside data) stands on nothing either.',
+  },
+  layouts: {
+    on: ['bridge'],
+    why:
+      'What a stored control layout is (its items and their layers as read, the defaults made for a ' +
+      'screen) knows only the outside shapes and their checks.',
+  },
+  settings: {
+    on: ['layouts', 'bridge', 'page'],
+    why:
+      'The one settings record (its schema, store, stored text and the panel’s edit) reads the layouts, ' +
+      'stores through the host and needs the viewport for the layout in use.',
+  },
+  status: {
+    on: ['page', 'bridge'],
+    why:
+      'The status screen with its loading bar and failure texts knows nothing of how the game loads: ' +
+      'the start tells it.',
+  },
+  screen: {
+    on: ['settings', 'layouts', 'bridge', 'page'],
+    why: 'Fitting the game box, the pixel ratio, the frame rate and its meter apply the settings to the screen.',
+  },
+  player: {
+    on: ['screen', 'status', 'settings', 'layouts', 'bridge', 'page'],
+    why:
+      'The player’s start (its build, early downloads, options, the load watch and the movie’s check) ' +
+      'stands on top: it fits the screen, shows the status and reads the settings, and no room asks it.',
+  },
+};
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -69,6 +129,7 @@ module.exports = {
       from: { path: '^tools/', pathNot: '^tools/(movies|start)\\.ts$' },
       to: { path: '^demo/' },
     },
+    ...floors('shell', SHELL_ROOMS),
   ],
   options: {
     parser: 'swc',

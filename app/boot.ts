@@ -3,7 +3,7 @@
 // player's engine and core script start downloading before all of it: they take longest. The
 // page's own links have already asked for the shell's script and sheet (the build writes them
 // in); the shell starts once its script and the player's are in.
-import '../shell/player-early';
+import '../shell/player/player-early';
 import '../overlays/winter213/main';
 import '../overlays/season215/main';
 

@@ -1,4 +1,4 @@
-import '../shell/page.css';
+import '../shell/page/page.css';
 import { startDialogWatch } from '../controls/dialog-watch';
 import { select, setEditing } from '../controls/edit-state';
 import { setupEditor } from '../controls/editor';
@@ -12,24 +12,24 @@ import { installControlLayer, renderControls } from '../controls/render';
 import { rumble } from '../controls/rumble';
 import { buildSettingsPanel, cancelSettings, openSettings } from '../controls/settings-panel';
 import { setupTools } from '../controls/tools';
-import { quietClosedAudioResumes } from '../shell/closed-audio';
-import { narrowConnections } from '../shell/connect-policy';
-import { failureDetails } from '../shell/failure-details';
-import { waitForFonts } from '../shell/fonts';
-import { startFpsReapply } from '../shell/fps';
-import { installFpsMeter } from '../shell/fps-meter';
-import { readLaunchConfig } from '../shell/launch-config';
-import { LoadFailure } from '../shell/load-failure';
-import { movieEntries, movieEntry } from '../shell/movie-entry';
-import { setPlayerOptions } from '../shell/player-options';
-import { prepareStart, start } from '../shell/player-start';
-import { installResize } from '../shell/resize';
-import { applyScreen, installScreen } from '../shell/screen';
-import { loadSettings, settings } from '../shell/settings-store';
-import { showFailure } from '../shell/status-screen';
-import type { LaunchConfig } from '../shell/types';
-import { isPortrait } from '../shell/viewport';
-import { whenIdle } from '../shell/when-idle';
+import { narrowConnections } from '../shell/bridge/connect-policy';
+import { readLaunchConfig } from '../shell/bridge/launch-config';
+import { movieEntries, movieEntry } from '../shell/bridge/movie-entry';
+import type { LaunchConfig } from '../shell/bridge/types';
+import { waitForFonts } from '../shell/page/fonts';
+import { isPortrait } from '../shell/page/viewport';
+import { whenIdle } from '../shell/page/when-idle';
+import { quietClosedAudioResumes } from '../shell/player/closed-audio';
+import { setPlayerOptions } from '../shell/player/player-options';
+import { prepareStart, start } from '../shell/player/player-start';
+import { startFpsReapply } from '../shell/screen/fps';
+import { installFpsMeter } from '../shell/screen/fps-meter';
+import { installResize } from '../shell/screen/resize';
+import { applyScreen, installScreen } from '../shell/screen/screen';
+import { loadSettings, settings } from '../shell/settings/settings-store';
+import { failureDetails } from '../shell/status/failure-details';
+import { LoadFailure } from '../shell/status/load-failure';
+import { showFailure } from '../shell/status/status-screen';
 
 // Start-up, in order, and the one place that wires the shell and the controls together: the
 // controls use the shell, the shell knows nothing of the controls. Only an unreadable launch

@@ -1,5 +1,5 @@
-import { inDialogLayer, itemKey, itemLabel, itemMode, itemSlides } from '../shell/settings-fields';
-import type { ControlItem } from '../shell/types';
+import type { ControlItem } from '../shell/bridge/types';
+import { inDialogLayer, itemKey, itemLabel, itemMode, itemSlides } from '../shell/settings/settings-fields';
 import { isEditing } from './edit-state';
 import { followPointer, handOver, type PressHandlers } from './follow-pointer';
 import { pulse } from './haptics';

@@ -1,5 +1,5 @@
-import { editLayout } from '../shell/settings-store';
-import type { ControlItem } from '../shell/types';
+import type { ControlItem } from '../shell/bridge/types';
+import { editLayout } from '../shell/settings/settings-store';
 import { selectedButton } from './edit-state';
 import { COMBO_MAX_KEYS, comboKeys, comboLabel, KEY_CHOICES } from './key-choices';
 import { makeKeyChooser, showChosenKey } from './key-chooser';

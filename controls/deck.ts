@@ -1,9 +1,9 @@
 import './deck.css';
-import { stageBottom } from '../shell/screen';
-import { BUTTON_SIZE_PX, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
-import { layoutInUse, setting } from '../shell/settings-store';
-import type { ControlItem } from '../shell/types';
-import { safeArea } from '../shell/viewport';
+import type { ControlItem } from '../shell/bridge/types';
+import { safeArea } from '../shell/page/viewport';
+import { stageBottom } from '../shell/screen/screen';
+import { BUTTON_SIZE_PX, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/settings/settings-fields';
+import { layoutInUse, setting } from '../shell/settings/settings-store';
 import { isEditing } from './edit-state';
 import { currentLayer, onLayerChange, shownIn } from './layers';
 

@@ -1,5 +1,5 @@
-import { callMovie } from '../shell/game-player';
-import { hideHint, installHint, showHint } from '../shell/hint';
+import { callMovie } from '../shell/bridge/game-player';
+import { hideHint, installHint, showHint } from '../shell/page/hint';
 import { isEditing, onEditChange } from './edit-state';
 import { releaseAll } from './keys';
 import { setDialogLayer } from './layers';

@@ -1,3 +1,4 @@
+import type { ControlItem } from '../shell/bridge/types';
 import {
   changeSetting,
   editLayout,
@@ -5,8 +6,7 @@ import {
   resetLayoutInUse,
   roomForButton,
   setting,
-} from '../shell/settings-store';
-import type { ControlItem } from '../shell/types';
+} from '../shell/settings/settings-store';
 import { onEditChange, select, setEditing } from './edit-state';
 import { newButton } from './editor-rules';
 import { pressButton } from './press-action';

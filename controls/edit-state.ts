@@ -1,5 +1,5 @@
-import { layoutInUse } from '../shell/settings-store';
-import type { ControlItem } from '../shell/types';
+import type { ControlItem } from '../shell/bridge/types';
+import { layoutInUse } from '../shell/settings/settings-store';
 
 // Edit mode and the editor's selection: the state alone, owned here, so that the controls, the
 // bars and the settings panel read and change it without importing each other. The editor and

@@ -1,7 +1,7 @@
-import { itemPosition } from '../shell/settings-fields';
-import { editLayout, setting } from '../shell/settings-store';
-import type { ControlItem } from '../shell/types';
-import { safeArea } from '../shell/viewport';
+import type { ControlItem } from '../shell/bridge/types';
+import { safeArea } from '../shell/page/viewport';
+import { itemPosition } from '../shell/settings/settings-fields';
+import { editLayout, setting } from '../shell/settings/settings-store';
 import { isEditing, select } from './edit-state';
 import { dragTo, shownPosition, snapToGrid } from './editor-rules';
 import type { PressHandlers } from './follow-pointer';

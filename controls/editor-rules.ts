@@ -1,6 +1,6 @@
-import { BUTTON_SIZE_PX, SIZE_MAX_PX, SIZE_MIN_PX } from '../shell/settings-fields';
-import { clamp } from '../shell/stored-values';
-import type { ControlItem } from '../shell/types';
+import { clamp } from '../shell/bridge/stored-values';
+import type { ControlItem } from '../shell/bridge/types';
+import { BUTTON_SIZE_PX, SIZE_MAX_PX, SIZE_MIN_PX } from '../shell/settings/settings-fields';
 
 // The editor's arithmetic, kept apart from the DOM: size steps within the stored sizes' limits,
 // the size shown as a percentage, the label limit, dragging and the ids of new buttons.

@@ -1,5 +1,5 @@
 import './editor.css';
-import { layoutInUse, onSettingsChange, saveSettings } from '../shell/settings-store';
+import { layoutInUse, onSettingsChange, saveSettings } from '../shell/settings/settings-store';
 import { buildEditBar } from './edit-bar';
 import { type EditChange, isEditing, onEditChange, select, selection } from './edit-state';
 import { releaseAll } from './keys';

@@ -1,5 +1,5 @@
-import { GAMEPAD_BUTTONS } from '../shell/gamepad-bindings';
-import { setting } from '../shell/settings-store';
+import { GAMEPAD_BUTTONS } from '../shell/settings/gamepad-bindings';
+import { setting } from '../shell/settings/settings-store';
 import { playDualRumble } from './dual-rumble';
 import { isEditing } from './edit-state';
 import { eventPadIndex, padInfo, readPad } from './gamepad-read';

@@ -1,11 +1,11 @@
 import './gamepad-panel.css';
+import { isRecord } from '../shell/bridge/stored-values';
 import {
   defaultGamepad,
   GAMEPAD_BUTTONS,
   type GamepadBindings,
   readGamepad,
-} from '../shell/gamepad-bindings';
-import { isRecord } from '../shell/stored-values';
+} from '../shell/settings/gamepad-bindings';
 import { element } from './element';
 import { controllerName } from './gamepad-name';
 import { captureNextButton, controllers, onControllersChange } from './gamepad-state';

@@ -1,4 +1,4 @@
-import { GAMEPAD_BUTTONS } from '../shell/gamepad-bindings';
+import { GAMEPAD_BUTTONS } from '../shell/settings/gamepad-bindings';
 import type { ControllerInfo } from './gamepad-state';
 import { type Direction, type PadDirections, steer } from './pad';
 

@@ -1,4 +1,4 @@
-import { activeWindowDriver, type WindowDriver } from '../shell/window-drivers';
+import { activeWindowDriver, type WindowDriver } from '../shell/page/window-drivers';
 import type { Direction } from './pad';
 
 // While an event window is shown the controller drives the window instead of the game: the d-pad

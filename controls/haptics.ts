@@ -1,5 +1,5 @@
-import { callHost, hostOffers } from '../shell/host-bridge';
-import { setting } from '../shell/settings-store';
+import { callHost, hostOffers } from '../shell/bridge/host-bridge';
+import { setting } from '../shell/settings/settings-store';
 
 // On-screen controls have no travel: a short vibration tells the thumb that it pressed. It is
 // sent after the key-down, so it never delays the key.

@@ -1,4 +1,4 @@
-import { setting, whenApplied } from '../shell/settings-store';
+import { setting, whenApplied } from '../shell/settings/settings-store';
 import { isEditing, onEditChange } from './edit-state';
 import { anythingHeld } from './keys';
 import { controlLayer } from './render';

@@ -1,5 +1,5 @@
-import { callMovie, gamePlayer } from '../shell/game-player';
-import { insideMovieCall } from '../shell/movie-entry';
+import { callMovie, gamePlayer } from '../shell/bridge/game-player';
+import { insideMovieCall } from '../shell/bridge/movie-entry';
 import { type KeyDescriptor, keyInfo } from './key-descriptors';
 
 // Delivers one key event to the player's inner key-taking element. While the player is inside a

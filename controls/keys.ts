@@ -1,4 +1,4 @@
-import { gamePlayer } from '../shell/game-player';
+import { gamePlayer } from '../shell/bridge/game-player';
 import { deliver, holdBackPlayerFocus, inPlayer, isFocusReplay } from './key-delivery';
 
 // Turns logical keys into key events for the movie. Every control and tool holds keys through the

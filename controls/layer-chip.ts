@@ -1,5 +1,5 @@
-import { itemLayers } from '../shell/settings-fields';
-import type { ControlItem } from '../shell/types';
+import type { ControlItem } from '../shell/bridge/types';
+import { itemLayers } from '../shell/settings/settings-fields';
 
 // In the editor every button is drawn whatever the layer; a small chip on each button that has
 // layers names them, so the player sees which buttons come and go.

@@ -1,6 +1,6 @@
-import { DIALOG_LAYER, itemLayers } from '../shell/settings-fields';
-import { layoutInUse } from '../shell/settings-store';
-import type { ControlItem } from '../shell/types';
+import type { ControlItem } from '../shell/bridge/types';
+import { DIALOG_LAYER, itemLayers } from '../shell/settings/settings-fields';
+import { layoutInUse } from '../shell/settings/settings-store';
 import { namedLayers } from './layers';
 import { keepPress } from './press-action';
 

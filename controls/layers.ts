@@ -1,5 +1,5 @@
-import { DIALOG_LAYER, isLayerName, itemLayers } from '../shell/settings-fields';
-import type { ControlItem } from '../shell/types';
+import type { ControlItem } from '../shell/bridge/types';
+import { DIALOG_LAYER, isLayerName, itemLayers } from '../shell/settings/settings-fields';
 
 // The layer the game is in, which decides the buttons shown: the movie (or the host) names it
 // through `VXLayer`, and the page puts its own layer "dialog" above it while a game dialog is

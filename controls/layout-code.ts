@@ -1,3 +1,4 @@
+import type { ControlItem, ControlLayout } from '../shell/bridge/types';
 import {
   BUTTON_SIZE_PX,
   cutChars,
@@ -18,8 +19,7 @@ import {
   PAD_SIZE_PX,
   SIZE_MAX_PX,
   SIZE_MIN_PX,
-} from '../shell/settings-fields';
-import type { ControlItem, ControlLayout } from '../shell/types';
+} from '../shell/settings/settings-fields';
 import { COMBO_MAX_KEYS, comboKeys, KEY_CHOICES } from './key-choices';
 
 // A layout as a short text code that survives a chat app, an address and a QR code: a fixed prefix,

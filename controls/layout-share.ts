@@ -1,4 +1,4 @@
-import { layoutInUse, replaceLayoutInUse, saveSettings } from '../shell/settings-store';
+import { layoutInUse, replaceLayoutInUse, saveSettings } from '../shell/settings/settings-store';
 import { layoutCode, readLayoutCode } from './layout-code';
 
 // Share codes of the layout in use, for the page global: the settings panel has its own way

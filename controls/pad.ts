@@ -1,4 +1,4 @@
-import { setting } from '../shell/settings-store';
+import { setting } from '../shell/settings/settings-store';
 import { isEditing } from './edit-state';
 import { followPointer, type PressHandlers } from './follow-pointer';
 import { pulse } from './haptics';

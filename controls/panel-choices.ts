@@ -1,5 +1,5 @@
-import { FIELDS } from '../shell/settings-fields';
-import { storedNumber } from '../shell/stored-values';
+import { storedNumber } from '../shell/bridge/stored-values';
+import { FIELDS } from '../shell/settings/settings-fields';
 
 // The settings panel's choice groups, in the order shown. The values offered are the fields' own
 // (settings-fields.ts); a group gives each its text. A choice's value is written as text; it goes

@@ -1,4 +1,4 @@
-import type { ControlLayout } from '../shell/types';
+import type { ControlLayout } from '../shell/bridge/types';
 import { element } from './element';
 import { CODE_MAX_BUTTONS, CODE_PROBLEM_TEXT, readLayoutCode } from './layout-code';
 import { keepPress, pressButton } from './press-action';

@@ -1,5 +1,5 @@
-import { FIELDS } from '../shell/settings-fields';
-import { markThaiWords } from '../shell/thai-breaks';
+import { markThaiWords } from '../shell/page/thai-breaks';
+import { FIELDS } from '../shell/settings/settings-fields';
 import { element } from './element';
 import { CHOICE_GROUPS, type ChoiceGroup, CONTROL_GROUPS, CONTROL_SECTION_TITLE } from './panel-choices';
 import { buildCodeSection, type CodeHandlers, type CodeSection } from './panel-code';

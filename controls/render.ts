@@ -1,7 +1,18 @@
 import './controls.css';
-import { BUTTON_SIZE_PX, itemFloats, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
-import { layoutInUse, onSettingsChange, type SettingsChange, setting } from '../shell/settings-store';
-import type { ControlItem } from '../shell/types';
+import type { ControlItem } from '../shell/bridge/types';
+import {
+  BUTTON_SIZE_PX,
+  itemFloats,
+  itemPosition,
+  itemSize,
+  PAD_SIZE_PX,
+} from '../shell/settings/settings-fields';
+import {
+  layoutInUse,
+  onSettingsChange,
+  type SettingsChange,
+  setting,
+} from '../shell/settings/settings-store';
 import { makeButton, releaseLatches, releaseLatchOf } from './button';
 import { drawDeck, installDeck } from './deck';
 import { isEditing, onEditChange, selection } from './edit-state';

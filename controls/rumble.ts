@@ -1,5 +1,5 @@
-import { setting } from '../shell/settings-store';
-import { clamp, storedNumber } from '../shell/stored-values';
+import { clamp, storedNumber } from '../shell/bridge/stored-values';
+import { setting } from '../shell/settings/settings-store';
 import { playDualRumble } from './dual-rumble';
 import { lastController } from './gamepad-loop';
 import { vibrateRumble } from './haptics';

@@ -1,3 +1,4 @@
+import type { ControlItem } from '../shell/bridge/types';
 import {
   BUTTON_SIZE_PX,
   itemFloats,
@@ -7,9 +8,8 @@ import {
   itemSize,
   itemSlides,
   PAD_SIZE_PX,
-} from '../shell/settings-fields';
-import { editLayout, layoutInUse } from '../shell/settings-store';
-import type { ControlItem } from '../shell/types';
+} from '../shell/settings/settings-fields';
+import { editLayout, layoutInUse } from '../shell/settings/settings-store';
 import { buildComboPart, chooseFirstKey, showCombo } from './combo-bar';
 import { selectedButton, selection } from './edit-state';
 import { acceptLabel, LABEL_MAX_CHARS, sizePercent, stepSize } from './editor-rules';

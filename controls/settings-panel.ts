@@ -1,9 +1,9 @@
 import './settings-panel.css';
-import { commit, edited, editNeedsReload, preview, rollback } from '../shell/settings-edit';
-import { FIELDS } from '../shell/settings-fields';
-import { defaultLayoutOf, layoutField, saveSettings } from '../shell/settings-store';
-import { setStatus } from '../shell/status-screen';
-import type { ControlLayout } from '../shell/types';
+import type { ControlLayout } from '../shell/bridge/types';
+import { commit, edited, editNeedsReload, preview, rollback } from '../shell/settings/settings-edit';
+import { FIELDS } from '../shell/settings/settings-fields';
+import { defaultLayoutOf, layoutField, saveSettings } from '../shell/settings/settings-store';
+import { setStatus } from '../shell/status/status-screen';
 import { setEditing } from './edit-state';
 import { buildGamepadSection, type GamepadSection } from './gamepad-panel';
 import { codeOfLayoutInUse } from './layout-share';

@@ -1,6 +1,6 @@
 import './tools.css';
-import { gamePlayer } from '../shell/game-player';
-import { callHostStrict } from '../shell/host-bridge';
+import { gamePlayer } from '../shell/bridge/game-player';
+import { callHostStrict } from '../shell/bridge/host-bridge';
 import { releaseLatches } from './button';
 import { tap } from './keys';
 import { pressButton } from './press-action';

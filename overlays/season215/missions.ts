@@ -1,4 +1,4 @@
-import { markThaiWords } from '../../shell/thai-breaks';
+import { markThaiWords } from '../../shell/page/thai-breaks';
 import { h } from '../shared/h';
 import { button } from './controls';
 import { fill, groupQuests, questState } from './derive';

@@ -1,5 +1,5 @@
-import { gamePlayer } from '../../shell/game-player';
-import { registerWindowDriver } from '../../shell/window-drivers';
+import { gamePlayer } from '../../shell/bridge/game-player';
+import { registerWindowDriver } from '../../shell/page/window-drivers';
 import { ActionChannel, type ChannelTexts } from './action-channel';
 import { type TapArgs, tapArgs } from './controls';
 import { DialogLayer } from './dialog-layer';

@@ -4,9 +4,9 @@ import { vibrateRumble } from '../../controls/haptics';
 import { down, heldKeys, releaseAll, setupKeys, up } from '../../controls/keys';
 import { makePad } from '../../controls/pad';
 import { renderControls } from '../../controls/render';
-import { movieEntry } from '../../shell/movie-entry';
-import { changeSetting, settings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import { movieEntry } from '../../shell/bridge/movie-entry';
+import type { ControlItem } from '../../shell/bridge/types';
+import { changeSetting, settings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { boxAt, pointer } from './support/controls-pointer';
 

@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { heldKeys, releaseAll, setupKeys } from '../../controls/keys';
 import { setMovieLayer } from '../../controls/layers';
 import { installControlLayer } from '../../controls/render';
-import { movieEntry } from '../../shell/movie-entry';
-import type { StoredSettings } from '../../shell/settings-fields';
-import { settings as current, defaultLayout, replaceSettings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import { movieEntry } from '../../shell/bridge/movie-entry';
+import type { ControlItem } from '../../shell/bridge/types';
+import type { StoredSettings } from '../../shell/settings/settings-fields';
+import { settings as current, defaultLayout, replaceSettings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { pointer } from './support/controls-pointer';
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeButton } from '../../controls/button';
 import { heldKeys, NO_REPEAT, releaseAll, setupKeys } from '../../controls/keys';
 import { renderControls } from '../../controls/render';
-import { movieEntry } from '../../shell/movie-entry';
-import { settings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import { movieEntry } from '../../shell/bridge/movie-entry';
+import type { ControlItem } from '../../shell/bridge/types';
+import { settings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { pointer } from './support/controls-pointer';
 

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAYER_CHOICES_MAX, makeLayerChooser, showChosenLayers } from '../../controls/layer-chooser';
 import { currentLayer, namedLayers, setDialogLayer, setMovieLayer } from '../../controls/layers';
 import { installControlLayer } from '../../controls/render';
+import type { ControlItem } from '../../shell/bridge/types';
 import {
   isLayerName,
   itemLayers,
   keptLayers,
   keptLayout,
   type StoredSettings as Settings,
-} from '../../shell/settings-fields';
-import { defaultLayout, replaceSettings, settings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+} from '../../shell/settings/settings-fields';
+import { defaultLayout, replaceSettings, settings } from '../../shell/settings/settings-store';
 
 vi.mock('../../controls/edit-state', () => ({
   isEditing: () => false,

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLook, installControlLayer, place, renderControls } from '../../controls/render';
-import type { StoredSettings as Settings } from '../../shell/settings-fields';
+import type { ControlItem } from '../../shell/bridge/types';
+import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
 import {
   changeSetting,
   defaultLayout,
   editLayout,
   replaceSettings,
   settings,
-} from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+} from '../../shell/settings/settings-store';
 
 const editor = vi.hoisted(() => ({ selected: null as unknown, handed: [] as unknown[] }));
 vi.mock('../../controls/edit-state', () => ({

@@ -18,7 +18,7 @@ vi.mock('../../controls/edit-state', () => ({
 }));
 
 const { movieState, startDialogWatch } = await import('../../controls/dialog-watch');
-const { publishGamePlayer } = await import('../../shell/game-player');
+const { publishGamePlayer } = await import('../../shell/bridge/game-player');
 
 const HINT = 'มีหน้าต่างในเกมเปิดอยู่ · ปุ่มบนจอพักไว้ กดปุ่มในหน้าต่างได้เลย';
 let state: () => unknown = () => 0;

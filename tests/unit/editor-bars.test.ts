@@ -6,8 +6,8 @@ import { down } from '../../controls/keys';
 import { installControlLayer } from '../../controls/render';
 import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
-import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import type { ControlItem } from '../../shell/bridge/types';
+import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 
 // The edit bar and the selection bar against the real layout, drawing and key counts.

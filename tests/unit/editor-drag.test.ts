@@ -2,7 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { isEditing, selection, setEditing } from '../../controls/edit-state';
 import { releaseAll, setupKeys } from '../../controls/keys';
 import { installControlLayer } from '../../controls/render';
-import { defaultLayout, editLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
+import {
+  defaultLayout,
+  editLayout,
+  loadSettings,
+  STORAGE_KEY,
+  settings,
+} from '../../shell/settings/settings-store';
 import { pointer } from './support/controls-pointer';
 
 // The editor's drag rides on each control's own pointer follower: the same capture, the same

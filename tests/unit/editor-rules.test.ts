@@ -10,7 +10,7 @@ import {
   snapToGrid,
   stepSize,
 } from '../../controls/editor-rules';
-import { BUTTON_SIZE_PX, itemSize, PAD_SIZE_PX } from '../../shell/settings-fields';
+import { BUTTON_SIZE_PX, itemSize, PAD_SIZE_PX } from '../../shell/settings/settings-fields';
 
 describe('size steps', () => {
   it.each([

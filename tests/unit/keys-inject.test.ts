@@ -12,7 +12,7 @@ import {
   tap,
   up,
 } from '../../controls/keys';
-import { movieEntry } from '../../shell/movie-entry';
+import { movieEntry } from '../../shell/bridge/movie-entry';
 import { type FakePlayer, fakePlayer, type Received } from './support/controls-fake-player';
 
 let player: FakePlayer;

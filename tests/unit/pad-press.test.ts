@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { down, heldKeys, releaseAll, setupKeys } from '../../controls/keys';
 import { makePad } from '../../controls/pad';
 import { controlLayer, renderControls } from '../../controls/render';
-import { movieEntry } from '../../shell/movie-entry';
+import { movieEntry } from '../../shell/bridge/movie-entry';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { boxAt, pointer } from './support/controls-pointer';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultGamepad } from '../../shell/gamepad-bindings';
+import { defaultGamepad } from '../../shell/settings/gamepad-bindings';
 import {
   defaultLayout,
   itemFloats,
@@ -10,7 +10,7 @@ import {
   itemSlides,
   keptLayout,
   readField,
-} from '../../shell/settings-fields';
+} from '../../shell/settings/settings-fields';
 
 // Every stored field is outside data: each reader's table of what it makes of odd values.
 

@@ -3,7 +3,7 @@ import { setupEditor } from '../../controls/editor';
 import { installControlLayer } from '../../controls/render';
 import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
-import { loadSettings, settings } from '../../shell/settings-store';
+import { loadSettings, settings } from '../../shell/settings/settings-store';
 
 // What the open panel shows for its draft: the chosen choices, the dimmed game-size section, the
 // sliders and the note line.

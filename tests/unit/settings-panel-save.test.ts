@@ -4,8 +4,14 @@ import { setupEditor } from '../../controls/editor';
 import { installControlLayer } from '../../controls/render';
 import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
-import type { StoredSettings as Settings } from '../../shell/settings-fields';
-import { defaultLayout, loadSettings, STORAGE_KEY, settings, whenApplied } from '../../shell/settings-store';
+import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
+import {
+  defaultLayout,
+  loadSettings,
+  STORAGE_KEY,
+  settings,
+  whenApplied,
+} from '../../shell/settings/settings-store';
 
 // The panel's edit and what Save, Cancel and the edit button do with it. Stand-ins listen for
 // each field's application as the shell's appliers do, so each test sees which of them ran.

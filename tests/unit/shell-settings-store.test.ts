@@ -13,7 +13,7 @@ import {
   saveSettings,
   setting,
   settings,
-} from '../../shell/settings-store';
+} from '../../shell/settings/settings-store';
 
 const stored = (value: unknown) => localStorage.setItem(STORAGE_KEY, JSON.stringify(value));
 

@@ -3,7 +3,7 @@ import { setupEditor } from '../../controls/editor';
 import { installControlLayer } from '../../controls/render';
 import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
-import { loadSettings } from '../../shell/settings-store';
+import { loadSettings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 
 // The tool column: the menu toggle, the key tools and their taps, the keyboard and the hide tool.

@@ -3,8 +3,8 @@ import { actionButton, type ButtonOptions, tapArgs } from '../../overlays/shared
 import { EventWindow, type WindowRules } from '../../overlays/shared/event-window';
 import { h } from '../../overlays/shared/h';
 import { registerPageGlobals } from '../../overlays/shared/page-globals';
-import { insideMovieCall } from '../../shell/movie-entry';
-import { activeWindowDriver } from '../../shell/window-drivers';
+import { insideMovieCall } from '../../shell/bridge/movie-entry';
+import { activeWindowDriver } from '../../shell/page/window-drivers';
 
 // The kit's own rules, on a bare window of its own: what each window keeps as a parameter (the
 // close button while an answer waits, the globals' outcome) and the driver the controller asks for.

@@ -1,5 +1,5 @@
+import { type LoadPart, type LoadParts, newPart } from '../status/load-progress';
 import { compileRealEngine, compilesFromResponse, type RealEngine } from './engine-compile';
-import { type LoadPart, newPart } from './load-progress';
 import { type MovieVerdict, movieCheck } from './movie-check';
 import type { EarlyCompile } from './player-prefetch';
 
@@ -15,9 +15,7 @@ import type { EarlyCompile } from './player-prefetch';
 // the player reads may be asked for early as well (`adoptAnswers`, its fonts): its first request
 // for each gets the early answer, unchanged.
 
-export interface LoadWatch {
-  engine: LoadPart;
-  movie: LoadPart;
+export interface LoadWatch extends LoadParts {
   /** a download failed (an error status or a broken stream) */
   failed: boolean;
   /** a request or a body stream broke: the connection, not the server's answer */

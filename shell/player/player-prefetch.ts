@@ -1,5 +1,5 @@
+import { FONT_FACES, FONT_FILES } from '../page/font-files';
 import { compileEarly, compilesFromResponse } from './engine-compile';
-import { FONT_FACES, FONT_FILES } from './font-files';
 import { pickedBuild, playerFolder } from './player-build';
 
 // The player fetches its core script and its 14 MB engine only once it is created, after the font

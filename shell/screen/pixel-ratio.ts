@@ -1,4 +1,4 @@
-import { setting } from './settings-store';
+import { setting } from '../settings/settings-store';
 
 // Replaces the page-wide device pixel ratio by one computed from the screen's real ratio, the
 // chosen render resolution and the game box's zoom. The player sizes its drawing surface as its

@@ -1,4 +1,4 @@
-import { copyText } from './copy-text';
+import { copyText } from '../page/copy-text';
 import { removeLoadBar } from './load-bar';
 import type { LoadFailure } from './load-failure';
 

@@ -1,7 +1,12 @@
-import { BUTTON_SIZE_PX, defaultLayout, defaultPortraitLayout, PAD_SIZE_PX } from './default-layouts';
+import { clamp, isRecord, storedNumber } from '../bridge/stored-values';
+import type { ControlItem, ControlLayout } from '../bridge/types';
+import {
+  BUTTON_SIZE_PX,
+  defaultLayout,
+  defaultPortraitLayout,
+  PAD_SIZE_PX,
+} from '../layouts/default-layouts';
 import { defaultGamepad, readGamepad } from './gamepad-bindings';
-import { clamp, isRecord, storedNumber } from './stored-values';
-import type { ControlItem, ControlLayout } from './types';
 
 export { BUTTON_SIZE_PX, defaultLayout, defaultPortraitLayout, PAD_SIZE_PX };
 

@@ -1,13 +1,13 @@
-import { failureDetails } from './failure-details';
-import { applyFps, applyFpsWhenRegistered } from './fps';
-import { publishGamePlayer } from './game-player';
-import { callHostStrict } from './host-bridge';
-import { loadBarChanged, showLoadBar } from './load-bar';
-import { asFailure, LoadFailure, panicFailure } from './load-failure';
+import { publishGamePlayer } from '../bridge/game-player';
+import { callHostStrict } from '../bridge/host-bridge';
+import type { LaunchConfig } from '../bridge/types';
+import { applyFps, applyFpsWhenRegistered } from '../screen/fps';
+import { failureDetails } from '../status/failure-details';
+import { loadBarChanged, showLoadBar } from '../status/load-bar';
+import { asFailure, LoadFailure, panicFailure } from '../status/load-failure';
+import { hideStatus, showFailure } from '../status/status-screen';
 import { type LoadWatch, watchLoad } from './load-watch';
 import { prefetchPlayer } from './player-prefetch';
-import { hideStatus, showFailure } from './status-screen';
-import type { LaunchConfig } from './types';
 
 // Creates the player, loads the movie and tells the host once the game is up. The component's
 // load() promise resolves as soon as loading has begun, so success is the element's `loadeddata`

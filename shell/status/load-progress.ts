@@ -32,6 +32,12 @@ export interface LoadPart {
   cached: boolean;
 }
 
+/** The two downloads the bar follows: the engine file and the movie. */
+export interface LoadParts {
+  engine: LoadPart;
+  movie: LoadPart;
+}
+
 export function newPart(): LoadPart {
   return {
     started: false,

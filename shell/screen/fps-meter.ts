@@ -1,5 +1,5 @@
-import './overlays-ui.css';
-import { setting, whenApplied } from './settings-store';
+import './fps-meter.css';
+import { setting, whenApplied } from '../settings/settings-store';
 
 // The refresh-rate meter: animation frames the web view ran in the last second, the page's own
 // refresh rate (not the movie's frame rate). It exists only while `showFps` is on.

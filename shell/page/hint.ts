@@ -1,4 +1,4 @@
-import './overlays-ui.css';
+import './hint.css';
 
 // The one-line hint at the top centre of the viewport. It fades in and out (see the style sheet)
 // and hides itself a while after it shows.

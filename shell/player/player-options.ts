@@ -1,8 +1,8 @@
-import { FONT_FILES } from './font-files';
+import { FONT_FILES } from '../page/font-files';
+import { screenMode } from '../screen/screen';
+import type { ScreenMode } from '../settings/settings-fields';
+import { setting } from '../settings/settings-store';
 import { playerFolder } from './player-build';
-import { screenMode } from './screen';
-import type { ScreenMode } from './settings-fields';
-import { setting } from './settings-store';
 
 // The player component's page-wide configuration, set before the player is created. It is read
 // once, when the player loads, so a change of screen mode or quality needs a reload.

@@ -1,6 +1,6 @@
-import { callMovie, gamePlayer } from './game-player';
-import { callHost } from './host-bridge';
-import { setting, whenApplied } from './settings-store';
+import { callMovie, gamePlayer } from '../bridge/game-player';
+import { callHost } from '../bridge/host-bridge';
+import { setting, whenApplied } from '../settings/settings-store';
 
 // Applies the chosen frame rate to the movie and the display, and keeps restating it: the movie
 // may register its frame-rate callback only after it has loaded more of the game.

@@ -1,6 +1,6 @@
+import type { ScreenMode } from '../settings/settings-fields';
+import { setting, whenApplied } from '../settings/settings-store';
 import { installPixelRatio } from './pixel-ratio';
-import type { ScreenMode } from './settings-fields';
-import { setting, whenApplied } from './settings-store';
 
 // Fits the game box to the viewport for the screen mode. In wide mode the box gets the screen's
 // proportions at the smallest size that is at least 960 wide and `uiHeight` tall, and is scaled

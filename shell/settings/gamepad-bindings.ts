@@ -1,4 +1,4 @@
-import { isRecord } from './stored-values';
+import { isRecord } from '../bridge/stored-values';
 
 // The controller's default bindings and how stored bindings are read.
 

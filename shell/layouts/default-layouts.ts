@@ -1,4 +1,4 @@
-import type { ControlLayout } from './types';
+import type { ControlLayout } from '../bridge/types';
 
 // The two default layouts of the controls: landscape (the record's `layout`) and portrait
 // (`layoutPortrait`), each a new, separate record at each call.

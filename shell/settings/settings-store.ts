@@ -1,6 +1,9 @@
-import { landscapeDefaultFor, portraitDefaultFor } from './default-fit';
+import { callHost } from '../bridge/host-bridge';
+import { isRecord } from '../bridge/stored-values';
+import type { ControlItem, ControlLayout, LaunchConfig } from '../bridge/types';
+import { landscapeDefaultFor, portraitDefaultFor } from '../layouts/default-fit';
+import { isPortrait, safeArea } from '../page/viewport';
 import { addDialogButtons } from './dialog-buttons';
-import { callHost } from './host-bridge';
 import {
   type DrawnLayout,
   defaultLayout,
@@ -15,9 +18,6 @@ import {
   usableLayout,
 } from './settings-fields';
 import { jsonDepth, memberTexts, objectText, serialised } from './settings-text';
-import { isRecord } from './stored-values';
-import type { ControlItem, ControlLayout, LaunchConfig } from './types';
-import { isPortrait, safeArea } from './viewport';
 
 // Owner of the one current Settings record. Its fields are kept as stored; everyone reads a field
 // through `setting()` at the time of use, and changes it through `changeSetting` or `editLayout`

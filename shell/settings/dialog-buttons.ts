@@ -1,7 +1,7 @@
-import { defaultLayout, defaultPortraitLayout } from './default-layouts';
+import { isRecord } from '../bridge/stored-values';
+import type { ControlItem } from '../bridge/types';
+import { defaultLayout, defaultPortraitLayout } from '../layouts/default-layouts';
 import { inDialogLayer, itemKey, LAYOUT_MAX_BUTTONS, readField } from './settings-fields';
-import { isRecord } from './stored-values';
-import type { ControlItem } from './types';
 
 // The dialog layer's buttons ("ตกลง", "ยกเลิก") came after many layouts were stored. A stored
 // layout without them gets them once, at its end, when both fit under the button limit (one alone

@@ -1,6 +1,5 @@
 import './load-bar.css';
-import { advance, type BarState, loadText, newBar, percent, sum } from './load-progress';
-import type { LoadWatch } from './load-watch';
+import { advance, type BarState, type LoadParts, loadText, newBar, percent, sum } from './load-progress';
 
 // The loading bar under the status screen's opening message: how far the start has come, from
 // what the load watch has seen of the engine file and the movie. It redraws at most once per
@@ -10,7 +9,7 @@ let box: HTMLElement | null = null;
 let fill: HTMLElement | null = null;
 let text: HTMLElement | null = null;
 let state: BarState = newBar();
-let watch: LoadWatch | null = null;
+let watch: LoadParts | null = null;
 let frame: number | undefined;
 let drawn = '';
 
@@ -60,7 +59,7 @@ export function loadBarChanged(): void {
 }
 
 /** Shows the bar under the message line, following what `following` sees. */
-export function showLoadBar(following: LoadWatch): void {
+export function showLoadBar(following: LoadParts): void {
   removeLoadBar();
   const message = document.getElementById('statusMsg');
   if (!message) return;

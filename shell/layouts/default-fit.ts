@@ -1,5 +1,5 @@
+import type { ControlItem, ControlLayout } from '../bridge/types';
 import { defaultLayout, defaultPortraitLayout } from './default-layouts';
-import type { ControlItem, ControlLayout } from './types';
 
 // The default layouts made for the screen in use. A table is kept as it is wherever it fits (every
 // control whole on the screen, no two closer than the gap, at control scale 1). Where it does not,
