@@ -5,7 +5,6 @@ import { type EditChange, isEditing, onEditChange, select, selection } from './e
 import { releaseAll } from './keys';
 import { buildSelectionBar, showSelection } from './selection-bar';
 import { placeSelectionBar, watchSelectionBarPlace } from './selection-bar-place';
-import { setToolsShown, showControls } from './tools';
 
 // The layout editor: its two bars and what entering and leaving edit mode does to the page. The
 // layout being edited is the current settings record's own, stored when edit mode ends.
@@ -26,8 +25,6 @@ function editChanged(change: EditChange): void {
       focused.blur();
     saveSettings();
   }
-  setToolsShown(!on);
-  showControls();
 }
 
 export function setupEditor(): void {

@@ -1,15 +1,14 @@
 import { GAMEPAD_BUTTONS } from '../shell/settings/gamepad-bindings';
 import { setting } from '../shell/settings/settings-store';
 import { playDualRumble } from './dual-rumble';
-import { isEditing } from './edit-state';
 import { eventPadIndex, padInfo, readPad } from './gamepad-read';
 import { type ControllerInfo, captured, controllers, setControllers } from './gamepad-state';
 import { controllerPlaying, hideTouchControls, showTouchControls } from './gamepad-touch';
 import { shownWindow, windowButton, windowDirection } from './gamepad-window';
 import { PULSE_MS } from './haptics';
+import { inPlay } from './in-play';
 import { type Hold, hold } from './keys';
 import { DIRECTIONS, type Direction } from './pad';
-import { settingsOpen } from './settings-panel';
 
 // Game controllers as one more holder of the movie's logical keys. While at least one controller
 // is connected and the page is visible, each animation frame reads `navigator.getGamepads()` once
@@ -77,7 +76,7 @@ function press(
 ): void {
   if (button !== null && captured(button)) return;
   // Edit mode and the settings panel take no controller input; the panel's binding rows do, above.
-  if (isEditing() || settingsOpen()) return;
+  if (!inPlay()) return;
   if (button !== null) pressPulse(pad);
   const root = shownWindow();
   if (root) {
@@ -109,7 +108,7 @@ function apply(state: PadState, pad: object, slot: number, input: number): void 
   }
   // Edit mode and the open panel take no controller input for play, and keep the touch controls.
   // Hiding comes after the presses: a latch it lets go of leaves its key down for a new holder.
-  if ((changed & input) !== 0 && !isEditing() && !settingsOpen()) hideTouchControls();
+  if ((changed & input) !== 0 && inPlay()) hideTouchControls();
 }
 
 function forget(slot: number): void {

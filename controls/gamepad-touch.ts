@@ -1,7 +1,7 @@
 import './gamepad.css';
 import { releaseLatches } from './button';
+import { controlLayer } from './control-layer';
 import { onEditChange } from './edit-state';
-import { controlLayer } from './render';
 
 // The on-screen controls step aside once a controller is played, and come back on the next touch
 // anywhere on the page, when the last controller goes, and for edit mode. Stepping aside lets go

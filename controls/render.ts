@@ -14,6 +14,7 @@ import {
   setting,
 } from '../shell/settings/settings-store';
 import { makeButton, releaseLatches, releaseLatchOf } from './button';
+import { controlLayer } from './control-layer';
 import { drawDeck, installDeck } from './deck';
 import { isEditing, onEditChange, selection } from './edit-state';
 import { dragHandlers } from './editor-drag';
@@ -26,7 +27,6 @@ import { makePad } from './pad';
 // drawn again whenever the settings or the editor's state change. Outside the editor only the
 // buttons of the current layer are drawn; a change of layer adds and removes just those.
 
-const LAYER_ID = 'ctl';
 const PAD_CLASS = 'ctl-pad';
 const SELECTED_CLASS = 'sel';
 /** On the layer while the editor's grid shows (edit mode with snap on). */
@@ -41,19 +41,8 @@ const MIN_LABEL_PX = 10;
 /** Thai vowel and tone marks above and below a consonant take no width of their own. */
 const THAI_MARKS = /[\u0e31\u0e34-\u0e3a\u0e47-\u0e4e]/g;
 
-let layer: HTMLElement | null = null;
 /** the element drawn for each item of the layout now shown */
 let drawn = new Map<ControlItem, HTMLElement>();
-
-export function controlLayer(): HTMLElement {
-  if (layer) return layer;
-  layer = document.getElementById(LAYER_ID) ?? document.createElement('div');
-  layer.id = LAYER_ID;
-  // A long press beside the controls must not raise a menu over the game either.
-  layer.addEventListener('contextmenu', (event) => event.preventDefault());
-  if (!layer.isConnected) document.body.append(layer);
-  return layer;
-}
 
 export function applyLook(): void {
   const root = document.documentElement.style;

@@ -15,8 +15,8 @@ import {
   percentText,
   sameValue,
 } from './panel-choices';
+import { setSettingsOpen, settingsOpen } from './panel-state';
 import { buildPanel, type PanelView, type SliderKind } from './panel-view';
-import { closeToolMenu } from './tools';
 
 // The settings panel: an edit of the settings store (`settings-edit.ts`) while it is open, saved
 // by Save and the edit button and dropped by Cancel. The store shows the sliders, a reset of all
@@ -31,36 +31,22 @@ const RELOADING = 'กำลังโหลดเกมใหม่...';
 let view: PanelView;
 let padSection: GamepadSection;
 let built = false;
-let shown = false;
 let reloadTimer: ReturnType<typeof setTimeout> | undefined;
-const openListeners = new Set<() => void>();
-
-/** Whether the panel is open now. */
-export function settingsOpen(): boolean {
-  return shown;
-}
-
-/** Calls the listener each time the panel opens (by the tool, or the host's `VX.openSettings`). */
-export function onSettingsOpen(listener: () => void): () => void {
-  openListeners.add(listener);
-  return () => openListeners.delete(listener);
-}
 
 export function openSettings(): void {
-  closeToolMenu();
+  const again = settingsOpen();
+  setSettingsOpen(true);
   // Opening the open panel again keeps its edit, so Cancel still undoes the sliders' preview.
-  if (shown) return;
+  if (again) return;
   buildSettingsPanel();
-  shown = true;
   view.codes.reset();
   view.root.classList.add('open');
   view.card.scrollTop = 0;
   refreshPanel();
-  for (const listener of [...openListeners]) listener();
 }
 
 export function refreshPanel(): void {
-  if (!shown) return;
+  if (!settingsOpen()) return;
   for (const group of [...CHOICE_GROUPS, ...CONTROL_GROUPS]) {
     // The newer fields show their default when the record has none, or none it could use.
     const value = CONTROL_GROUPS.includes(group)
@@ -83,13 +69,13 @@ export function refreshPanel(): void {
 }
 
 function choose(group: ChoiceGroup, value: string): void {
-  if (!shown) return;
+  if (!settingsOpen()) return;
   preview(group.field, choiceValue(value) as never);
   refreshPanel();
 }
 
 function slide(kind: SliderKind, value: number): void {
-  if (!shown) return;
+  if (!settingsOpen()) return;
   preview(kind, value);
   refreshPanel();
 }
@@ -97,18 +83,18 @@ function slide(kind: SliderKind, value: number): void {
 function close(): void {
   padSection.stop();
   view.root.classList.remove('open');
-  shown = false;
+  setSettingsOpen(false);
 }
 
 /** Cancel's work, for whoever must have the panel's unsaved preview gone; nothing when it is closed. */
 export function cancelSettings(): void {
-  if (!shown) return;
+  if (!settingsOpen()) return;
   rollback();
   close();
 }
 
 function save(): void {
-  if (!shown) return;
+  if (!settingsOpen()) return;
   const reload = editNeedsReload();
   commit(!reload);
   saveSettings();
@@ -122,21 +108,21 @@ function save(): void {
 
 /** The edit goes into the record, applied by nobody: each part meets it at its next read. */
 function edit(): void {
-  if (!shown) return;
+  if (!settingsOpen()) return;
   commit(false);
   close();
   setEditing(true);
 }
 
 function resetAll(): void {
-  if (!shown) return;
+  if (!settingsOpen()) return;
   const field = layoutField();
   preview(field, defaultLayoutOf(field));
   view.note.textContent = RESET_NOTE;
 }
 
 function useCode(layout: ControlLayout): void {
-  if (!shown) return;
+  if (!settingsOpen()) return;
   preview(layoutField(), layout);
 }
 

@@ -2,12 +2,15 @@ import './tools.css';
 import { gamePlayer } from '../shell/bridge/game-player';
 import { callHostStrict } from '../shell/bridge/host-bridge';
 import { releaseLatches } from './button';
+import { controlLayer } from './control-layer';
+import { isEditing, onEditChange } from './edit-state';
 import { tap } from './keys';
+import { onSettingsOpen } from './panel-state';
 import { pressButton } from './press-action';
-import { controlLayer } from './render';
 
 // The tool column at the top-left: the menu tool, and in its menu the game keys that have no
-// button, the phone keyboard, the settings and hiding the controls.
+// button, the phone keyboard, the settings and hiding the controls. Edit mode hides the column,
+// and its start and end show the controls again; the panel's opening closes the menu.
 
 const HIDE_TEXT = 'ซ่อนปุ่ม';
 const SHOW_TEXT = 'แสดงปุ่ม';
@@ -25,7 +28,7 @@ let column: HTMLElement;
 let menu: HTMLElement;
 let hideTool: HTMLButtonElement;
 
-export function closeToolMenu(): void {
+function closeToolMenu(): void {
   menu.classList.remove('open');
 }
 
@@ -63,14 +66,14 @@ function toggleControls(): void {
   closeToolMenu();
 }
 
-/** Shows the controls again (edit mode does this on entry and exit). */
-export function showControls(): void {
+function showControls(): void {
   controlLayer().classList.remove('off');
   hideTool.textContent = HIDE_TEXT;
 }
 
-export function setToolsShown(shown: boolean): void {
-  column.classList.toggle('hidden', !shown);
+function editChanged(): void {
+  column.classList.toggle('hidden', isEditing());
+  showControls();
 }
 
 /** `openSettings`: what the settings tool opens, handed in by the start-up. */
@@ -100,4 +103,8 @@ export function setupTools(openSettings: () => void): void {
   );
   column.append(more, menu);
   document.body.append(column);
+  onEditChange((change) => {
+    if (change === 'mode') editChanged();
+  });
+  onSettingsOpen(closeToolMenu);
 }

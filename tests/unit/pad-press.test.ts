@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controlLayer } from '../../controls/control-layer';
 import { down, heldKeys, releaseAll, setupKeys } from '../../controls/keys';
 import { makePad } from '../../controls/pad';
-import { controlLayer, renderControls } from '../../controls/render';
+import { renderControls } from '../../controls/render';
 import { movieEntry } from '../../shell/bridge/movie-entry';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { boxAt, pointer } from './support/controls-pointer';
