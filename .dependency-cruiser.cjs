@@ -2,8 +2,9 @@
 // the floors. From the top: `app/` composes and nothing imports it; `controls/` and `overlays/` stand
 // side by side on `shell/`, the ground floor; inside `overlays/` each window stands on `shared/`.
 // Beside them, `demo/` stands on `tools/` (the SWF writer, the seeded generator), never the reverse;
-// its page script also writes share codes with the page's own `controls/layout-code.ts`.
-// Inside `shell/` each feature is a room of its own, on floors of their own (`SHELL_ROOMS`).
+// its page script also writes share codes with the page's own `controls/share/layout-code.ts`.
+// Inside `shell/` and `controls/` each feature is a room of its own, on floors of their own
+// (`SHELL_ROOMS`, `CONTROLS_ROOMS`); the few files at the top of `controls/` join its features.
 
 /**
  * The rooms of `folder`, each with the rooms it stands on and why: a room's files import only their
@@ -60,6 +61,47 @@ const SHELL_ROOMS = {
     why:
       'The player’s start (its build, early downloads, options, the load watch and the movie’s check) ' +
       'stands on top: it fits the screen, shows the status and reads the settings, and no room asks it.',
+  },
+};
+
+const CONTROLS_ROOMS = {
+  keys: {
+    on: [],
+    why:
+      'Key injection (the held counts, the delivery to the player, the key descriptors) and the key ' +
+      'choices: every holder of a key stands on it, and it asks nobody.',
+  },
+  kit: {
+    on: ['keys'],
+    why:
+      'What the features share (whether the page is in play, edit mode and the open panel, the current ' +
+      'layer, the control layer, the press action, the key chooser) asks no feature.',
+  },
+  share: {
+    on: ['keys'],
+    why: 'Share codes of a layout, for the host and the panel alike, know only the key choices.',
+  },
+  touch: {
+    on: ['kit', 'keys'],
+    why: 'The pad, the buttons and the deck hold keys, and ask the kit whether the page is in play.',
+  },
+  edit: {
+    on: ['touch', 'kit', 'keys'],
+    why:
+      'The layout editor is one more way for a control to follow its press; it knows no controller ' +
+      'and no panel, and the tools hear of edit mode from the kit.',
+  },
+  gamepad: {
+    on: ['touch', 'kit', 'keys'],
+    why:
+      'Game controllers hold keys as a finger does, steer by the pad’s rule and step the touch controls ' +
+      'aside; the panel they wait for is a question to the kit.',
+  },
+  panel: {
+    on: ['gamepad', 'share', 'kit', 'keys'],
+    why:
+      'The settings panel shows the controller’s section and share codes, and starts edit mode through ' +
+      'the kit; the tools and the fade hear of its opening from the kit.',
   },
 };
 
@@ -130,6 +172,7 @@ module.exports = {
       to: { path: '^demo/' },
     },
     ...floors('shell', SHELL_ROOMS),
+    ...floors('controls', CONTROLS_ROOMS),
   ],
   options: {
     parser: 'swc',

@@ -1,9 +1,9 @@
 import { setting, whenApplied } from '../shell/settings/settings-store';
-import { controlLayer } from './control-layer';
-import { onEditChange } from './edit-state';
-import { inPlay } from './in-play';
-import { anythingHeld } from './keys';
-import { onSettingsOpen } from './panel-state';
+import { anythingHeld } from './keys/keys';
+import { controlLayer } from './kit/control-layer';
+import { onEditChange } from './kit/edit-state';
+import { inPlay } from './kit/in-play';
+import { onSettingsOpen } from './kit/panel-state';
 
 // With `idleFade` set, the control layer fades once that many seconds have passed without a
 // touch on the controls, and comes back at once at the next touch anywhere, which the control

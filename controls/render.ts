@@ -13,15 +13,15 @@ import {
   type SettingsChange,
   setting,
 } from '../shell/settings/settings-store';
-import { makeButton, releaseLatches, releaseLatchOf } from './button';
-import { controlLayer } from './control-layer';
-import { drawDeck, installDeck } from './deck';
-import { isEditing, onEditChange, selection } from './edit-state';
-import { dragHandlers } from './editor-drag';
-import { letGo } from './follow-pointer';
-import { addLayerChip } from './layer-chip';
-import { currentLayer, onLayerChange, shownIn } from './layers';
-import { makePad } from './pad';
+import { dragHandlers } from './edit/editor-drag';
+import { addLayerChip } from './edit/layer-chip';
+import { controlLayer } from './kit/control-layer';
+import { isEditing, onEditChange, selection } from './kit/edit-state';
+import { currentLayer, onLayerChange, shownIn } from './kit/layers';
+import { makeButton, releaseLatches, releaseLatchOf } from './touch/button';
+import { drawDeck, installDeck } from './touch/deck';
+import { letGo } from './touch/follow-pointer';
+import { makePad } from './touch/pad';
 
 // The control layer over the game: one pad and the buttons, drawn from the current layout, and
 // drawn again whenever the settings or the editor's state change. Outside the editor only the

@@ -1,12 +1,12 @@
 import './tools.css';
 import { gamePlayer } from '../shell/bridge/game-player';
 import { callHostStrict } from '../shell/bridge/host-bridge';
-import { releaseLatches } from './button';
-import { controlLayer } from './control-layer';
-import { isEditing, onEditChange } from './edit-state';
-import { tap } from './keys';
-import { onSettingsOpen } from './panel-state';
-import { pressButton } from './press-action';
+import { tap } from './keys/keys';
+import { controlLayer } from './kit/control-layer';
+import { isEditing, onEditChange } from './kit/edit-state';
+import { onSettingsOpen } from './kit/panel-state';
+import { pressButton } from './kit/press-action';
+import { releaseLatches } from './touch/button';
 
 // The tool column at the top-left: the menu tool, and in its menu the game keys that have no
 // button, the phone keyboard, the settings and hiding the controls. Edit mode hides the column,

@@ -1,4 +1,4 @@
-import { layoutCode, readLayoutCode } from '../../controls/layout-code';
+import { layoutCode, readLayoutCode } from '../../controls/share/layout-code';
 import { isPortrait } from '../../shell/page/viewport';
 
 // The demo's own layout of the page's controls: the one the page made for this screen, with its

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LAYER_CHOICES_MAX, makeLayerChooser, showChosenLayers } from '../../controls/layer-chooser';
-import { currentLayer, namedLayers, setDialogLayer, setMovieLayer } from '../../controls/layers';
+import { LAYER_CHOICES_MAX, makeLayerChooser, showChosenLayers } from '../../controls/edit/layer-chooser';
+import { currentLayer, namedLayers, setDialogLayer, setMovieLayer } from '../../controls/kit/layers';
 import { installControlLayer } from '../../controls/render';
 import type { ControlItem } from '../../shell/bridge/types';
 import {
@@ -12,7 +12,7 @@ import {
 } from '../../shell/settings/settings-fields';
 import { defaultLayout, replaceSettings, settings } from '../../shell/settings/settings-store';
 
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => false,
   selection: () => null,
   onEditChange: () => () => {},

@@ -11,12 +11,12 @@ import {
 } from '../../shell/settings/settings-store';
 
 const editor = vi.hoisted(() => ({ selected: null as unknown, handed: [] as unknown[] }));
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => false,
   selection: () => editor.selected,
   onEditChange: () => () => {},
 }));
-vi.mock('../../controls/editor-drag', () => ({
+vi.mock('../../controls/edit/editor-drag', () => ({
   dragHandlers: (item: unknown) => {
     editor.handed.push(item);
     return { accepts: () => false, press() {}, move() {}, end() {} };

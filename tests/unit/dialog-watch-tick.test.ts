@@ -8,8 +8,8 @@ function setEditing(on: boolean): void {
   editing = on;
   for (const listener of editListeners) listener('mode');
 }
-vi.mock('../../controls/keys', () => ({ releaseAll: () => released() }));
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/keys/keys', () => ({ releaseAll: () => released() }));
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => editing,
   onEditChange: (listener: (change: string) => void) => {
     editListeners.add(listener);

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isEditing, select, selection, setEditing } from '../../controls/edit-state';
-import { setupEditor } from '../../controls/editor';
-import { KEY_CHOICES } from '../../controls/key-choices';
-import { down } from '../../controls/keys';
+import { setupEditor } from '../../controls/edit/editor';
+import { KEY_CHOICES } from '../../controls/keys/key-choices';
+import { down } from '../../controls/keys/keys';
+import { isEditing, select, selection, setEditing } from '../../controls/kit/edit-state';
+import { buildSettingsPanel, openSettings } from '../../controls/panel/settings-panel';
 import { installControlLayer } from '../../controls/render';
-import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import type { ControlItem } from '../../shell/bridge/types';
 import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings/settings-store';

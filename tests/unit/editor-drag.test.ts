@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isEditing, selection, setEditing } from '../../controls/edit-state';
-import { releaseAll, setupKeys } from '../../controls/keys';
+import { releaseAll, setupKeys } from '../../controls/keys/keys';
+import { isEditing, selection, setEditing } from '../../controls/kit/edit-state';
 import { installControlLayer } from '../../controls/render';
 import {
   defaultLayout,

@@ -9,7 +9,7 @@ import {
   sizePercent,
   snapToGrid,
   stepSize,
-} from '../../controls/editor-rules';
+} from '../../controls/edit/editor-rules';
 import { BUTTON_SIZE_PX, itemSize, PAD_SIZE_PX } from '../../shell/settings/settings-fields';
 
 describe('size steps', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_MAX_CHARS, CODE_PREFIX, layoutCode, readLayoutCode } from '../../controls/layout-code';
+import { CODE_MAX_CHARS, CODE_PREFIX, layoutCode, readLayoutCode } from '../../controls/share/layout-code';
 import type { ControlItem, ControlLayout } from '../../shell/bridge/types';
 import { defaultLayout, defaultPortraitLayout } from '../../shell/settings/settings-fields';
 import { codeBytes, codeOf, recode } from './support/layout-codes';

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isEditing, select, selection, setEditing } from '../../controls/edit-state';
-import { setupEditor } from '../../controls/editor';
+import { setupEditor } from '../../controls/edit/editor';
+import { isEditing, select, selection, setEditing } from '../../controls/kit/edit-state';
+import { buildSettingsPanel, openSettings } from '../../controls/panel/settings-panel';
 import { installControlLayer } from '../../controls/render';
-import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
 import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
 import {
