@@ -7,6 +7,7 @@ import { Capabilities, WebDriver } from 'selenium-webdriver';
 import { Executor, HttpClient } from 'selenium-webdriver/http';
 import { engineKillSwitch } from '../tests/browser/support/engine-kill';
 import { DIST_DIR, testMounts } from '../tests/browser/support/served';
+import { sortLines } from '../tests/webkit/support/engine-deaths';
 import {
   browserLocale,
   checkTools,
@@ -200,9 +201,7 @@ async function followLoad(
     const up = part.some((e) => e.t === 'up') && (kind === 'bare' || state?.covered === false);
     const firstFrame = part.find((e) => e.t === 'frame');
     if (kind === 'bare') {
-      const dead = part.some(
-        (e) => e.t === 'line' && /RuntimeError|Unable to (lock|borrow) Ruffle/.test(e.text ?? ''),
-      );
+      const dead = part.some((e) => e.t === 'line' && sortLines([e.text ?? ''], []).deaths.length > 0);
       if (dead) break;
       const last = state?.frames?.last ?? 0;
       if (up && last > 0 && now - last > STALL_MS) {

@@ -33,11 +33,13 @@ interface Restart {
   cancelled: boolean;
 }
 
-let restart: Restart | null = null;
-/** the record of the restart before a death that came too soon after it */
-let refused: RestartRecord | null = null;
-let prepare: () => void = () => undefined;
-let installed = false;
+const page: {
+  restart: Restart | null;
+  /** the record of the restart before a death that came too soon after it */
+  refused: RestartRecord | null;
+  prepare: () => void;
+  installed: boolean;
+} = { restart: null, refused: null, prepare: () => undefined, installed: false };
 
 export function readRestartRecord(text: string | null): RestartRecord | null {
   if (text === null) return null;
@@ -79,13 +81,14 @@ function store(text: string | null): boolean {
 
 /** What the page does before a restart: the composition lets keys up, keeps or drops edits. */
 export function beforeRestart(hook: () => void): void {
-  prepare = hook;
+  page.prepare = hook;
 }
 
 function install(): void {
-  if (installed) return;
-  installed = true;
+  if (page.installed) return;
+  page.installed = true;
   window.addEventListener('pagehide', () => {
+    const restart = page.restart;
     if (!restart || restart.timer === undefined) return;
     clearTimeout(restart.timer);
     restart.timer = undefined;
@@ -94,6 +97,7 @@ function install(): void {
   });
   // Back from the browser's page cache with the engine still dead: the restart goes ahead.
   window.addEventListener('pageshow', (event) => {
+    const restart = page.restart;
     if (event.persisted && restart?.cancelled) {
       restart.cancelled = false;
       store(restart.record);
@@ -115,33 +119,33 @@ function schedule(current: Restart): void {
  * goes: a retry by the player starts afresh.
  */
 export function restartPage(cause: string): boolean {
-  if (restart) return true;
+  if (page.restart) return true;
   install();
   const before = storedText();
   const earlier = readRestartRecord(before);
   if (!mayRestart(earlier, Date.now())) {
-    refused = earlier;
+    page.refused = earlier;
     store(null);
     return false;
   }
   const record = JSON.stringify({ up: null, cause: cause.slice(0, CAUSE_CHARS) } satisfies RestartRecord);
   if (!store(record)) return false;
-  restart = { timer: undefined, record, before, cancelled: false };
-  prepare();
+  page.restart = { timer: undefined, record, before, cancelled: false };
+  page.prepare();
   removeLoadBar();
   setStatus(RESTARTING, false);
-  schedule(restart);
+  schedule(page.restart);
   return true;
 }
 
 /** What caused the restart that a refused one came too soon after ('' when none). */
 export function earlierCause(): string {
-  return refused?.cause ?? '';
+  return page.refused?.cause ?? '';
 }
 
 /** The page is restarting: whatever else happens now is not to be shown. */
 export function restarting(): boolean {
-  return restart !== null && !restart.cancelled;
+  return page.restart !== null && !page.restart.cancelled;
 }
 
 /** The movie is up: after a restart, the calm time counts from now. */

@@ -34,18 +34,21 @@ interface Watch {
   screen: MutationObserver | null;
 }
 
-let watch: Watch | null = null;
-let installed = false;
-let leaving = false;
+/** the watch of the page's start, and the page's own state: listeners in place, being left */
+const page: { watch: Watch | null; installed: boolean; leaving: boolean } = {
+  watch: null,
+  installed: false,
+  leaving: false,
+};
 
 /** the watch, while it is watching */
 function watching(): Watch | null {
-  return watch?.state === 'watching' ? watch : null;
+  return page.watch?.state === 'watching' ? page.watch : null;
 }
 
 function decide(death: EngineDeath): void {
   const current = watching();
-  if (!current || leaving) return;
+  if (!current || page.leaving) return;
   current.state = 'lost';
   current.screen?.disconnect();
   queueMicrotask(() => current.lost(death));
@@ -54,7 +57,7 @@ function decide(death: EngineDeath): void {
 /** A sign of the engine's death, unless the player's error screen shows a failed start instead. */
 function sign(death: EngineDeath): void {
   const panic = gamePlayerScreen();
-  if (panic && !screenIsDeath(panic, watch?.movieUp ?? false)) return;
+  if (panic && !screenIsDeath(panic, page.watch?.movieUp ?? false)) return;
   decide(death);
 }
 
@@ -87,8 +90,8 @@ function checkFramesNow(): void {
 }
 
 function install(): void {
-  if (installed) return;
-  installed = true;
+  if (page.installed) return;
+  page.installed = true;
   countEngineFrames();
   window.addEventListener('error', (event) => {
     if (isTrapEvent(event.error, event.message))
@@ -105,16 +108,16 @@ function install(): void {
       return write.apply(this, args);
     };
   }
-  window.addEventListener('pagehide', () => (leaving = true));
-  window.addEventListener('pageshow', () => (leaving = false));
+  window.addEventListener('pagehide', () => (page.leaving = true));
+  window.addEventListener('pageshow', () => (page.leaving = false));
   setInterval(checkFramesNow, FRAME_CHECK_MS);
 }
 
 /** Starts watching the engine for a start of the player; `lost` hears of its death, once. */
 export function watchEngine(lost: (death: EngineDeath) => void): void {
   install();
-  watch?.screen?.disconnect();
-  watch = {
+  page.watch?.screen?.disconnect();
+  page.watch = {
     state: 'watching',
     lost,
     movieUp: false,
@@ -157,5 +160,5 @@ export function stopEngineWatch(): void {
 }
 
 export function engineLost(): boolean {
-  return watch?.state === 'lost';
+  return page.watch?.state === 'lost';
 }

@@ -21,18 +21,18 @@ interface Count {
   on: boolean;
 }
 
-let current: Count | null = null;
-let installed = false;
+/** the count of the page's start, and whether the visibility listener is in place */
+const page: { count: Count | null; installed: boolean } = { count: null, installed: false };
 
 /** `movieOnTheWay` tells whether the movie has been asked for and is still arriving. */
 export function watchStuckStart(movieOnTheWay: () => boolean, stuck: () => void): StuckStart {
-  if (current) clearTimeout(current.timer);
+  if (page.count) clearTimeout(page.count.timer);
   const count: Count = { timer: undefined, since: 0, on: false };
-  current = count;
-  if (!installed) {
-    installed = true;
+  page.count = count;
+  if (!page.installed) {
+    page.installed = true;
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState !== 'hidden' && current) current.since = performance.now();
+      if (document.visibilityState !== 'hidden' && page.count) page.count.since = performance.now();
     });
   }
   const arm = (ms: number) => {

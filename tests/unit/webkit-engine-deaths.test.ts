@@ -58,6 +58,11 @@ describe("the WebKit lane's engine deaths", () => {
       'uncaught: Uncaught RuntimeError: Unreachable code should not be executed',
       'death',
     ],
+    [
+      "a panic of the engine's code",
+      'error: panicked at /home/runner/.cargo/registry/src/index.crates.io-1949cf8c6b5b557f/indexmap-2.14.0/src/inner.rs:38:15:\nindex out of bounds',
+      'death',
+    ],
     ['the lost-lock line', 'log: %cERROR%c web/src/lib.rs:1117%c Unable to lock Ruffle core', 'death'],
     ['the borrow line', 'log: %cERROR%c web/src/lib.rs:240%c Unable to borrow Ruffle instance', 'death'],
     ['an uncaught error of ours', 'uncaught: TypeError: x is undefined', 'fault'],

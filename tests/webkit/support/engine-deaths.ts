@@ -2,7 +2,8 @@ import type { TestContext } from 'vitest';
 
 // WebKit kills the player's engine now and then, under load, whatever the page does (the README's
 // WebKit notes). The lane tells such a death from a fault of ours by the page's lines: an uncaught
-// WebAssembly trap, or the dead engine's lost-lock line. A test in which the engine died fails
+// WebAssembly trap, a panic of the engine's own code (its checks catching the corruption), or the
+// dead engine's lost-lock line. A test in which the engine died fails
 // with ENGINE_DIED, which alone the lane's retry takes, once: it runs again, and a second death
 // fails it. Any other console error fails the test at once, a death beside it or not. The lane
 // names each test the engine died in at its end (`engine-deaths-reporter.ts`).
@@ -14,6 +15,7 @@ export const ENGINE_RETRY = { count: 1, condition: /^engine died\b/ };
 
 const DEATH_LINES = [
   /^uncaught: (Uncaught )?RuntimeError\b/,
+  /^error: panicked at /,
   /^log: %cERROR%c \S+ (Unable to lock Ruffle core|Unable to borrow Ruffle instance)/,
 ];
 
