@@ -41,6 +41,7 @@ import { PHONE } from './phone';
 //   npm run soak:engine -- --engines webkit --browsers 2 --minutes 2
 //   npm run soak:engine -- --kill 0.3                  also kills the engine on purpose in that share
 //                                                      of the loads (a stand-in trap): the page's return
+//   npm run soak:engine -- --kill 0.3 --stall          the same with the engine's frames stopped instead
 
 type Engine = 'webkit' | 'chromium';
 
@@ -219,12 +220,14 @@ async function followLoad(
       await soaker.read(`window.__soakPress(${Math.round(ms)})`);
       if (Math.random() < killShare) {
         const at = Math.round(Math.random() * (ms - PRESS_MIN_MS / 2));
-        await soaker.read(`setTimeout(() => window.__engineKill.trap(), ${at})`);
+        await soaker.read(`setTimeout(() => window.__engineKill.${killHow}(), ${at})`);
       }
     }
-    // Played long enough, and up (our page after a restart: up again) for a moment: a death in the
-    // last moment of the pressing is followed, not cut short by the next load.
-    if (pressEnd === null || now < pressEnd || !up) upSince = null;
+    // Played long enough, and up (our page after a restart: up again) with the engine's frames
+    // coming, for a moment: a death in the last moment of the pressing is followed, not cut short
+    // by the next load.
+    const running = now - (state?.frames?.last ?? 0) < SETTLE_MS;
+    if (pressEnd === null || now < pressEnd || !up || !running) upSince = null;
     else if (upSince === null) upSince = now;
     else if (now - upSince >= SETTLE_MS) break;
   }
@@ -288,7 +291,11 @@ async function soakEngine(
     ours: figures(results.filter((r) => r.kind === 'ours')),
     bare: figures(results.filter((r) => r.kind === 'bare')),
   };
-  const lines = [...new Set(results.flatMap((r) => r.lines.map((l) => `${r.kind}: ${l.slice(0, 160)}`)))];
+  const lines = [
+    ...new Set(
+      results.flatMap((r) => r.lines.map((l) => `${r.kind}: ${l.replace(/\s+/g, ' ').slice(0, 160)}`)),
+    ),
+  ];
   return [
     ...report(engine, groups, BACK_GOAL_S[engine]),
     ...(lines.length
@@ -300,10 +307,13 @@ async function soakEngine(
 const browsers = Math.round(option('browsers', 4));
 const minutes = option('minutes', 10);
 const killShare = process.argv.includes('--kill') ? option('kill', 0.3) : 0;
+const killHow = process.argv.includes('--stall') ? 'stall' : 'trap';
 const server = await startServer(killShare > 0);
 const out: string[] = [
   `engine soak, ${new Date().toISOString()}, ${browsers} browsers, ${minutes} min an engine` +
-    (killShare > 0 ? `, the engine killed on purpose in ${Math.round(killShare * 100)} % of the loads` : ''),
+    (killShare > 0
+      ? `, the engine killed on purpose (${killHow}) in ${Math.round(killShare * 100)} % of the loads`
+      : ''),
 ];
 try {
   for (const engine of engines()) out.push('', ...(await soakEngine(engine, server.url, browsers, minutes)));
