@@ -1,6 +1,6 @@
 import '../shell/page.css';
 import { startDialogWatch } from '../controls/dialog-watch';
-import { select, setEditing } from '../controls/edit-state';
+import { isEditing, select, setEditing } from '../controls/edit-state';
 import { setupEditor } from '../controls/editor';
 import { connectedControllers, setupGamepads } from '../controls/gamepad-loop';
 import { setupTouchReturn } from '../controls/gamepad-touch';
@@ -14,6 +14,7 @@ import { buildSettingsPanel, cancelSettings, openSettings } from '../controls/se
 import { setupTools } from '../controls/tools';
 import { quietClosedAudioResumes } from '../shell/closed-audio';
 import { narrowConnections } from '../shell/connect-policy';
+import { beforeRestart } from '../shell/engine-restart';
 import { failureDetails } from '../shell/failure-details';
 import { waitForFonts } from '../shell/fonts';
 import { startFpsReapply } from '../shell/fps';
@@ -69,6 +70,14 @@ export function startUp(): void {
   const fonts = waitForFonts();
   quietClosedAudioResumes();
   prepareStart(config);
+  // A page that restarts for a dead engine ends as the user would end it: the panel's unsaved
+  // choices dropped, as Cancel drops them, a layout being edited stored, as done stores it, and
+  // every held key let up.
+  beforeRestart(() => {
+    cancelSettings();
+    if (isEditing()) setEditing(false);
+    releaseAll();
+  });
 
   setupKeys();
   window.VXReleaseInputs = movieEntry(releaseAll);
