@@ -56,8 +56,14 @@ const SHELL_ROOMS = {
     on: ['settings', 'layouts', 'bridge', 'page'],
     why: 'Fitting the game box, the pixel ratio, the frame rate and its meter apply the settings to the screen.',
   },
+  engine: {
+    on: ['status'],
+    why:
+      'The engine’s life (its frames, the signs of its death, the watch that decides it, a start that ' +
+      'hangs, the page’s one restart) shows the restart on the status screen and asks nothing else.',
+  },
   player: {
-    on: ['screen', 'status', 'settings', 'layouts', 'bridge', 'page'],
+    on: ['engine', 'screen', 'status', 'settings', 'layouts', 'bridge', 'page'],
     why:
       'The player’s start (its build, early downloads, options, the load watch and the movie’s check) ' +
       'stands on top: it fits the screen, shows the status and reads the settings, and no room asks it.',

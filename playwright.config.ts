@@ -13,7 +13,8 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: process.env['CI'] ? 1 : 0,
+  // A flaky test is a fault to find: nothing is run twice.
+  retries: 0,
   reporter: [['list']],
   use: {
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { ENGINE_RETRY } from './tests/webkit/support/engine-deaths.ts';
 import { WEBKIT_WORKERS } from './tests/webkit/support/workers.ts';
 
 // The WebKit lane: the built page in WebKitGTK over WebDriver, one browser per worker (the driver
@@ -14,8 +15,10 @@ export default defineConfig({
     testTimeout: 60_000,
     // a browser's start, retried on a busy machine
     hookTimeout: 150_000,
-    // WebKitGTK under a virtual display now and then stalls a page's start on a loaded machine
-    retry: process.env['CI'] ? 2 : 0,
+    // A test in which WebKit killed the player's engine runs once more, and only such a test
+    // (`engine-deaths.ts`); the lane's end names each.
+    retry: ENGINE_RETRY,
+    reporters: ['default', './tests/webkit/support/engine-deaths-reporter.ts'],
     // The harness never goes through selenium's Builder, where its driver manager would fetch a
     // driver or a browser; should anything reach the manager all the same, it stays offline.
     env: { SE_OFFLINE: 'true' },

@@ -6,7 +6,7 @@ import { setupTouchReturn } from '../controls/gamepad/gamepad-touch';
 import { rumble } from '../controls/gamepad/rumble';
 import { setupIdleFade } from '../controls/idle-fade';
 import { down, releaseAll, setupKeys, tap, up } from '../controls/keys/keys';
-import { select, setEditing } from '../controls/kit/edit-state';
+import { isEditing, select, setEditing } from '../controls/kit/edit-state';
 import { currentLayer, setMovieLayer } from '../controls/kit/layers';
 import { buildSettingsPanel, cancelSettings, openSettings } from '../controls/panel/settings-panel';
 import { installControlLayer, renderControls } from '../controls/render';
@@ -16,6 +16,7 @@ import { narrowConnections } from '../shell/bridge/connect-policy';
 import { readLaunchConfig } from '../shell/bridge/launch-config';
 import { movieEntries, movieEntry } from '../shell/bridge/movie-entry';
 import type { LaunchConfig } from '../shell/bridge/types';
+import { beforeRestart } from '../shell/engine/engine-restart';
 import { waitForFonts } from '../shell/page/fonts';
 import { isPortrait } from '../shell/page/viewport';
 import { whenIdle } from '../shell/page/when-idle';
@@ -69,6 +70,14 @@ export function startUp(): void {
   const fonts = waitForFonts();
   quietClosedAudioResumes();
   prepareStart(config);
+  // A page that restarts for a dead engine ends as the user would end it: the panel's unsaved
+  // choices dropped, as Cancel drops them, a layout being edited stored, as done stores it, and
+  // every held key let up.
+  beforeRestart(() => {
+    cancelSettings();
+    if (isEditing()) setEditing(false);
+    releaseAll();
+  });
 
   setupKeys();
   window.VXReleaseInputs = movieEntry(releaseAll);

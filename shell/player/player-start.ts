@@ -1,6 +1,18 @@
 import { publishGamePlayer } from '../bridge/game-player';
 import { callHostStrict } from '../bridge/host-bridge';
 import type { LaunchConfig } from '../bridge/types';
+import { whenEngineRuns } from '../engine/engine-frames';
+import { earlierCause, movieUpAfterRestart, restarting, restartPage } from '../engine/engine-restart';
+import { isEngineTrap, screenIsDeath } from '../engine/engine-signs';
+import {
+  type EngineDeath,
+  engineDied,
+  engineLost,
+  engineMovieUp,
+  stopEngineWatch,
+  watchEngine,
+} from '../engine/engine-watch';
+import { STUCK_MS, type StuckStart, watchStuckStart } from '../engine/stuck-start';
 import { applyFps, applyFpsWhenRegistered } from '../screen/fps';
 import { failureDetails } from '../status/failure-details';
 import { loadBarChanged, showLoadBar } from '../status/load-bar';
@@ -12,7 +24,9 @@ import { prefetchPlayer } from './player-prefetch';
 // Creates the player, loads the movie and tells the host once the game is up. The component's
 // load() promise resolves as soon as loading has begun, so success is the element's `loadeddata`
 // (with the movie file whole) and failure is a rejection, the component's own error screen, a
-// movie cut short, or no answer in time.
+// movie cut short, or no answer in time. From the start on, the engine is watched: its death, at
+// the start or later, and a start that hangs once the engine runs, restart the page once
+// (`engine-restart.ts`); a second time, the failure shows.
 
 const LOAD_TIMEOUT_MS = 60_000;
 /** how long a failure of the player waits for the movie's own check */
@@ -25,14 +39,19 @@ export function movieAddress(config: LaunchConfig): string {
 }
 
 let watch: LoadWatch | null = null;
+let stuck: StuckStart | null = null;
 
 /**
- * Begins the start ahead of the player, while the fonts load: the loading bar, and the download of
- * the player's core script and engine.
+ * Begins the start ahead of the player, while the fonts load: the loading bar, the download of
+ * the player's core script and engine, and the watch on the engine.
  */
 export function prepareStart(config: LaunchConfig): void {
   stopWatch();
-  watch = watchLoad(movieAddress(config), __ENGINE_BYTES__, loadBarChanged);
+  watchEngine((death) => engineDeath(config, death));
+  watch = watchLoad(movieAddress(config), __ENGINE_BYTES__, () => {
+    loadBarChanged();
+    stuck?.moved();
+  });
   showLoadBar(watch);
   const early = prefetchPlayer();
   if (early) {
@@ -44,6 +63,20 @@ export function prepareStart(config: LaunchConfig): void {
 function stopWatch(): void {
   watch?.stop();
   watch = null;
+}
+
+/** The engine died: the page restarts, or, a second time, the failure shows. */
+function engineDeath(config: LaunchConfig, death: EngineDeath): void {
+  stuck?.stop();
+  if (restartPage(`${death.sign}: ${death.detail}`)) return;
+  const earlier = earlierCause();
+  failWith(
+    config,
+    new LoadFailure(
+      'E-ENGINE-LOST',
+      `${death.sign}: ${death.detail}${earlier ? `; before: ${earlier}` : ''}`,
+    ),
+  );
 }
 
 interface LoadOutcome {
@@ -67,6 +100,7 @@ function followLoad(
   const end = () => {
     over = true;
     clearTimeout(timer);
+    stuck?.stop();
     observer?.disconnect();
     element.removeEventListener('loadeddata', onData);
   };
@@ -105,6 +139,7 @@ function followLoad(
   // The player names a movie cut short in words of its own, if at all: while the movie's own check
   // is due, its failure waits for it, and a short movie is then told as such.
   const failAfterMovie = (failure: LoadFailure) => {
+    if (over) return;
     if (!following?.movieAsked || following.failed) return fail(failure);
     const due = new Promise((done) => setTimeout(done, VERDICT_WAIT_MS));
     void Promise.race([following.movieVerdict, due]).then(() => fail(failure));
@@ -114,19 +149,42 @@ function followLoad(
   if (root) {
     observer = new MutationObserver(() => {
       const panic = root.getElementById('panic');
-      if (panic) failAfterMovie(panicFailure(panic));
+      if (!panic) return;
+      const failure = panicFailure(panic);
+      if (screenIsDeath(panic, false)) died({ sign: 'panic', detail: failure.message });
+      else failAfterMovie(failure);
     });
     observer.observe(root, { childList: true, subtree: true });
   }
+  const died = (death: EngineDeath) => {
+    if (over) return;
+    end();
+    engineDied(death);
+  };
   Promise.resolve()
     .then(begin)
-    .catch((error: unknown) => failAfterMovie(asFailure(error)));
+    .catch((error: unknown) =>
+      isEngineTrap(error) ? died({ sign: 'trap', detail: String(error) }) : failAfterMovie(asFailure(error)),
+    );
+  stuck = watchStuckStart(
+    () => Boolean(following?.movieAsked && !following.movie.done && !following.failed),
+    () => {
+      // Once, as a death at the start; a second time it is the time-out it would have become.
+      const hang = `${address} was not up ${STUCK_MS / 1000} s after the engine ran`;
+      if (over || restartPage(`stuck: ${hang}`)) return;
+      const earlier = earlierCause();
+      outcome.failed(new LoadFailure('E-TIMEOUT', `${hang}${earlier ? `; before: ${earlier}` : ''}`));
+    },
+  );
+  whenEngineRuns(() => stuck?.begin());
 }
+
+/** failures whose code the downloads cannot tell better */
+const NAMED: ReadonlySet<string> = new Set(['E-HOST', 'E-TIMEOUT', 'E-PLAYER', 'E-ENGINE-LOST']);
 
 /** What the downloads tell of a failure that the player names only vaguely. */
 function classify(failure: LoadFailure): LoadFailure {
-  if (!watch || failure.code === 'E-HOST' || failure.code === 'E-TIMEOUT' || failure.code === 'E-PLAYER')
-    return failure;
+  if (!watch || NAMED.has(failure.code)) return failure;
   if (watch.networkFailed) return new LoadFailure('E-NETWORK', failure.message);
   if (watch.movieStatus === 404 || watch.movieStatus === 410)
     return new LoadFailure('E-MOVIE-404', failure.message);
@@ -135,8 +193,13 @@ function classify(failure: LoadFailure): LoadFailure {
 
 function failWith(config: LaunchConfig, error: unknown): void {
   const failure = classify(asFailure(error));
+  // A restart's status stays until the reload; a lost engine's failure is the only one shown.
+  if (restarting() || (engineLost() && failure.code !== 'E-ENGINE-LOST')) return;
   // The time-out leaves the downloads running: a late movie still counts.
-  if (failure.code !== 'E-TIMEOUT') stopWatch();
+  if (failure.code !== 'E-TIMEOUT') {
+    stopWatch();
+    stopEngineWatch();
+  }
   const movie = new URL(movieAddress(config), location.href).href;
   showFailure(
     failure,
@@ -149,7 +212,10 @@ function failWith(config: LaunchConfig, error: unknown): void {
   );
 }
 
-function finishStartUp(config: LaunchConfig): void {
+function finishStartUp(config: LaunchConfig, element: PlayerElement): void {
+  if (restarting() || engineLost()) return;
+  engineMovieUp(element);
+  movieUpAfterRestart();
   try {
     hideStatus();
     applyFps();
@@ -204,7 +270,7 @@ export async function start(config: LaunchConfig, box: HTMLElement): Promise<voi
     followLoad(element, address, () => element.ruffle!().load(options), {
       loaded() {
         stopWatch();
-        finishStartUp(config);
+        finishStartUp(config, element);
         settled();
       },
       failed(failure) {

@@ -1,12 +1,20 @@
-// Why the game did not open. Each kind of failure has a short code for support, a reason a player
-// can read and a next step; the technical text stays with the failure, for the copied details only.
-// This table is the one the README lists.
+// Why the game did not open, or stopped for good. Each kind of failure has a short code for
+// support, a reason a player can read and a next step; the technical text stays with the failure,
+// for the copied details only. This table is the one the README lists.
 
 export type FailureCode =
-  'E-MOVIE-404' | 'E-MOVIE-BAD' | 'E-NETWORK' | 'E-PLAYER' | 'E-ENGINE' | 'E-TIMEOUT' | 'E-HOST' | 'E-CONFIG';
+  | 'E-MOVIE-404'
+  | 'E-MOVIE-BAD'
+  | 'E-NETWORK'
+  | 'E-PLAYER'
+  | 'E-ENGINE'
+  | 'E-TIMEOUT'
+  | 'E-HOST'
+  | 'E-ENGINE-LOST'
+  | 'E-CONFIG';
 
 export interface FailureText {
-  /** what went wrong, after "เปิดเกมไม่สำเร็จ: " (E-CONFIG: after "ตั้งค่าผิดพลาด: "; E-PLAYER: alone) */
+  /** what went wrong, after "เปิดเกมไม่สำเร็จ: " (E-CONFIG: after "ตั้งค่าผิดพลาด: "; E-PLAYER, E-ENGINE-LOST: alone) */
   reason: string;
   /** what the player can do about it */
   next: string;
@@ -41,6 +49,10 @@ export const FAILURES: Record<FailureCode, FailureText> = {
     reason: 'แอปไม่ตอบรับการเริ่มเกม',
     next: 'ปิดแอปแล้วเปิดใหม่ หรืออัปเดตแอปเป็นรุ่นล่าสุด',
   },
+  'E-ENGINE-LOST': {
+    reason: 'เกมหยุดทำงาน',
+    next: 'กดลองใหม่ หากเกมยังหยุดทำงานอีก ให้ปิดแอปแล้วเปิดใหม่ หากยังเป็นอยู่ โปรดแจ้งทีมงานพร้อมรหัสนี้',
+  },
   'E-CONFIG': {
     reason: 'อ่านการตั้งค่าไม่ได้',
     next: 'ปิดแอปแล้วเปิดใหม่ หรืออัปเดตแอปเป็นรุ่นล่าสุด หากยังเป็นอยู่ โปรดแจ้งทีมงานพร้อมรหัสนี้',
@@ -67,11 +79,12 @@ export class LoadFailure extends Error {
   }
 
   /**
-   * The message line: the player itself failing reads as it is, an unreadable launch configuration
-   * as the configuration's, every other failure as the game's.
+   * The message line: the player itself failing, and a game that stopped after it had opened, read
+   * as they are; an unreadable launch configuration as the configuration's, every other failure as
+   * the game's failing to open.
    */
   get headline(): string {
-    if (this.code === 'E-PLAYER') return this.reason;
+    if (this.code === 'E-PLAYER' || this.code === 'E-ENGINE-LOST') return this.reason;
     return (this.code === 'E-CONFIG' ? CONFIG_FAILED : OPEN_FAILED) + this.reason;
   }
 

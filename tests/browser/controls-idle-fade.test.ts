@@ -167,7 +167,9 @@ test('"จางเมื่อไม่ได้แตะ" is drafted in the pa
 }) => {
   await openFading(page, {});
   await touchControl(page, fingers);
-  await page.clock.runFor(12_000);
+  // Past the longest fade at one jump: a fade timer, were one set, fires all the same, and the
+  // player's 12 s of frames are not run one by one (a loaded machine took most of a minute).
+  await page.clock.fastForward(12_000);
   expect(await faded(page)).toBe(false);
   await tapOn(page, fingers, '#tbMore');
   await tapOn(page, fingers, '#tbSettings');

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { KILL_MARK } from './engine-kill';
 import { type Fingers, fingersOn } from './touch';
 
 // Shared steps of the browser tests: open the built page on a movie of ours, with or without a
@@ -30,6 +31,11 @@ export function allowConsoleErrors(pattern: RegExp): void {
 export function allowMovieLoadFailure(): void {
   allowConsoleErrors(/^error: Failed to load resource: .* \(\S+\/Main\.swf\?m=\w+\)$/);
   allowConsoleErrors(/^log: %cERROR%c \S+ (Unable to lock Ruffle core|Asynchronous error occurred)/);
+}
+
+/** The lines of the test's own kills of the engine (`engine-kill.ts`). */
+export function allowEngineKills(): void {
+  allowConsoleErrors(new RegExp(`\\(${KILL_MARK}\\)`));
 }
 
 export const test = base.extend<{ game: Game; fingers: Fingers; vx: RemoteVX }>({

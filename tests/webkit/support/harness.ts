@@ -1,7 +1,9 @@
 import { Capabilities, Origin, WebDriver } from 'selenium-webdriver';
 import { Executor, HttpClient } from 'selenium-webdriver/http';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, type TestContext } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
+import { KILL_MARK } from '../../browser/support/engine-kill';
 import type { FakeHost, FixtureRecord, HostCall, RemoteVX } from '../../browser/support/harness';
+import { judgeRun } from './engine-deaths';
 import { type Site, startSite } from './site';
 import { WEBKIT_WORKERS } from './workers';
 
@@ -23,6 +25,8 @@ const POLL_MS = 50;
 const SESSION_WAIT_MS = 40_000;
 const SESSION_TRIES = 3;
 const WAIT_MS = 10_000;
+/** how long a test's end waits for its page's lines */
+const LINES_WAIT_MS = 20_000;
 /** WebKit compiles the 14 MB engine afresh at every start (it keeps no compiled code), slower on a busy machine. */
 export const START_WAIT_MS = 40_000;
 
@@ -107,6 +111,11 @@ export function allowMovieLoadFailure(): void {
   allowConsoleErrors(/^log: %cERROR%c \S+ (Unable to lock Ruffle core|Asynchronous error occurred)/);
 }
 
+/** The lines of the test's own kills of the engine (`engine-kill.ts`): no death of the engine's own. */
+export function allowEngineKills(): void {
+  allowConsoleErrors(new RegExp(`\\(${KILL_MARK}\\)`));
+}
+
 /** The promise's value, or undefined when it takes longer than `ms`. */
 async function within<T>(ms: number, work: Promise<T> | undefined): Promise<T | undefined> {
   let late!: () => void;
@@ -163,10 +172,12 @@ export function useWebKit(): WebKitPage {
     allowed = [];
   });
   afterEach(async (context: TestContext) => {
-    if (context.task.result?.state === 'fail') return;
-    const lines = await wk.run(() => JSON.parse(sessionStorage.getItem('__wkErrors') ?? '[]') as string[]);
-    const faults = lines.filter((line) => !allowed.some((pattern) => pattern.test(line)));
-    expect(faults, 'console errors on the page').toEqual([]);
+    // A failed test's page may not answer: its lines are then unknown, and its failure stands.
+    const lines = await within(
+      LINES_WAIT_MS,
+      wk.run(() => JSON.parse(sessionStorage.getItem('__wkErrors') ?? '[]') as string[]).catch(() => []),
+    );
+    judgeRun(context, lines ?? [], allowed);
   });
 
   const run = <A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> =>
