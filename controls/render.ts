@@ -1,12 +1,7 @@
 import './controls.css';
 import type { ControlItem } from '../shell/bridge/types';
-import {
-  BUTTON_SIZE_PX,
-  itemFloats,
-  itemPosition,
-  itemSize,
-  PAD_SIZE_PX,
-} from '../shell/settings/settings-fields';
+import { itemFloats, itemPosition, itemSize } from '../shell/layouts/control-items';
+import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../shell/layouts/default-layouts';
 import {
   layoutInUse,
   onSettingsChange,

@@ -1,6 +1,6 @@
 import type { ControlItem } from '../../shell/bridge/types';
+import { itemPosition } from '../../shell/layouts/control-items';
 import { safeArea } from '../../shell/page/viewport';
-import { itemPosition } from '../../shell/settings/settings-fields';
 import { editLayout, setting } from '../../shell/settings/settings-store';
 import { isEditing, select } from '../kit/edit-state';
 import type { PressHandlers } from '../touch/follow-pointer';

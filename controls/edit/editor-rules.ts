@@ -1,6 +1,7 @@
 import { clamp } from '../../shell/bridge/stored-values';
 import type { ControlItem } from '../../shell/bridge/types';
-import { BUTTON_SIZE_PX, SIZE_MAX_PX, SIZE_MIN_PX } from '../../shell/settings/settings-fields';
+import { SIZE_MAX_PX, SIZE_MIN_PX } from '../../shell/layouts/control-items';
+import { BUTTON_SIZE_PX } from '../../shell/layouts/default-layouts';
 
 // The editor's arithmetic, kept apart from the DOM: size steps within the stored sizes' limits,
 // the size shown as a percentage, the label limit, dragging and the ids of new buttons.

@@ -1,5 +1,5 @@
 import type { ControlItem } from '../../shell/bridge/types';
-import { itemLayers } from '../../shell/settings/settings-fields';
+import { itemLayers } from '../../shell/layouts/layer-rules';
 
 // In the editor every button is drawn whatever the layer; a small chip on each button that has
 // layers names them, so the player sees which buttons come and go.

@@ -1,5 +1,5 @@
 import type { ControlItem } from '../../shell/bridge/types';
-import { DIALOG_LAYER, itemLayers } from '../../shell/settings/settings-fields';
+import { DIALOG_LAYER, itemLayers } from '../../shell/layouts/layer-rules';
 import { layoutInUse } from '../../shell/settings/settings-store';
 import { namedLayers } from '../kit/layers';
 import { keepPress } from '../kit/press-action';

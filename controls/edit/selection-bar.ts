@@ -1,14 +1,13 @@
 import type { ControlItem } from '../../shell/bridge/types';
 import {
-  BUTTON_SIZE_PX,
   itemFloats,
   itemKey,
   itemLabel,
   itemMode,
   itemSize,
   itemSlides,
-  PAD_SIZE_PX,
-} from '../../shell/settings/settings-fields';
+} from '../../shell/layouts/control-items';
+import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../../shell/layouts/default-layouts';
 import { editLayout, layoutInUse } from '../../shell/settings/settings-store';
 import { defaultLabel, type KeyChoice } from '../keys/key-choices';
 import { selectedButton, selection } from '../kit/edit-state';

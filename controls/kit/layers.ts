@@ -1,5 +1,5 @@
 import type { ControlItem } from '../../shell/bridge/types';
-import { DIALOG_LAYER, isLayerName, itemLayers } from '../../shell/settings/settings-fields';
+import { DIALOG_LAYER, isLayerName, itemLayers } from '../../shell/layouts/layer-rules';
 
 // The layer the game is in, which decides the buttons shown: the movie (or the host) names it
 // through `VXLayer`, and the page puts its own layer "dialog" above it while a game dialog is

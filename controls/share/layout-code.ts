@@ -1,25 +1,20 @@
 import type { ControlItem, ControlLayout } from '../../shell/bridge/types';
 import {
-  BUTTON_SIZE_PX,
   cutChars,
   cutLabel,
-  type DrawnLayout,
-  ITEM_LAYERS_MAX,
-  isLayerName,
   itemKey,
   itemLabel,
-  itemLayers,
   itemMode,
   itemPosition,
   itemSize,
   itemSlides,
   LABEL_READ_MAX_CHARS,
-  LAYER_NAME_MAX,
-  LAYOUT_MAX_BUTTONS,
-  PAD_SIZE_PX,
   SIZE_MAX_PX,
   SIZE_MIN_PX,
-} from '../../shell/settings/settings-fields';
+} from '../../shell/layouts/control-items';
+import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../../shell/layouts/default-layouts';
+import { ITEM_LAYERS_MAX, isLayerName, itemLayers, LAYER_NAME_MAX } from '../../shell/layouts/layer-rules';
+import { type DrawnLayout, LAYOUT_MAX_BUTTONS } from '../../shell/layouts/stored-layout';
 import { COMBO_MAX_KEYS, comboKeys, KEY_CHOICES } from '../keys/key-choices';
 
 // A layout as a short text code that survives a chat app, an address and a QR code: a fixed prefix,

@@ -1,11 +1,6 @@
 import type { ControlItem } from '../../shell/bridge/types';
-import {
-  inDialogLayer,
-  itemKey,
-  itemLabel,
-  itemMode,
-  itemSlides,
-} from '../../shell/settings/settings-fields';
+import { itemKey, itemLabel, itemMode, itemSlides } from '../../shell/layouts/control-items';
+import { inDialogLayer } from '../../shell/layouts/layer-rules';
 import { comboKeys, comboLabel, defaultLabel } from '../keys/key-choices';
 import { type Hold, holdKeys } from '../keys/keys';
 import { isEditing } from '../kit/edit-state';

@@ -1,8 +1,9 @@
 import './deck.css';
 import type { ControlItem } from '../../shell/bridge/types';
+import { itemPosition, itemSize } from '../../shell/layouts/control-items';
+import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../../shell/layouts/default-layouts';
 import { safeArea } from '../../shell/page/viewport';
 import { stageBottom } from '../../shell/screen/screen';
-import { BUTTON_SIZE_PX, itemPosition, itemSize, PAD_SIZE_PX } from '../../shell/settings/settings-fields';
 import { layoutInUse, setting } from '../../shell/settings/settings-store';
 import { isEditing } from '../kit/edit-state';
 import { currentLayer, onLayerChange, shownIn } from '../kit/layers';

@@ -13,3 +13,8 @@ export function storedNumber(raw: unknown): number | null {
 export function clamp(n: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, n));
 }
+
+/** A number or numeric text held within low…high; `fallback` for anything else. */
+export function within(raw: unknown, fallback: number, low: number, high: number): number {
+  return clamp(storedNumber(raw) ?? fallback, low, high);
+}

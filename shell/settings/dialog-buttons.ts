@@ -1,7 +1,10 @@
 import { isRecord } from '../bridge/stored-values';
 import type { ControlItem } from '../bridge/types';
+import { itemKey } from '../layouts/control-items';
 import { defaultLayout, defaultPortraitLayout } from '../layouts/default-layouts';
-import { inDialogLayer, itemKey, LAYOUT_MAX_BUTTONS, readField } from './settings-fields';
+import { inDialogLayer } from '../layouts/layer-rules';
+import { LAYOUT_MAX_BUTTONS } from '../layouts/stored-layout';
+import { readField } from './settings-fields';
 
 // The dialog layer's buttons ("ตกลง", "ยกเลิก") came after many layouts were stored. A stored
 // layout without them gets them once, at its end, when both fit under the button limit (one alone

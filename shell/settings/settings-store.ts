@@ -2,21 +2,10 @@ import { callHost } from '../bridge/host-bridge';
 import { isRecord } from '../bridge/stored-values';
 import type { ControlItem, ControlLayout, LaunchConfig } from '../bridge/types';
 import { landscapeDefaultFor, portraitDefaultFor } from '../layouts/default-fit';
+import { type DrawnLayout, keptLayout, LAYOUT_MAX_BUTTONS, usableLayout } from '../layouts/stored-layout';
 import { isPortrait, safeArea } from '../page/viewport';
 import { addDialogButtons } from './dialog-buttons';
-import {
-  type DrawnLayout,
-  defaultLayout,
-  defaultPortraitLayout,
-  FIELDS,
-  type FieldName,
-  type FieldValue,
-  keptLayout,
-  LAYOUT_MAX_BUTTONS,
-  readField,
-  type StoredSettings,
-  usableLayout,
-} from './settings-fields';
+import { FIELDS, type FieldName, type FieldValue, readField, type StoredSettings } from './settings-fields';
 import { jsonDepth, memberTexts, objectText, serialised } from './settings-text';
 
 // Owner of the one current Settings record. Its fields are kept as stored; everyone reads a field
@@ -26,8 +15,6 @@ import { jsonDepth, memberTexts, objectText, serialised } from './settings-text'
 // through `VX.settings()`, unless they are deep or big: those are kept as the JSON text they were
 // stored as, written back as that text, and left out of the record, since a field nested
 // thousands deep breaks whatever walks it.
-
-export { defaultLayout, defaultPortraitLayout };
 
 /** The two layouts of the record: landscape (`layout`) and portrait. */
 export type LayoutField = 'layout' | 'layoutPortrait';

@@ -4,8 +4,9 @@ import { setMovieLayer } from '../../controls/kit/layers';
 import { installControlLayer } from '../../controls/render';
 import { movieEntry } from '../../shell/bridge/movie-entry';
 import type { ControlItem } from '../../shell/bridge/types';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
 import type { StoredSettings } from '../../shell/settings/settings-fields';
-import { settings as current, defaultLayout, replaceSettings } from '../../shell/settings/settings-store';
+import { settings as current, replaceSettings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { pointer } from './support/controls-pointer';
 

@@ -3,14 +3,11 @@ import { LAYER_CHOICES_MAX, makeLayerChooser, showChosenLayers } from '../../con
 import { currentLayer, namedLayers, setDialogLayer, setMovieLayer } from '../../controls/kit/layers';
 import { installControlLayer } from '../../controls/render';
 import type { ControlItem } from '../../shell/bridge/types';
-import {
-  isLayerName,
-  itemLayers,
-  keptLayers,
-  keptLayout,
-  type StoredSettings as Settings,
-} from '../../shell/settings/settings-fields';
-import { defaultLayout, replaceSettings, settings } from '../../shell/settings/settings-store';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import { isLayerName, itemLayers, keptLayers } from '../../shell/layouts/layer-rules';
+import { keptLayout } from '../../shell/layouts/stored-layout';
+import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
+import { replaceSettings, settings } from '../../shell/settings/settings-store';
 
 vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => false,

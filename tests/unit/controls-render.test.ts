@@ -1,14 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLook, installControlLayer, place, renderControls } from '../../controls/render';
 import type { ControlItem } from '../../shell/bridge/types';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
 import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
-import {
-  changeSetting,
-  defaultLayout,
-  editLayout,
-  replaceSettings,
-  settings,
-} from '../../shell/settings/settings-store';
+import { changeSetting, editLayout, replaceSettings, settings } from '../../shell/settings/settings-store';
 
 const editor = vi.hoisted(() => ({ selected: null as unknown, handed: [] as unknown[] }));
 vi.mock('../../controls/kit/edit-state', () => ({

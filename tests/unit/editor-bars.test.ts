@@ -7,7 +7,8 @@ import { buildSettingsPanel, openSettings } from '../../controls/panel/settings-
 import { installControlLayer } from '../../controls/render';
 import { setupTools } from '../../controls/tools';
 import type { ControlItem } from '../../shell/bridge/types';
-import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings/settings-store';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import { loadSettings, STORAGE_KEY, settings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 
 // The edit bar and the selection bar against the real layout, drawing and key counts.

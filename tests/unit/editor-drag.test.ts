@@ -2,13 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { releaseAll, setupKeys } from '../../controls/keys/keys';
 import { isEditing, selection, setEditing } from '../../controls/kit/edit-state';
 import { installControlLayer } from '../../controls/render';
-import {
-  defaultLayout,
-  editLayout,
-  loadSettings,
-  STORAGE_KEY,
-  settings,
-} from '../../shell/settings/settings-store';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import { editLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings/settings-store';
 import { pointer } from './support/controls-pointer';
 
 // The editor's drag rides on each control's own pointer follower: the same capture, the same

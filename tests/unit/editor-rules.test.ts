@@ -10,7 +10,8 @@ import {
   snapToGrid,
   stepSize,
 } from '../../controls/edit/editor-rules';
-import { BUTTON_SIZE_PX, itemSize, PAD_SIZE_PX } from '../../shell/settings/settings-fields';
+import { itemSize } from '../../shell/layouts/control-items';
+import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../../shell/layouts/default-layouts';
 
 describe('size steps', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
 import {
   commit,
   edited,
@@ -9,7 +10,6 @@ import {
 } from '../../shell/settings/settings-edit';
 import { FIELDS } from '../../shell/settings/settings-fields';
 import {
-  defaultLayout,
   loadSettings,
   onSettingsChange,
   type SettingsChange,

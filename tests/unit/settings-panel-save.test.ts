@@ -4,14 +4,9 @@ import { isEditing, select, selection, setEditing } from '../../controls/kit/edi
 import { buildSettingsPanel, openSettings } from '../../controls/panel/settings-panel';
 import { installControlLayer } from '../../controls/render';
 import { setupTools } from '../../controls/tools';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
 import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
-import {
-  defaultLayout,
-  loadSettings,
-  STORAGE_KEY,
-  settings,
-  whenApplied,
-} from '../../shell/settings/settings-store';
+import { loadSettings, STORAGE_KEY, settings, whenApplied } from '../../shell/settings/settings-store';
 
 // The panel's edit and what Save, Cancel and the edit button do with it. Stand-ins listen for
 // each field's application as the shell's appliers do, so each test sees which of them ran.

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultLayout, defaultPortraitLayout } from '../../shell/layouts/default-layouts';
 import {
   changeSetting,
-  defaultLayout,
-  defaultPortraitLayout,
   editLayout,
   layoutInUse,
   loadSettings,
