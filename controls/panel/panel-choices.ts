@@ -68,16 +68,11 @@ export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
 export const CONTROL_SECTION_TITLE = 'ปุ่มบังคับ';
 
 export const CONTROL_GROUPS: readonly ChoiceGroup[] = [
-  {
-    id: 'segPadDirections',
-    field: 'padDirections',
-    title: 'ทิศทางปุ่มบังคับ',
-    choices: [
-      { value: '0', text: 'ปกติ' },
-      { value: '4', text: '4 ทิศ' },
-      { value: '8', text: '8 ทิศ' },
-    ],
-  },
+  group('segPadDirections', 'padDirections', 'ทิศทางปุ่มบังคับ', {
+    0: ['ปกติ'],
+    4: ['4 ทิศ'],
+    8: ['8 ทิศ'],
+  }),
   group('segIdleFade', 'idleFade', 'จางเมื่อไม่ได้แตะ', {
     0: ['ปิด'],
     3: ['3 วินาที'],
@@ -89,11 +84,6 @@ export const CONTROL_GROUPS: readonly ChoiceGroup[] = [
 /** A choice's value as it goes into the record: a number when its text reads as one. */
 export function choiceValue(text: string): string | number {
   return storedNumber(text) ?? text;
-}
-
-/** Values are compared as text, so a stored "560" matches the choice 560 and 1 matches "1". */
-export function sameValue(a: unknown, b: unknown): boolean {
-  return String(a) === String(b);
 }
 
 /** A slider's value text: the true value as a percentage, even outside the slider's range. */

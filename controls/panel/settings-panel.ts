@@ -1,21 +1,14 @@
 import './settings-panel.css';
 import type { ControlLayout } from '../../shell/bridge/types';
 import { commit, edited, editNeedsReload, preview, rollback } from '../../shell/settings/settings-edit';
-import { FIELDS } from '../../shell/settings/settings-fields';
+import { markedValue, sameValue } from '../../shell/settings/settings-fields';
 import { defaultLayoutOf, layoutField, saveSettings } from '../../shell/settings/settings-store';
 import { setStatus } from '../../shell/status/status-screen';
 import { setEditing } from '../kit/edit-state';
 import { setSettingsOpen, settingsOpen } from '../kit/panel-state';
 import { codeOfLayoutInUse } from '../share/layout-share';
 import { buildGamepadSection, type GamepadSection } from './gamepad-panel';
-import {
-  CHOICE_GROUPS,
-  type ChoiceGroup,
-  CONTROL_GROUPS,
-  choiceValue,
-  percentText,
-  sameValue,
-} from './panel-choices';
+import { CHOICE_GROUPS, type ChoiceGroup, CONTROL_GROUPS, choiceValue, percentText } from './panel-choices';
 import { buildPanel, type PanelView, type SliderKind } from './panel-view';
 
 // The settings panel: an edit of the settings store (`settings-edit.ts`) while it is open, saved
@@ -48,10 +41,7 @@ export function openSettings(): void {
 export function refreshPanel(): void {
   if (!settingsOpen()) return;
   for (const group of [...CHOICE_GROUPS, ...CONTROL_GROUPS]) {
-    // The newer fields show their default when the record has none, or none it could use.
-    const value = CONTROL_GROUPS.includes(group)
-      ? FIELDS[group.field].read(edited(group.field))
-      : edited(group.field);
+    const value = markedValue(group.field, edited(group.field));
     for (const button of view.choices.get(group.id) ?? []) {
       button.classList.toggle('on', sameValue(button.dataset['value'], value));
     }

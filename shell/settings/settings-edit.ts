@@ -1,4 +1,4 @@
-import { FIELDS, type FieldName, type StoredValue } from './settings-fields';
+import { FIELDS, type FieldName, type StoredValue, sameValue } from './settings-fields';
 import { changeSetting, settings } from './settings-store';
 
 // An edit of several fields that is saved or dropped as one: the settings panel's. A field the
@@ -14,12 +14,6 @@ interface Edit {
 }
 
 let open: Edit | null = null;
-
-/** The same setting: numbers and texts compared as text ("560" is 560), records by identity. */
-function same(a: unknown, b: unknown): boolean {
-  if (a !== null && typeof a === 'object') return a === b;
-  return b === null || typeof b !== 'object' ? String(a) === String(b) : false;
-}
 
 /** Changes the field within the edit, opening one if none is open. */
 export function preview<K extends FieldName>(name: K, value: StoredValue<K>): void {
@@ -39,7 +33,7 @@ export function editedFields(): FieldName[] {
   const edit = open;
   if (edit === null) return [];
   return (Object.keys(FIELDS) as FieldName[]).filter(
-    (name) => edit.values.has(name) && !same(edit.before.get(name), edit.values.get(name)),
+    (name) => edit.values.has(name) && !sameValue(edit.before.get(name), edit.values.get(name)),
   );
 }
 

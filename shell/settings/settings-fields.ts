@@ -25,30 +25,6 @@ function positive(raw: unknown, fallback: number): number {
   return n !== null && n > 0 ? n : fallback;
 }
 
-export type Haptics = 0 | 1 | 2;
-
-/** Off, light or strong; a stored value that is none of them (from another page, or typed) is off. */
-function readHaptics(raw: unknown): Haptics {
-  const n = storedNumber(raw);
-  return n === 1 || n === 2 ? n : 0;
-}
-
-function readPadDirections(raw: unknown): 0 | 4 | 8 {
-  const n = storedNumber(raw);
-  return n === 4 || n === 8 ? n : 0;
-}
-
-/** The editor's grid: on only for a stored 1. */
-function readSnap(raw: unknown): 0 | 1 {
-  return storedNumber(raw) === 1 ? 1 : 0;
-}
-
-/** Seconds without a touch before the controls fade; 0 (never) for anything but 3, 5 or 10. */
-function readIdleFade(raw: unknown): 0 | 3 | 5 | 10 {
-  const n = storedNumber(raw);
-  return n === 3 || n === 5 || n === 10 ? n : 0;
-}
-
 /** A slider's range in the panel. */
 export interface PanelRange {
   min: number;
@@ -60,8 +36,9 @@ export interface PanelRange {
  * One stored setting: `initial` gives its stored form (what a record without the field gets at
  * the load), `read` its read form from whatever is stored. `stored` is the range the reader keeps
  * a number within; the panel's `range` or `choices` may be narrower and never limit what is
- * stored. `applies`: at once when a change is saved, or only at the next start of the page.
- * `shown`: a change the panel makes is shown before it is saved (and undone by Cancel).
+ * stored. `onlyChoices`: the reader gives one of the choices whatever is stored (anything else
+ * counts as missing). `applies`: at once when a change is saved, or only at the next start of the
+ * page. `shown`: a change the panel makes is shown before it is saved (and undone by Cancel).
  */
 interface Field<Stored, Read> {
   initial(): Stored;
@@ -69,6 +46,7 @@ interface Field<Stored, Read> {
   stored?: { min: number; max: number };
   range?: PanelRange;
   choices?: readonly (string | number)[];
+  onlyChoices?: true;
   applies: 'live' | 'reload';
   shown?: true;
 }
@@ -86,6 +64,20 @@ function numberChoice(initial: number, choices: readonly number[]) {
   };
 }
 
+/** One of a few numbers, each a choice of the panel; anything else stored counts as missing: the first. */
+function oneOf<const C extends readonly number[]>(choices: C) {
+  return {
+    initial: (): number => choices[0]!,
+    read: (raw: unknown): C[number] => {
+      const n = storedNumber(raw);
+      return choices.find((choice) => choice === n) ?? choices[0]!;
+    },
+    choices,
+    onlyChoices: true as const,
+    applies: 'live' as const,
+  };
+}
+
 /** A number the panel sets with a slider, shown behind the panel while it is moved. */
 function slider(initial: number, stored: { min: number; max: number }, range: PanelRange) {
   return {
@@ -99,41 +91,51 @@ function slider(initial: number, stored: { min: number; max: number }, range: Pa
 }
 
 export const FIELDS = {
+  /** how the game fills the screen: laid out for its shape ("wide"), kept whole ("fit") or stretched */
   screen: {
     initial: () => 'wide',
     read: (raw: unknown): ScreenMode => (raw === 'wide' || raw === 'stretch' ? raw : 'fit'),
     choices: ['wide', 'fit', 'stretch'],
     applies: 'reload',
   },
+  /** page pixels of game height the wide screen shows: the taller, the smaller the game and the more map */
   uiHeight: numberChoice(UI_HEIGHT_PX, [480, 560, 640, 720, 820]),
+  /** the player's anti-aliasing, given to it when it is created */
   quality: {
     initial: () => 'medium',
     read: (raw: unknown) => (typeof raw === 'string' && raw !== '' ? raw : 'medium'),
     choices: ['low', 'medium', 'high'],
     applies: 'reload',
   },
+  /** the size of the on-screen controls, as a factor of their own sizes */
   ctlScale: slider(CTL_SCALE, SCALE_STORED, { min: 0.6, max: 1.6, step: 0.05 }),
+  /** how opaque the on-screen controls are */
   ctlOpacity: slider(CTL_OPACITY, OPACITY_STORED, { min: 0.2, max: 1, step: 0.05 }),
+  /** the render resolution, as a factor of the screen's real pixels (within the pixel budget) */
   res: numberChoice(RES, [0.5, 0.75, 1, 1.25]),
+  /** the frame rate, in Hz, asked of the movie and of the display */
   fps: numberChoice(FPS_HZ, [30, 45, 60, 90, 120]),
+  /** whether the page's own refresh-rate meter shows (not the movie's frame rate) */
   showFps: {
     initial: () => 0,
     read: (raw: unknown) => raw === true || (storedNumber(raw) ?? 0) !== 0,
     choices: [0, 1],
     applies: 'live',
   },
-  haptics: { initial: () => 0, read: readHaptics, choices: [0, 1, 2], applies: 'live' },
+  /** the pulse after a fresh press of a control: 0 off, 1 light, 2 strong */
+  haptics: oneOf([0, 1, 2]),
+  /** the logical key each of a game controller's ten buttons holds */
   gamepad: {
     initial: defaultGamepad,
     read: readGamepad,
     applies: 'live',
   },
   /** the pad's division: 0 the usual rule, 4 or 8 sectors; anything else is the usual rule */
-  padDirections: { initial: () => 0, read: readPadDirections, choices: [0, 4, 8], applies: 'live' },
+  padDirections: oneOf([0, 4, 8]),
   /** whether a drag in the editor ends on the grid; switched on the edit bar */
-  snap: { initial: () => 0, read: readSnap, choices: [0, 1], applies: 'live' },
+  snap: oneOf([0, 1]),
   /** seconds without a touch on the controls before they fade; 0 never */
-  idleFade: { initial: () => 0, read: readIdleFade, choices: [0, 3, 5, 10], applies: 'live' },
+  idleFade: oneOf([0, 3, 5, 10]),
   /** 1 once the dialog layer's buttons were added to a stored layout; a new record has them already */
   dialogButtons: {
     initial: () => 1,
@@ -164,6 +166,22 @@ export type StoredValue<K extends FieldName> = ReturnType<(typeof FIELDS)[K]['in
 export type StoredSettings = { v: number } & { [K in FieldName]: StoredValue<K> };
 /** The record as its readers make it. */
 export type Settings = { [K in FieldName]: FieldValue<K> };
+
+/** The same setting: numbers and texts compared as text ("560" is 560), records by identity. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a !== null && typeof a === 'object') return a === b;
+  return b === null || typeof b !== 'object' ? String(a) === String(b) : false;
+}
+
+/**
+ * What the panel marks among the field's choices for a stored value: for a field that is one of
+ * its choices whatever is stored, its reading, so a value it cannot use marks the default; for
+ * the others the value as stored, so a value of their own (a `uiHeight` of 600) marks none.
+ */
+export function markedValue(name: FieldName, stored: unknown): unknown {
+  const field: Field<unknown, unknown> = FIELDS[name];
+  return field.onlyChoices ? field.read(stored) : stored;
+}
 
 /** The field of `record` as its reader makes it. */
 export function readField<K extends FieldName>(record: Record<string, unknown>, name: K): FieldValue<K> {
