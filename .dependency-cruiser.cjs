@@ -24,18 +24,19 @@ const SHELL_ROOMS = {
   page: {
     on: [],
     why:
-      'The page itself (the element builder, the viewport and safe area, the fonts, the hint, Thai line ' +
-      'breaks, copying, idle time, the registry of the windows shown) stands on nothing: every room uses it.',
+      'The page itself (the one element builder, the viewport and safe area, the fonts, the hint, Thai ' +
+      'line breaks, copying, idle time, the registry of the windows shown) stands on nothing: every room ' +
+      'uses it.',
   },
   bridge: {
-    on: [],
+    on: ['page'],
     why:
       'Where the page meets its partners (the host bridge, the launch configuration and the connections ' +
       'it narrows, the movie player and the calls into and out of the movie, the outside shapes and the ' +
-      'checks of outside data) stands on nothing either.',
+      'checks of outside data) builds what it adds to the page with the page’s builder.',
   },
   layouts: {
-    on: ['bridge'],
+    on: ['bridge', 'page'],
     why:
       'What a stored control layout is (its items and their layers as read, the defaults made for a ' +
       'screen) knows only the outside shapes and their checks.',

@@ -1,4 +1,16 @@
+// The page's own sheets, each in its feature's room, in the order of their cascade: where two rules
+// tie, the later sheet's wins.
 import '../shell/page/page.css';
+import '../shell/page/hint.css';
+import '../shell/screen/fps-meter.css';
+import '../controls/edit/editor.css';
+import '../controls/tools.css';
+import '../controls/controls.css';
+import '../controls/touch/deck.css';
+import '../controls/gamepad/gamepad.css';
+import '../controls/panel/settings-panel.css';
+import '../shell/status/load-bar.css';
+import '../controls/panel/gamepad-panel.css';
 import { startDialogWatch } from '../controls/dialog-watch';
 import { setupEditor } from '../controls/edit/editor';
 import { connectedControllers, setupGamepads } from '../controls/gamepad/gamepad-loop';

@@ -1,4 +1,3 @@
-import './controls.css';
 import type { ControlItem } from '../shell/bridge/types';
 import { itemFloats, itemPosition, itemSize } from '../shell/layouts/control-items';
 import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../shell/layouts/default-layouts';

@@ -1,6 +1,6 @@
-import './tools.css';
 import { gamePlayer } from '../shell/bridge/game-player';
 import { callHostStrict } from '../shell/bridge/host-bridge';
+import { h } from '../shell/page/h';
 import { tap } from './keys/keys';
 import { controlLayer } from './kit/control-layer';
 import { isEditing, onEditChange } from './kit/edit-state';
@@ -78,14 +78,8 @@ function editChanged(): void {
 
 /** `openSettings`: what the settings tool opens, handed in by the start-up. */
 export function setupTools(openSettings: () => void): void {
-  column = document.createElement('div');
-  column.id = 'tools';
-  column.className = 'tools';
   const more = pressButton('☰ เมนู', 'tool', () => menu.classList.toggle('open'));
   more.id = 'tbMore';
-  menu = document.createElement('div');
-  menu.id = 'more';
-  menu.className = 'tool-menu';
 
   const keyboard = pressButton('⌨ คีย์บอร์ด', 'tool', raiseKeyboard);
   keyboard.id = 'tbKbd';
@@ -94,14 +88,16 @@ export function setupTools(openSettings: () => void): void {
   hideTool = pressButton(HIDE_TEXT, 'tool', toggleControls);
   hideTool.id = 'tbHide';
 
-  menu.append(
+  menu = h(
+    'div',
+    { id: 'more', class: 'tool-menu' },
     ...KEY_TOOLS.map((t) => keyTool(t.key, t.text, t.marks)),
     keyboard,
     keyTool('Escape', 'Esc', false),
     settingsTool,
     hideTool,
   );
-  column.append(more, menu);
+  column = h('div', { id: 'tools', class: 'tools' }, more, menu);
   document.body.append(column);
   onEditChange((change) => {
     if (change === 'mode') editChanged();

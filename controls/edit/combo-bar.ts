@@ -1,4 +1,5 @@
 import type { ControlItem } from '../../shell/bridge/types';
+import { h } from '../../shell/page/h';
 import { editLayout } from '../../shell/settings/settings-store';
 import { COMBO_MAX_KEYS, comboKeys, comboLabel, KEY_CHOICES } from '../keys/key-choices';
 import { selectedButton } from '../kit/edit-state';
@@ -12,7 +13,6 @@ import { pressButton } from '../kit/press-action';
 const ADD_TEXT = '+ ปุ่มพร้อมกัน';
 const REMOVE_TEXT = '✕';
 
-let part: HTMLElement;
 let rows: HTMLElement;
 let addButton: HTMLButtonElement;
 /** Tells the bar of a new label, to show in its label box. */
@@ -57,8 +57,6 @@ function addKey(): void {
 }
 
 function row(button: ControlItem, keys: string[], index: number): HTMLElement {
-  const wrap = document.createElement('span');
-  wrap.className = 'sel-combo-key';
   const chooser = makeKeyChooser((choice) => {
     if (keys.includes(choice.key)) {
       showChosenKey(chooser, keys[index] ?? '');
@@ -78,8 +76,7 @@ function row(button: ControlItem, keys: string[], index: number): HTMLElement {
     ),
   );
   remove.setAttribute('aria-label', 'เอาปุ่มนี้ออก');
-  wrap.append(chooser, remove);
-  return wrap;
+  return h('span', { class: 'sel-combo-key' }, chooser, remove);
 }
 
 /** Shows the combo part for the selected button. */
@@ -91,13 +88,8 @@ export function showCombo(button: ControlItem): void {
 
 export function buildComboPart(labelShown: (label: string) => void): HTMLElement {
   onLabel = labelShown;
-  part = document.createElement('span');
-  part.id = 'selCombo';
-  part.className = 'sel-combo';
-  rows = document.createElement('span');
-  rows.className = 'sel-combo-keys';
+  rows = h('span', { class: 'sel-combo-keys' });
   addButton = pressButton(ADD_TEXT, 'bar-btn', addKey);
   addButton.id = 'selComboAdd';
-  part.append(rows, addButton);
-  return part;
+  return h('span', { id: 'selCombo', class: 'sel-combo' }, rows, addButton);
 }

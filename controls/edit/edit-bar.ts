@@ -1,4 +1,5 @@
 import type { ControlItem } from '../../shell/bridge/types';
+import { h } from '../../shell/page/h';
 import {
   changeSetting,
   editLayout,
@@ -28,12 +29,6 @@ function addButton(): void {
 }
 
 export function buildEditBar(): HTMLElement {
-  const bar = document.createElement('div');
-  bar.id = 'editbar';
-  bar.className = 'edit-bar';
-  const hint = document.createElement('span');
-  hint.className = 'edit-hint';
-  hint.textContent = HINT;
   const add = pressButton('+ เพิ่มปุ่ม', 'bar-btn', addButton);
   add.id = 'edAdd';
   const refreshAdd = () => {
@@ -57,9 +52,10 @@ export function buildEditBar(): HTMLElement {
   reset.id = 'edReset';
   const done = pressButton('เสร็จ ✓', 'bar-btn main', () => setEditing(false));
   done.id = 'edDone';
-  const actions = document.createElement('div');
-  actions.className = 'bar-actions';
-  actions.append(add, snap, reset, done);
-  bar.append(hint, actions);
-  return bar;
+  return h(
+    'div',
+    { id: 'editbar', class: 'edit-bar' },
+    h('span', { class: 'edit-hint' }, HINT),
+    h('div', { class: 'bar-actions' }, add, snap, reset, done),
+  );
 }

@@ -1,4 +1,3 @@
-import './editor.css';
 import { layoutInUse, onSettingsChange, saveSettings } from '../../shell/settings/settings-store';
 import { releaseAll } from '../keys/keys';
 import { type EditChange, isEditing, onEditChange, select, selection } from '../kit/edit-state';

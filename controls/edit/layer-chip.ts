@@ -1,5 +1,6 @@
 import type { ControlItem } from '../../shell/bridge/types';
 import { itemLayers } from '../../shell/layouts/layer-rules';
+import { h } from '../../shell/page/h';
 
 // In the editor every button is drawn whatever the layer; a small chip on each button that has
 // layers names them, so the player sees which buttons come and go.
@@ -10,8 +11,5 @@ const SEPARATOR = ' · ';
 export function addLayerChip(button: HTMLElement, item: ControlItem): void {
   const layers = itemLayers(item);
   if (layers === null) return;
-  const chip = document.createElement('span');
-  chip.className = CHIP_CLASS;
-  chip.textContent = layers.join(SEPARATOR);
-  button.append(chip);
+  button.append(h('span', { class: CHIP_CLASS }, layers.join(SEPARATOR)));
 }

@@ -1,5 +1,6 @@
 import type { ControlItem } from '../../shell/bridge/types';
 import { DIALOG_LAYER, itemLayers } from '../../shell/layouts/layer-rules';
+import { h } from '../../shell/page/h';
 import { layoutInUse } from '../../shell/settings/settings-store';
 import { namedLayers } from '../kit/layers';
 import { keepPress } from '../kit/press-action';
@@ -18,7 +19,7 @@ export const LAYER_CHOICES_MAX = 64;
 
 /** `onChoose` gets the layers chosen: none for every layer. */
 export function makeLayerChooser(onChoose: (layers: string[] | null) => void): HTMLSelectElement {
-  const chooser = document.createElement('select');
+  const chooser = h('select');
   chooser.addEventListener('change', () => {
     if (chooser.value === KEEP) return;
     onChoose(chooser.value === ALWAYS ? null : [chooser.value]);
@@ -28,10 +29,7 @@ export function makeLayerChooser(onChoose: (layers: string[] | null) => void): H
 }
 
 function option(value: string, text: string): HTMLOptionElement {
-  const element = document.createElement('option');
-  element.value = value;
-  element.textContent = text;
-  return element;
+  return h('option', { value }, text);
 }
 
 /** The layer names to offer for the item, its own first, as many as `room`; "dialog" left out. */

@@ -8,6 +8,7 @@ import {
   itemSlides,
 } from '../../shell/layouts/control-items';
 import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../../shell/layouts/default-layouts';
+import { h } from '../../shell/page/h';
 import { editLayout, layoutInUse } from '../../shell/settings/settings-store';
 import { defaultLabel, type KeyChoice } from '../keys/key-choices';
 import { selectedButton, selection } from '../kit/edit-state';
@@ -171,16 +172,9 @@ function buttonParts(): HTMLElement[] {
 }
 
 export function buildSelectionBar(): HTMLElement {
-  const bar = document.createElement('div');
-  bar.id = 'selbar';
-  bar.className = 'sel-bar';
-
   const smaller = pressButton('−', 'bar-btn step', () => resize(-1));
   smaller.id = 'selSmaller';
-  sizeText = document.createElement('span');
-  sizeText.id = 'selSize';
-  sizeText.className = 'sel-size';
-  sizeText.textContent = '100%';
+  sizeText = h('span', { id: 'selSize', class: 'sel-size' }, '100%');
   const bigger = pressButton('+', 'bar-btn step', () => resize(1));
   bigger.id = 'selBigger';
 
@@ -188,14 +182,15 @@ export function buildSelectionBar(): HTMLElement {
   keyChooser.id = 'selKey';
   keyChooser.className = 'sel-key';
 
-  labelBox = document.createElement('input');
-  labelBox.id = 'selLabel';
-  labelBox.className = 'sel-label';
-  labelBox.type = 'text';
-  labelBox.placeholder = LABEL_HINT;
-  labelBox.maxLength = LABEL_MAX_CHARS;
-  labelBox.autocomplete = 'off';
-  labelBox.enterKeyHint = 'done';
+  labelBox = h('input', {
+    id: 'selLabel',
+    class: 'sel-label',
+    type: 'text',
+    placeholder: LABEL_HINT,
+    maxlength: LABEL_MAX_CHARS,
+    autocomplete: 'off',
+    enterkeyhint: 'done',
+  });
   labelBox.addEventListener('input', typeLabel);
   keepPress(labelBox);
 
@@ -209,21 +204,16 @@ export function buildSelectionBar(): HTMLElement {
   layerChooser = makeLayerChooser(chooseLayers);
   layerChooser.id = 'selLayer';
   layerChooser.className = 'sel-key';
-  layerPart = document.createElement('label');
-  layerPart.className = 'sel-layer';
-  const layerTitle = document.createElement('span');
-  layerTitle.textContent = LAYER_TITLE;
-  layerPart.append(layerTitle, layerChooser);
+  layerPart = h('label', { class: 'sel-layer' }, h('span', null, LAYER_TITLE), layerChooser);
   deleteButton = pressButton('ลบ', 'bar-btn warn', deleteSelected);
   deleteButton.id = 'selDelete';
   floatSwitch = pressButton('ลอยตามนิ้ว', 'bar-btn switch hidden', toggleFloat);
   floatSwitch.id = 'selFloat';
 
-  const size = document.createElement('div');
-  size.className = 'sel-steps';
-  size.append(smaller, sizeText, bigger);
-  bar.append(
-    size,
+  const bar = h(
+    'div',
+    { id: 'selbar', class: 'sel-bar' },
+    h('div', { class: 'sel-steps' }, smaller, sizeText, bigger),
     keyChooser,
     comboPart,
     labelBox,

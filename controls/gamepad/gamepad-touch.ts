@@ -1,4 +1,3 @@
-import './gamepad.css';
 import { controlLayer } from '../kit/control-layer';
 import { onEditChange } from '../kit/edit-state';
 import { releaseLatches } from '../touch/button';

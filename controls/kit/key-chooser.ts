@@ -1,3 +1,4 @@
+import { h } from '../../shell/page/h';
 import { KEY_CHOICES, type KeyChoice } from '../keys/key-choices';
 import { keepPress } from './press-action';
 
@@ -5,13 +6,11 @@ import { keepPress } from './press-action';
 // section of the settings panel show it. It keeps the platform's own touch handling.
 
 export function makeKeyChooser(onChoose: (choice: KeyChoice) => void): HTMLSelectElement {
-  const chooser = document.createElement('select');
-  for (const choice of KEY_CHOICES) {
-    const option = document.createElement('option');
-    option.value = choice.key;
-    option.textContent = choice.text;
-    chooser.append(option);
-  }
+  const chooser = h(
+    'select',
+    null,
+    ...KEY_CHOICES.map((choice) => h('option', { value: choice.key }, choice.text)),
+  );
   chooser.addEventListener('change', () => {
     const choice = KEY_CHOICES[chooser.selectedIndex];
     if (choice !== undefined) onChoose(choice);

@@ -1,3 +1,5 @@
+import { h } from '../../shell/page/h';
+
 // The page's own buttons act at the moment of the press: the press is consumed there, so no
 // click, focus change or control beneath follows it. Inside a scrolling card a press may be the
 // start of a scroll instead, so there a button acts only on a press that ends as a tap.
@@ -86,10 +88,7 @@ export function pressButton(
   action: (event: PointerEvent) => void,
   scroller?: HTMLElement,
 ): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = className;
-  button.textContent = text;
+  const button = h('button', { type: 'button', class: className }, text);
   if (scroller) onTap(button, scroller, action);
   else onPress(button, action);
   return button;

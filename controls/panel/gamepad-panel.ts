@@ -1,5 +1,5 @@
-import './gamepad-panel.css';
 import { isRecord } from '../../shell/bridge/stored-values';
+import { h } from '../../shell/page/h';
 import {
   defaultGamepad,
   GAMEPAD_BUTTONS,
@@ -8,7 +8,6 @@ import {
 } from '../../shell/settings/gamepad-bindings';
 import { controllerName } from '../gamepad/gamepad-name';
 import { captureNextButton, controllers, onControllersChange } from '../gamepad/gamepad-state';
-import { element } from '../kit/element';
 import { makeKeyChooser, showChosenKey } from '../kit/key-chooser';
 import { pressButton } from '../kit/press-action';
 
@@ -49,9 +48,12 @@ interface Row {
 
 /** A controller's line: the name a player knows, and under it, smaller, the id the browser gives. */
 function controllerLine(id: string): HTMLElement {
-  const line = element('div', 'st-pad-ctl');
-  line.append(element('span', 'st-pad-title', controllerName(id)), element('span', 'st-pad-id', id));
-  return line;
+  return h(
+    'div',
+    { class: 'st-pad-ctl' },
+    h('span', { class: 'st-pad-title' }, controllerName(id)),
+    h('span', { class: 'st-pad-id' }, id),
+  );
 }
 
 /** The panel's edit of the `gamepad` field, as the section sees it. */
@@ -64,11 +66,9 @@ export interface BindingsEdit {
 
 /** `edit`: the panel's edit of the bindings; `scroller`: the panel's card. */
 export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): GamepadSection {
-  const section = element('div', 'st-section st-pad hidden');
-  section.id = 'secPad';
-  const name = element('div', 'st-pad-name');
-  name.id = 'gpName';
-  const list = element('div', 'st-pad-rows');
+  const section = h('div', { class: 'st-section st-pad hidden', id: 'secPad' });
+  const name = h('div', { class: 'st-pad-name', id: 'gpName' });
+  const list = h('div', { class: 'st-pad-rows' });
   let armed: number | null = null;
   const rows: Row[] = [];
 
@@ -112,10 +112,9 @@ export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): 
   };
 
   for (let i = 0; i < GAMEPAD_BUTTONS; i++) {
-    const row = element('div', 'st-pad-row');
-    row.dataset['button'] = String(i);
+    const row = h('div', { class: 'st-pad-row', 'data-button': i });
     const nameButton = pressButton('', 'st-pad-btn', () => arm(i), scroller);
-    const glyph = element('span', 'st-pad-glyph ' + GLYPHS[i]!, BUTTON_NAMES[i]!);
+    const glyph = h('span', { class: 'st-pad-glyph ' + GLYPHS[i]! }, BUTTON_NAMES[i]!);
     const chooser = makeKeyChooser((choice) => {
       if (armed === i) disarm();
       store({ ...bindings(), [String(i)]: choice.key });
@@ -137,9 +136,12 @@ export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): 
     scroller,
   );
   defaults.id = 'gpDefaults';
-  const actions = element('div', 'st-actions');
-  actions.append(defaults);
-  section.append(element('div', 'st-section-title', 'จอยเกม'), name, list, actions);
+  section.append(
+    h('div', { class: 'st-section-title' }, 'จอยเกม'),
+    name,
+    list,
+    h('div', { class: 'st-actions' }, defaults),
+  );
 
   function refresh(): void {
     const connected = controllers();

@@ -1,5 +1,5 @@
 import type { ControlLayout } from '../../shell/bridge/types';
-import { element } from '../kit/element';
+import { h } from '../../shell/page/h';
 import { keepPress, pressButton } from '../kit/press-action';
 import { CODE_MAX_BUTTONS, CODE_PROBLEM_TEXT, readLayoutCode } from '../share/layout-code';
 
@@ -34,29 +34,27 @@ export interface CodeSection {
 }
 
 export function buildCodeSection(card: HTMLElement, handlers: CodeHandlers): CodeSection {
-  const shareRow = element('div', 'st-code hidden');
-  const shareBox = element('textarea', 'st-code-box');
-  shareBox.id = 'shareCode';
-  shareBox.readOnly = true;
-  shareBox.rows = 3;
-  shareBox.spellcheck = false;
+  const shareBox = h('textarea', {
+    class: 'st-code-box',
+    id: 'shareCode',
+    readonly: true,
+    rows: 3,
+    spellcheck: 'false',
+  });
   keepPress(shareBox);
-  const shareMsg = element('p', 'st-code-msg');
-  shareMsg.id = 'shareMsg';
-  shareMsg.setAttribute('aria-live', 'polite');
+  const shareMsg = h('p', { class: 'st-code-msg', id: 'shareMsg', 'aria-live': 'polite' });
 
-  const importRow = element('div', 'st-code hidden');
-  const importBox = element('input', 'st-code-box');
-  importBox.id = 'importCode';
-  importBox.type = 'text';
-  importBox.placeholder = IMPORT_HINT;
-  importBox.autocomplete = 'off';
-  importBox.spellcheck = false;
-  importBox.setAttribute('autocapitalize', 'off');
+  const importBox = h('input', {
+    class: 'st-code-box',
+    id: 'importCode',
+    type: 'text',
+    placeholder: IMPORT_HINT,
+    autocomplete: 'off',
+    spellcheck: 'false',
+    autocapitalize: 'off',
+  });
   keepPress(importBox);
-  const importMsg = element('p', 'st-code-msg');
-  importMsg.id = 'importMsg';
-  importMsg.setAttribute('aria-live', 'polite');
+  const importMsg = h('p', { class: 'st-code-msg', id: 'importMsg', 'aria-live': 'polite' });
 
   function selectCode(): void {
     shareBox.focus();
@@ -126,14 +124,19 @@ export function buildCodeSection(card: HTMLElement, handlers: CodeHandlers): Cod
     if (event.key === 'Enter') use();
   });
 
-  const shareLine = element('div', 'st-code-line');
-  shareLine.append(shareBox, copyButton);
-  shareRow.append(shareLine, shareMsg);
-  const importLine = element('div', 'st-code-line');
-  importLine.append(importBox, useButton);
-  importRow.append(importLine, importMsg);
-  const rows = element('div', 'st-codes');
-  rows.append(shareRow, importRow);
+  const shareRow = h(
+    'div',
+    { class: 'st-code hidden' },
+    h('div', { class: 'st-code-line' }, shareBox, copyButton),
+    shareMsg,
+  );
+  const importRow = h(
+    'div',
+    { class: 'st-code hidden' },
+    h('div', { class: 'st-code-line' }, importBox, useButton),
+    importMsg,
+  );
+  const rows = h('div', { class: 'st-codes' }, shareRow, importRow);
 
   return {
     buttons: [shareButton, importButton],

@@ -1,6 +1,6 @@
+import { h } from '../../shell/page/h';
 import { markThaiWords } from '../../shell/page/thai-breaks';
 import { FIELDS } from '../../shell/settings/settings-fields';
-import { element } from '../kit/element';
 import { keepPress, onPress, pressButton } from '../kit/press-action';
 import { CHOICE_GROUPS, type ChoiceGroup, CONTROL_GROUPS, CONTROL_SECTION_TITLE } from './panel-choices';
 import { buildCodeSection, type CodeHandlers, type CodeSection } from './panel-code';
@@ -32,69 +32,56 @@ export interface PanelView {
 }
 
 function choiceGroup(group: ChoiceGroup, handlers: PanelHandlers, view: PanelView): HTMLElement {
-  const wrap = element('div', 'st-group');
-  const row = element('div', 'st-seg');
-  row.id = group.id;
   // the row's columns are chosen by its number of choices (settings-panel.css)
-  row.dataset['count'] = String(group.choices.length);
+  const row = h('div', { class: 'st-seg', id: group.id, 'data-count': group.choices.length });
   const buttons = group.choices.map((choice) => {
     const button = pressButton('', 'st-choice', () => handlers.choose(group, choice.value), view.card);
     button.dataset['value'] = choice.value;
-    button.append(element('span', 'st-choice-text', choice.text));
-    if (choice.sub !== undefined) button.append(element('span', 'st-choice-sub', choice.sub));
+    button.append(h('span', { class: 'st-choice-text' }, choice.text));
+    if (choice.sub !== undefined) button.append(h('span', { class: 'st-choice-sub' }, choice.sub));
     return button;
   });
   row.append(...buttons);
   view.choices.set(group.id, buttons);
-  wrap.append(element('div', 'st-group-title', group.title), row);
-  return wrap;
+  return h('div', { class: 'st-group' }, h('div', { class: 'st-group-title' }, group.title), row);
 }
 
 function slider(kind: SliderKind, id: string, label: string, handlers: PanelHandlers) {
   const { min, max, step } = FIELDS[kind].range;
-  const row = element('label', 'st-slider');
-  const input = element('input', 'st-range');
-  input.type = 'range';
-  input.id = id;
-  input.min = String(min);
-  input.max = String(max);
-  input.step = String(step);
+  const input = h('input', { class: 'st-range', type: 'range', id, min, max, step });
   input.addEventListener('input', () => handlers.slide(kind, Math.round(input.valueAsNumber * 100) / 100));
   keepPress(input);
-  const text = element('span', 'st-range-value');
-  text.id = kind === 'ctlScale' ? 'vScale' : 'vOp';
-  row.append(element('span', 'st-range-label', label), input, text);
+  const text = h('span', { class: 'st-range-value', id: kind === 'ctlScale' ? 'vScale' : 'vOp' });
+  const row = h('label', { class: 'st-slider' }, h('span', { class: 'st-range-label' }, label), input, text);
   return { row, input, text };
 }
 
 export function buildPanel(handlers: PanelHandlers): PanelView {
-  const root = element('div', 'settings-veil');
-  root.id = 'settings';
+  const root = h('div', { class: 'settings-veil', id: 'settings' });
   // The veil takes every press and does nothing with it.
   onPress(root, () => {});
-  const card = element('div', 'settings-card');
-  card.setAttribute('role', 'dialog');
-  card.setAttribute('aria-modal', 'true');
-  card.setAttribute('aria-label', 'ตั้งค่า');
+  const card = h('div', {
+    class: 'settings-card',
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-label': 'ตั้งค่า',
+  });
   const scale = slider('ctlScale', 'rgScale', 'ขนาดปุ่ม', handlers);
   const opacity = slider('ctlOpacity', 'rgOp', 'ความชัดปุ่ม', handlers);
   const view: PanelView = {
     root,
     card,
     choices: new Map(),
-    uiSection: element('div', 'st-ui'),
+    uiSection: h('div', { class: 'st-ui' }),
     sliders: { ctlScale: scale, ctlOpacity: opacity },
-    note: element('p', 'st-note'),
+    note: h('p', { class: 'st-note' }),
     codes: buildCodeSection(card, handlers),
   };
 
-  const title = element('div', 'st-title');
-  const logo = element('img', 'st-logo');
-  logo.alt = '';
+  const logo = h('img', { class: 'st-logo', alt: '' });
   logo.addEventListener('error', () => logo.classList.add('hidden'));
   logo.src = LOGO_SRC;
-  title.append(logo, element('h2', 'st-heading', 'ตั้งค่า'));
-  card.append(title);
+  card.append(h('div', { class: 'st-title' }, logo, h('h2', { class: 'st-heading' }, 'ตั้งค่า')));
 
   for (const group of CHOICE_GROUPS) {
     const built = choiceGroup(group, handlers, view);
@@ -107,40 +94,38 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
     }
   }
 
-  const steering = element('div', 'st-section');
-  steering.id = 'secSteer';
-  steering.append(element('div', 'st-section-title', CONTROL_SECTION_TITLE));
+  const steering = h(
+    'div',
+    { class: 'st-section', id: 'secSteer' },
+    h('div', { class: 'st-section-title' }, CONTROL_SECTION_TITLE),
+  );
   for (const group of CONTROL_GROUPS) steering.append(choiceGroup(group, handlers, view));
   card.append(steering);
 
-  const section = element('div', 'st-section');
   // Inside the scrolling card the choices and buttons act on a tap, so a drag that scrolls the
   // card changes nothing.
   const edit = pressButton('✥ จัดตำแหน่ง / แก้ไขปุ่ม', 'st-btn', handlers.edit, card);
   edit.id = 'stEdit';
   const reset = pressButton('รีเซ็ตปุ่มทั้งหมด', 'st-btn warn', handlers.resetAll, card);
   reset.id = 'stResetBtn';
-  const actions = element('div', 'st-actions');
-  actions.append(edit, reset, ...view.codes.buttons);
-  section.append(
-    element('div', 'st-section-title', 'ปุ่มบนจอ'),
+  const section = h(
+    'div',
+    { class: 'st-section' },
+    h('div', { class: 'st-section-title' }, 'ปุ่มบนจอ'),
     scale.row,
     opacity.row,
-    actions,
+    h('div', { class: 'st-actions' }, edit, reset, ...view.codes.buttons),
     view.codes.rows,
   );
   view.note.id = 'stNote';
   view.note.setAttribute('aria-live', 'polite');
 
-  const foot = element('div', 'st-foot');
   const cancel = pressButton('ยกเลิก', 'st-btn', handlers.cancel, card);
   cancel.id = 'stCancel';
   const save = pressButton('บันทึก', 'st-btn main', handlers.save, card);
   save.id = 'stSave';
-  foot.append(cancel, save);
   // The note and the foot stay in view together while the card scrolls beneath them.
-  const bottom = element('div', 'st-bottom');
-  bottom.append(view.note, foot);
+  const bottom = h('div', { class: 'st-bottom' }, view.note, h('div', { class: 'st-foot' }, cancel, save));
   card.append(section, bottom);
   root.append(card);
   markThaiWords(card);

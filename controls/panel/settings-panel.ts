@@ -1,4 +1,3 @@
-import './settings-panel.css';
 import type { ControlLayout } from '../../shell/bridge/types';
 import { commit, edited, editNeedsReload, preview, rollback } from '../../shell/settings/settings-edit';
 import { markedValue, sameValue } from '../../shell/settings/settings-fields';

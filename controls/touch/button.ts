@@ -1,6 +1,7 @@
 import type { ControlItem } from '../../shell/bridge/types';
 import { itemKey, itemLabel, itemMode, itemSlides } from '../../shell/layouts/control-items';
 import { inDialogLayer } from '../../shell/layouts/layer-rules';
+import { h } from '../../shell/page/h';
 import { comboKeys, comboLabel, defaultLabel } from '../keys/key-choices';
 import { type Hold, holdKeys } from '../keys/keys';
 import { isEditing } from '../kit/edit-state';
@@ -59,14 +60,13 @@ export function makeButton(item: ControlItem, editing: PressHandlers): HTMLEleme
   // Only a plain button rolls: no finger rolls off a latch or a turbo button.
   const rolls = mode === 'hold' && itemSlides(item);
   const holdsKey = keys.some((key) => key !== '');
-  const button = document.createElement('div');
-  button.className = 'ctl-item ' + BUTTON_CLASS;
+  const button = h(
+    'div',
+    { class: 'ctl-item ' + BUTTON_CLASS },
+    h('span', { class: 'label' }, buttonLabel(item)),
+  );
   if (item.cls === ATTACK_CLASS) button.classList.add(ATTACK_CLASS);
   if (inDialogLayer(item)) button.classList.add(DIALOG_CLASS);
-  const text = document.createElement('span');
-  text.className = 'label';
-  text.textContent = buttonLabel(item);
-  button.append(text);
   if (rolls) rollTargets.add(button);
 
   // The pressed look follows the hold: drawn before the key-down, gone when the hold ends, even

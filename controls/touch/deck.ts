@@ -1,7 +1,7 @@
-import './deck.css';
 import type { ControlItem } from '../../shell/bridge/types';
 import { itemPosition, itemSize } from '../../shell/layouts/control-items';
 import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../../shell/layouts/default-layouts';
+import { h } from '../../shell/page/h';
 import { safeArea } from '../../shell/page/viewport';
 import { stageBottom } from '../../shell/screen/screen';
 import { layoutInUse, setting } from '../../shell/settings/settings-store';
@@ -56,12 +56,6 @@ function grows(before: Box, next: Box): boolean {
     next.left + next.width >= before.left + before.width &&
     next.top + next.height >= before.top + before.height;
   return holds && (next.width > before.width || next.height > before.height);
-}
-
-function part(className: string): HTMLElement {
-  const element = document.createElement('div');
-  element.className = className;
-  return element;
 }
 
 /** Where an item is drawn, held whole inside the safe area as the control layer draws it. */
@@ -143,13 +137,10 @@ export function drawDeck(): void {
 /** Makes the deck, once, just beneath the control layer. */
 export function installDeck(layer: HTMLElement): void {
   if (deck) return;
-  deck = part('deck');
-  deck.id = DECK_ID;
-  deck.setAttribute('aria-hidden', 'true');
-  padWell = part('deck-well');
-  plate = part('deck-plate');
-  mark = part('deck-mark');
-  deck.append(mark, padWell, plate);
+  padWell = h('div', { class: 'deck-well' });
+  plate = h('div', { class: 'deck-plate' });
+  mark = h('div', { class: 'deck-mark' });
+  deck = h('div', { class: 'deck', id: DECK_ID, 'aria-hidden': 'true' }, mark, padWell, plate);
   layer.before(deck);
   onLayerChange(() => {
     layerChanged = true;

@@ -1,3 +1,4 @@
+import { h } from '../../shell/page/h';
 import { setting } from '../../shell/settings/settings-store';
 import { type Hold, hold } from '../keys/keys';
 import { isEditing } from '../kit/edit-state';
@@ -80,13 +81,6 @@ const ARROWS: readonly [Direction, string][] = [
   ['right', '▶'],
 ];
 
-function part(className: string, text = ''): HTMLElement {
-  const element = document.createElement('div');
-  element.className = className;
-  element.textContent = text;
-  return element;
-}
-
 const translate = (x: number, y: number) => (x === 0 && y === 0 ? '' : `translate3d(${x}px, ${y}px, 0)`);
 
 /**
@@ -95,14 +89,18 @@ const translate = (x: number, y: number) => (x === 0 && y === 0 ? '' : `translat
  * the press; the zone keeps its place meanwhile. Both move by transforms alone, with no layout.
  */
 export function makePad(editing: PressHandlers, floating = false): HTMLElement {
-  const pad = part('ctl-item ctl-pad');
-  const knob = part('knob');
-  const zone = floating ? part('ctl-zone') : null;
+  const pad = h('div', { class: 'ctl-item ctl-pad' });
+  const knob = h('div', { class: 'knob' });
+  const zone = floating ? h('div', { class: 'ctl-zone' }) : null;
   if (zone) {
     pad.classList.add('float');
     pad.append(zone);
   }
-  pad.append(part('pad-base'), ...ARROWS.map(([dir, mark]) => part('arrow arrow-' + dir, mark)), knob);
+  pad.append(
+    h('div', { class: 'pad-base' }),
+    ...ARROWS.map(([dir, mark]) => h('div', { class: 'arrow arrow-' + dir }, mark)),
+    knob,
+  );
 
   const holding = new Map<Direction, Hold>();
   /** the steering press, over once its finger lifts or every key is released */

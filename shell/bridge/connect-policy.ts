@@ -1,3 +1,4 @@
+import { h } from '../page/h';
 import { isRecord } from './stored-values';
 import type { LaunchConfig } from './types';
 
@@ -35,8 +36,8 @@ export function connectSources(config: LaunchConfig, page: string): string[] {
 
 /** Adds the narrowed policy to the page's head; from now on other hosts are refused. */
 export function narrowConnections(config: LaunchConfig): void {
-  const meta = document.createElement('meta');
-  meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = 'connect-src ' + connectSources(config, location.href).join(' ');
-  document.head.append(meta);
+  const sources = connectSources(config, location.href).join(' ');
+  document.head.append(
+    h('meta', { 'http-equiv': 'Content-Security-Policy', content: 'connect-src ' + sources }),
+  );
 }

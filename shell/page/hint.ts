@@ -1,4 +1,4 @@
-import './hint.css';
+import { h } from './h';
 
 // The one-line hint at the top centre of the viewport. It fades in and out (see the style sheet)
 // and hides itself a while after it shows.
@@ -11,9 +11,7 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 /** Creates the empty, invisible hint at the end of the page body, once. */
 export function installHint(): void {
   if (hint) return;
-  hint = document.createElement('div');
-  hint.id = 'hint';
-  hint.setAttribute('role', 'status');
+  hint = h('div', { id: 'hint', role: 'status' });
   document.body.append(hint);
 }
 

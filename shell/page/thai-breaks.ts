@@ -1,3 +1,4 @@
+import { h } from './h';
 // Thai has no spaces between words, and a browser that breaks a short label wherever its dictionary
 // allows leaves a single syllable alone on a line ("มีขอบ / ดำ"). Our own texts are cut into runs
 // of whole words, each kept on one line, with a break allowed only between runs. Runs are at least
@@ -119,16 +120,12 @@ export function setThaiText(el: Element, text: string, cut: Segment | null = tha
     el.textContent = text;
     return;
   }
-  const doc = el.ownerDocument;
-  const nodes: Node[] = [];
+  const nodes: (Node | string)[] = [];
   for (const run of lineRuns(cut(text))) {
-    if (run.before !== '') nodes.push(doc.createTextNode(run.before));
-    else if (nodes.length > 0) nodes.push(doc.createElement('wbr'));
+    if (run.before !== '') nodes.push(run.before);
+    else if (nodes.length > 0) nodes.push(h('wbr'));
     if (run.text === '') continue;
-    const span = doc.createElement('span');
-    span.className = NO_BREAK_CLASS;
-    span.textContent = run.text;
-    nodes.push(span);
+    nodes.push(h('span', { class: NO_BREAK_CLASS }, run.text));
   }
   el.replaceChildren(...nodes);
 }

@@ -1,3 +1,5 @@
+import { h } from './h';
+
 // What the controls' frame is: the orientation, and the safe area, the viewport less its safe-area
 // insets (notch, rounded corners, home indicator). The insets exist only in CSS, so a hidden probe
 // element carries them as its padding and the page reads them back in pixels.
@@ -32,9 +34,7 @@ function px(text: string): number {
 
 export function safeInsets(): Insets {
   if (probe === null || !probe.isConnected) {
-    probe = document.createElement('div');
-    probe.className = PROBE_CLASS;
-    probe.setAttribute('aria-hidden', 'true');
+    probe = h('div', { class: PROBE_CLASS, 'aria-hidden': 'true' });
     document.documentElement.append(probe);
   }
   const style = getComputedStyle(probe);

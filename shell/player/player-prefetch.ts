@@ -1,4 +1,5 @@
 import { FONT_FACES, FONT_FILES } from '../page/font-files';
+import { h } from '../page/h';
 import { compileEarly, compilesFromResponse } from './engine-compile';
 import { pickedBuild, playerFolder } from './player-build';
 
@@ -56,11 +57,7 @@ function prefetch(): EarlyEngine | null {
   const picked = pickedBuild();
   if (!picked || typeof fetch !== 'function') return null;
   const folder = playerFolder();
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = new URL(picked.core, folder).href;
-  document.head.append(link);
+  document.head.append(h('link', { rel: 'preload', as: 'script', href: new URL(picked.core, folder).href }));
   const href = new URL(picked.engine, folder).href;
   const real = fetch(href);
   const early = compilesFromResponse();

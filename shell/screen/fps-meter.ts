@@ -1,4 +1,4 @@
-import './fps-meter.css';
+import { h } from '../page/h';
 import { setting, whenApplied } from '../settings/settings-store';
 
 // The refresh-rate meter: animation frames the web view ran in the last second, the page's own
@@ -25,9 +25,7 @@ function read(): void {
 }
 
 function create(): void {
-  meter = document.createElement('div');
-  meter.id = 'fpsMeter';
-  meter.setAttribute('aria-hidden', 'true');
+  meter = h('div', { id: 'fpsMeter', 'aria-hidden': 'true' });
   document.body.append(meter);
   frames = 0;
   // At most one counting loop: a loop whose frame is still pending simply carries on.

@@ -1,4 +1,4 @@
-import './load-bar.css';
+import { h } from '../page/h';
 import { advance, type BarState, type LoadParts, loadText, newBar, percent, sum } from './load-progress';
 
 // The loading bar under the status screen's opening message: how far the start has come, from
@@ -14,23 +14,20 @@ let frame: number | undefined;
 let drawn = '';
 
 function build(): HTMLElement {
-  const bar = document.createElement('div');
-  bar.id = 'loadBar';
-  bar.className = 'load-bar';
-  bar.setAttribute('role', 'progressbar');
-  bar.setAttribute('aria-valuemin', '0');
-  bar.setAttribute('aria-valuemax', '100');
-  fill = document.createElement('div');
-  fill.className = 'load-fill';
-  bar.append(fill);
-  text = document.createElement('div');
-  text.id = 'loadText';
-  text.className = 'load-text';
-  text.setAttribute('aria-hidden', 'true');
-  const wrap = document.createElement('div');
-  wrap.className = 'load';
-  wrap.append(bar, text);
-  return wrap;
+  fill = h('div', { class: 'load-fill' });
+  const bar = h(
+    'div',
+    {
+      id: 'loadBar',
+      class: 'load-bar',
+      role: 'progressbar',
+      'aria-valuemin': '0',
+      'aria-valuemax': '100',
+    },
+    fill,
+  );
+  text = h('div', { id: 'loadText', class: 'load-text', 'aria-hidden': 'true' });
+  return h('div', { class: 'load' }, bar, text);
 }
 
 function draw(): void {

@@ -1,4 +1,5 @@
 import { copyText } from '../page/copy-text';
+import { h } from '../page/h';
 import { removeLoadBar } from './load-bar';
 import type { LoadFailure } from './load-failure';
 
@@ -24,17 +25,11 @@ function message(): HTMLElement {
 }
 
 function line(className: string, text: string): HTMLElement {
-  const el = document.createElement('div');
-  el.className = `${className} status-extra`;
-  el.textContent = text;
-  return el;
+  return h('div', { class: `${className} status-extra` }, text);
 }
 
 function button(className: string, text: string, act: () => void): HTMLButtonElement {
-  const el = document.createElement('button');
-  el.type = 'button';
-  el.className = className;
-  el.textContent = text;
+  const el = h('button', { type: 'button', class: className }, text);
   el.addEventListener('click', act);
   return el;
 }
@@ -67,11 +62,12 @@ export function setStatus(text: string, retry: boolean): void {
  */
 export function showFailure(failure: LoadFailure, details: string): void {
   const box = show(failure.headline, true);
-  const copyBox = document.createElement('textarea');
-  copyBox.className = 'status-copy-box hidden status-extra';
-  copyBox.readOnly = true;
-  copyBox.rows = 6;
-  copyBox.setAttribute('aria-label', COPY);
+  const copyBox = h('textarea', {
+    class: 'status-copy-box hidden status-extra',
+    readonly: true,
+    rows: 6,
+    'aria-label': COPY,
+  });
   const copy = button('copy-details', COPY, () => {
     void copyText(details, copyBox).then((copied) => {
       if (!copied) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h } from '../../overlays/shared/h';
+import { h } from '../../shell/page/h';
 
 describe('h', () => {
   it('puts text children in as text nodes, so a hostile name stays text', () => {
