@@ -192,6 +192,7 @@ export function releaseAll(): void {
   for (const live of ending) live.onEnd?.();
 }
 
+/** A test hook: the keys held now, for a test to read the counts; the page asks `anythingHeld`. */
 export function heldKeys(): string[] {
   return [...held.keys()];
 }

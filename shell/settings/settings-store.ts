@@ -125,7 +125,10 @@ export function replaceLayoutInUse(layout: ControlLayout): void {
   changeSetting(layoutField(), layout);
 }
 
-/** Puts a whole record in the place of the current one (for the host's and the tests' use). */
+/**
+ * A test hook: puts a whole record in the place of the current one, as a new record. The page
+ * itself loads its record (`loadSettings`) and changes it field by field.
+ */
 export function replaceSettings(next: StoredSettings): void {
   current = next;
   changed({ field: null });
