@@ -1,5 +1,6 @@
 // How far the game's start has come, as the loading bar shows it. Pure rules over what the watched
-// responses have told so far; `load-watch.ts` fills the parts in and `load-bar.ts` draws the result.
+// responses have told so far; the player's load watch fills the parts in and `load-bar.ts` draws
+// the result.
 //
 // The start has three phases the player can read: the engine file downloads (share and
 // megabytes), then the game is prepared (the engine compiles while the movie arrives), then the
