@@ -2,7 +2,116 @@
 // the floors. From the top: `app/` composes and nothing imports it; `controls/` and `overlays/` stand
 // side by side on `shell/`, the ground floor; inside `overlays/` each window stands on `shared/`.
 // Beside them, `demo/` stands on `tools/` (the SWF writer, the seeded generator), never the reverse;
-// its page script also writes share codes with the page's own `controls/layout-code.ts`.
+// its page script also writes share codes with the page's own `controls/share/layout-code.ts`.
+// Inside `shell/` and `controls/` each feature is a room of its own, on floors of their own
+// (`SHELL_ROOMS`, `CONTROLS_ROOMS`); the few files at the top of `controls/` join its features.
+
+/**
+ * The rooms of `folder`, each with the rooms it stands on and why: a room's files import only their
+ * own room and the rooms below it, never a room above nor a file at the folder's top.
+ */
+function floors(folder, rooms) {
+  return Object.entries(rooms).map(([room, { on, why }]) => ({
+    name: `${folder}-${room}-floor`,
+    severity: 'error',
+    comment: why,
+    from: { path: `^${folder}/${room}/` },
+    to: { path: `^${folder}/`, pathNot: `^${folder}/(${[room, ...on].join('|')})/` },
+  }));
+}
+
+const SHELL_ROOMS = {
+  page: {
+    on: [],
+    why:
+      'The page itself (the one element builder, the viewport and safe area, the fonts, the hint, Thai ' +
+      'line breaks, copying, idle time, the registry of the windows shown) stands on nothing: every room ' +
+      'uses it.',
+  },
+  bridge: {
+    on: ['page'],
+    why:
+      'Where the page meets its partners (the host bridge, the launch configuration and the connections ' +
+      'it narrows, the movie player and the calls into and out of the movie, the outside shapes and the ' +
+      'checks of outside data) builds what it adds to the page with the page’s builder.',
+  },
+  layouts: {
+    on: ['bridge', 'page'],
+    why:
+      'What a stored control layout is (its items and their layers as read, the defaults made for a ' +
+      'screen) knows only the outside shapes and their checks.',
+  },
+  settings: {
+    on: ['layouts', 'bridge', 'page'],
+    why:
+      'The one settings record (its schema, store, stored text and the panel’s edit) reads the layouts, ' +
+      'stores through the host and needs the viewport for the layout in use.',
+  },
+  status: {
+    on: ['page', 'bridge'],
+    why:
+      'The status screen with its loading bar and failure texts knows nothing of how the game loads: ' +
+      'the start tells it.',
+  },
+  screen: {
+    on: ['settings', 'layouts', 'bridge', 'page'],
+    why: 'Fitting the game box, the pixel ratio, the frame rate and its meter apply the settings to the screen.',
+  },
+  engine: {
+    on: ['status'],
+    why:
+      'The engine’s life (its frames, the signs of its death, the watch that decides it, a start that ' +
+      'hangs, the page’s one restart) shows the restart on the status screen and asks nothing else.',
+  },
+  player: {
+    on: ['engine', 'screen', 'status', 'settings', 'layouts', 'bridge', 'page'],
+    why:
+      'The player’s start (its build, early downloads, options, the load watch and the movie’s check) ' +
+      'stands on top: it fits the screen, shows the status and reads the settings, and no room asks it.',
+  },
+};
+
+const CONTROLS_ROOMS = {
+  keys: {
+    on: [],
+    why:
+      'Key injection (the held counts, the delivery to the player, the key descriptors) and the key ' +
+      'choices: every holder of a key stands on it, and it asks nobody.',
+  },
+  kit: {
+    on: ['keys'],
+    why:
+      'What the features share (whether the page is in play, edit mode and the open panel, the current ' +
+      'layer, the control layer, the press action, the key chooser) asks no feature.',
+  },
+  share: {
+    on: ['keys'],
+    why: 'Share codes of a layout, for the host and the panel alike, know only the key choices.',
+  },
+  touch: {
+    on: ['kit', 'keys'],
+    why: 'The pad, the buttons and the deck hold keys, and ask the kit whether the page is in play.',
+  },
+  edit: {
+    on: ['touch', 'kit', 'keys'],
+    why:
+      'The layout editor is one more way for a control to follow its press; it knows no controller ' +
+      'and no panel, and the tools hear of edit mode from the kit.',
+  },
+  gamepad: {
+    on: ['touch', 'kit', 'keys'],
+    why:
+      'Game controllers hold keys as a finger does, steer by the pad’s rule and step the touch controls ' +
+      'aside; the panel they wait for is a question to the kit.',
+  },
+  panel: {
+    on: ['gamepad', 'share', 'kit', 'keys'],
+    why:
+      'The settings panel shows the controller’s section and share codes, and starts edit mode through ' +
+      'the kit; the tools and the fade hear of its opening from the kit.',
+  },
+};
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -69,6 +178,8 @@ module.exports = {
       from: { path: '^tools/', pathNot: '^tools/(movies|start)\\.ts$' },
       to: { path: '^demo/' },
     },
+    ...floors('shell', SHELL_ROOMS),
+    ...floors('controls', CONTROLS_ROOMS),
   ],
   options: {
     parser: 'swc',

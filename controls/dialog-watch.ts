@@ -1,8 +1,8 @@
-import { callMovie } from '../shell/game-player';
-import { hideHint, installHint, showHint } from '../shell/hint';
-import { isEditing, onEditChange } from './edit-state';
-import { releaseAll } from './keys';
-import { setDialogLayer } from './layers';
+import { callMovie } from '../shell/bridge/game-player';
+import { hideHint, installHint, showHint } from '../shell/page/hint';
+import { releaseAll } from './keys/keys';
+import { isEditing, onEditChange } from './kit/edit-state';
+import { setDialogLayer } from './kit/layers';
 
 // Watches the movie's state bits and steps the on-screen controls aside while a game dialog is
 // open: the page class `modal` fades them and lets touches through to the game beneath, and the

@@ -1,8 +1,9 @@
-import { setting, whenApplied } from '../shell/settings-store';
-import { isEditing, onEditChange } from './edit-state';
-import { anythingHeld } from './keys';
-import { controlLayer } from './render';
-import { onSettingsOpen, settingsOpen } from './settings-panel';
+import { setting, whenApplied } from '../shell/settings/settings-store';
+import { anythingHeld } from './keys/keys';
+import { controlLayer } from './kit/control-layer';
+import { onEditChange } from './kit/edit-state';
+import { inPlay } from './kit/in-play';
+import { onSettingsOpen } from './kit/panel-state';
 
 // With `idleFade` set, the control layer fades once that many seconds have passed without a
 // touch on the controls, and comes back at once at the next touch anywhere, which the control
@@ -40,7 +41,7 @@ function check(): void {
   if (faded || delay === 0) return;
   const now = performance.now();
   // What keeps the controls in use counts as a touch: the wait starts again from now.
-  if (inUse() || anythingHeld()) lastTouch = now;
+  if (!inPlay() || anythingHeld()) lastTouch = now;
   const rest = lastTouch + delay - now;
   if (rest > 0) {
     arm(rest);
@@ -60,16 +61,12 @@ function touched(): void {
   keepWatching();
 }
 
-/** What keeps the controls from fading, besides a held key. */
-function inUse(): boolean {
-  return isEditing() || settingsOpen();
-}
-
 function onPointer(event: PointerEvent): void {
   // A touch anywhere brings the faded controls back; only one on the controls (its start, and
   // its end after a long hold) keeps them from fading, or one in the editor or the panel (the
   // touch that closes them).
-  if (faded || inUse() || (event.target instanceof Node && controlLayer().contains(event.target))) touched();
+  if (faded || !inPlay() || (event.target instanceof Node && controlLayer().contains(event.target)))
+    touched();
 }
 
 export function setupIdleFade(): void {

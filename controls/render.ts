@@ -1,21 +1,26 @@
-import './controls.css';
-import { BUTTON_SIZE_PX, itemFloats, itemPosition, itemSize, PAD_SIZE_PX } from '../shell/settings-fields';
-import { layoutInUse, onSettingsChange, type SettingsChange, setting } from '../shell/settings-store';
-import type { ControlItem } from '../shell/types';
-import { makeButton, releaseLatches, releaseLatchOf } from './button';
-import { drawDeck, installDeck } from './deck';
-import { isEditing, onEditChange, selection } from './edit-state';
-import { dragHandlers } from './editor-drag';
-import { letGo } from './follow-pointer';
-import { addLayerChip } from './layer-chip';
-import { currentLayer, onLayerChange, shownIn } from './layers';
-import { makePad } from './pad';
+import type { ControlItem } from '../shell/bridge/types';
+import { itemFloats, itemPosition, itemSize } from '../shell/layouts/control-items';
+import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../shell/layouts/default-layouts';
+import {
+  layoutInUse,
+  onSettingsChange,
+  type SettingsChange,
+  setting,
+} from '../shell/settings/settings-store';
+import { dragHandlers } from './edit/editor-drag';
+import { addLayerChip } from './edit/layer-chip';
+import { controlLayer } from './kit/control-layer';
+import { isEditing, onEditChange, selection } from './kit/edit-state';
+import { currentLayer, onLayerChange, shownIn } from './kit/layers';
+import { makeButton, releaseLatches, releaseLatchOf } from './touch/button';
+import { drawDeck, installDeck } from './touch/deck';
+import { letGo } from './touch/follow-pointer';
+import { makePad } from './touch/pad';
 
 // The control layer over the game: one pad and the buttons, drawn from the current layout, and
 // drawn again whenever the settings or the editor's state change. Outside the editor only the
 // buttons of the current layer are drawn; a change of layer adds and removes just those.
 
-const LAYER_ID = 'ctl';
 const PAD_CLASS = 'ctl-pad';
 const SELECTED_CLASS = 'sel';
 /** On the layer while the editor's grid shows (edit mode with snap on). */
@@ -30,19 +35,8 @@ const MIN_LABEL_PX = 10;
 /** Thai vowel and tone marks above and below a consonant take no width of their own. */
 const THAI_MARKS = /[\u0e31\u0e34-\u0e3a\u0e47-\u0e4e]/g;
 
-let layer: HTMLElement | null = null;
 /** the element drawn for each item of the layout now shown */
 let drawn = new Map<ControlItem, HTMLElement>();
-
-export function controlLayer(): HTMLElement {
-  if (layer) return layer;
-  layer = document.getElementById(LAYER_ID) ?? document.createElement('div');
-  layer.id = LAYER_ID;
-  // A long press beside the controls must not raise a menu over the game either.
-  layer.addEventListener('contextmenu', (event) => event.preventDefault());
-  if (!layer.isConnected) document.body.append(layer);
-  return layer;
-}
 
 export function applyLook(): void {
   const root = document.documentElement.style;

@@ -1,13 +1,16 @@
-import './tools.css';
-import { gamePlayer } from '../shell/game-player';
-import { callHostStrict } from '../shell/host-bridge';
-import { releaseLatches } from './button';
-import { tap } from './keys';
-import { pressButton } from './press-action';
-import { controlLayer } from './render';
+import { gamePlayer } from '../shell/bridge/game-player';
+import { callHostStrict } from '../shell/bridge/host-bridge';
+import { h } from '../shell/page/h';
+import { tap } from './keys/keys';
+import { controlLayer } from './kit/control-layer';
+import { isEditing, onEditChange } from './kit/edit-state';
+import { onSettingsOpen } from './kit/panel-state';
+import { pressButton } from './kit/press-action';
+import { releaseLatches } from './touch/button';
 
 // The tool column at the top-left: the menu tool, and in its menu the game keys that have no
-// button, the phone keyboard, the settings and hiding the controls.
+// button, the phone keyboard, the settings and hiding the controls. Edit mode hides the column,
+// and its start and end show the controls again; the panel's opening closes the menu.
 
 const HIDE_TEXT = 'ซ่อนปุ่ม';
 const SHOW_TEXT = 'แสดงปุ่ม';
@@ -25,7 +28,7 @@ let column: HTMLElement;
 let menu: HTMLElement;
 let hideTool: HTMLButtonElement;
 
-export function closeToolMenu(): void {
+function closeToolMenu(): void {
   menu.classList.remove('open');
 }
 
@@ -63,26 +66,20 @@ function toggleControls(): void {
   closeToolMenu();
 }
 
-/** Shows the controls again (edit mode does this on entry and exit). */
-export function showControls(): void {
+function showControls(): void {
   controlLayer().classList.remove('off');
   hideTool.textContent = HIDE_TEXT;
 }
 
-export function setToolsShown(shown: boolean): void {
-  column.classList.toggle('hidden', !shown);
+function editChanged(): void {
+  column.classList.toggle('hidden', isEditing());
+  showControls();
 }
 
 /** `openSettings`: what the settings tool opens, handed in by the start-up. */
 export function setupTools(openSettings: () => void): void {
-  column = document.createElement('div');
-  column.id = 'tools';
-  column.className = 'tools';
   const more = pressButton('☰ เมนู', 'tool', () => menu.classList.toggle('open'));
   more.id = 'tbMore';
-  menu = document.createElement('div');
-  menu.id = 'more';
-  menu.className = 'tool-menu';
 
   const keyboard = pressButton('⌨ คีย์บอร์ด', 'tool', raiseKeyboard);
   keyboard.id = 'tbKbd';
@@ -91,13 +88,19 @@ export function setupTools(openSettings: () => void): void {
   hideTool = pressButton(HIDE_TEXT, 'tool', toggleControls);
   hideTool.id = 'tbHide';
 
-  menu.append(
+  menu = h(
+    'div',
+    { id: 'more', class: 'tool-menu' },
     ...KEY_TOOLS.map((t) => keyTool(t.key, t.text, t.marks)),
     keyboard,
     keyTool('Escape', 'Esc', false),
     settingsTool,
     hideTool,
   );
-  column.append(more, menu);
+  column = h('div', { id: 'tools', class: 'tools' }, more, menu);
   document.body.append(column);
+  onEditChange((change) => {
+    if (change === 'mode') editChanged();
+  });
+  onSettingsOpen(closeToolMenu);
 }

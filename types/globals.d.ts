@@ -15,7 +15,7 @@ interface VXGlobals {
   down(key: string): void;
   up(key: string): void;
   /** the settings record in use, itself: a change to it shows at the next redraw */
-  settings(): import('../shell/settings-fields').StoredSettings;
+  settings(): import('../shell/settings/settings-fields').StoredSettings;
   openSettings(): void;
   edit(on: unknown): void;
   /** the game controllers connected now */

@@ -1,5 +1,5 @@
-import { layoutCode, readLayoutCode } from '../../controls/layout-code';
-import { isPortrait } from '../../shell/viewport';
+import { layoutCode, readLayoutCode } from '../../controls/share/layout-code';
+import { isPortrait } from '../../shell/page/viewport';
 
 // The demo's own layout of the page's controls: the one the page made for this screen, with its
 // attack button ("โจมตี") shown only in the layer "fight", where the movie has something to

@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { reward } from './reward';
 import type { SeasonState } from './state';
 

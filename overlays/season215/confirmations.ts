@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { SEASON_COMMAND } from './contract';
 import { confirm } from './dialogs';
 import { count } from './format';

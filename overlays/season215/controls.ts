@@ -1,5 +1,5 @@
+import type { Child } from '../../shell/page/h';
 import { actionButton, type ButtonOptions } from '../shared/controls';
-import type { Child } from '../shared/h';
 
 // The season pass's buttons: the kit's, with the season pass's two looks, `gold` for the premium
 // unlock and Confirm, `active` for the page or mission group shown.

@@ -1,5 +1,5 @@
+import { h } from '../../shell/page/h';
 import { dialogBox } from '../shared/dialog-layer';
-import { h } from '../shared/h';
 import { button } from './controls';
 import type { SeasonPass } from './state';
 

@@ -1,5 +1,5 @@
-import { markThaiWords } from '../../shell/thai-breaks';
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
+import { markThaiWords } from '../../shell/page/thai-breaks';
 import { button } from './controls';
 import { fill, groupQuests, questState } from './derive';
 import { count } from './format';

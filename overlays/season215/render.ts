@@ -1,5 +1,5 @@
+import { h } from '../../shell/page/h';
 import type { WindowParts } from '../shared/event-window';
-import { h } from '../shared/h';
 import { observeColumns222 } from './columns';
 import { button } from './controls';
 import { fill, type Progress, progress } from './derive';

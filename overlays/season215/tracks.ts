@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { button } from './controls';
 import { anythingReady, showcaseRow } from './derive';
 import { count } from './format';

@@ -1,4 +1,4 @@
-import { gamePlayer, movieCall } from '../../shell/game-player';
+import { gamePlayer, movieCall } from '../../shell/bridge/game-player';
 import { failureText } from './read';
 
 // The one way a window's choices reach the movie: a numbered action through the window's callback.

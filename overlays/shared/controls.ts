@@ -1,4 +1,4 @@
-import { type Child, h } from './h';
+import { type Child, h } from '../../shell/page/h';
 
 // The tap rule of both windows: every control carries an action name in `data-action` and, where
 // it needs them, its arguments in `data-values` (numbers or a key, comma-separated); the window's

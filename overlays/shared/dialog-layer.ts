@@ -1,4 +1,4 @@
-import { type Child, h } from './h';
+import { type Child, h } from '../../shell/page/h';
 
 let names = 0;
 

@@ -1,10 +1,10 @@
-import { gamePlayer } from '../../shell/game-player';
-import { registerWindowDriver } from '../../shell/window-drivers';
+import { gamePlayer } from '../../shell/bridge/game-player';
+import { h } from '../../shell/page/h';
+import { registerWindowDriver } from '../../shell/page/window-drivers';
 import { ActionChannel, type ChannelTexts } from './action-channel';
 import { type TapArgs, tapArgs } from './controls';
 import { DialogLayer } from './dialog-layer';
 import { keepTabInside, tabEnds } from './focus-ring';
-import { h } from './h';
 import { windowDriver } from './window-driver';
 
 // What both event windows do the same way. The window is built on the movie's first showing and
@@ -198,9 +198,7 @@ export class EventWindow<S> {
   #mount(): WindowParts {
     if (this.#parts) return this.#parts;
     const look = this.#look;
-    const host = document.createElement(look.host);
-    host.id = look.host;
-    host.hidden = true;
+    const host = h(look.host, { id: look.host, hidden: true });
     const root = host.attachShadow({ mode: 'open' });
     const backdrop = h('div', { class: `${look.classes.backdrop} cover` });
     const sheet = h('link', { rel: 'stylesheet', href: look.sheet });

@@ -1,5 +1,5 @@
+import { h } from '../../shell/page/h';
 import { catalogueIconUrl, ITEM_ICON_CATALOGUE } from './catalogue';
-import { h } from './h';
 import { rawIconToDataUrl } from './raw-icon';
 import { itemId } from './read';
 

@@ -1,4 +1,4 @@
-import { movieEntries } from '../../shell/movie-entry';
+import { movieEntries } from '../../shell/bridge/movie-entry';
 
 // The page globals a window offers the movie. Each is guarded once: nothing it throws reaches the
 // movie, and what a failure answers is the window's own (`failed`).

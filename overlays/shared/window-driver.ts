@@ -1,4 +1,4 @@
-import type { FocusDirection, WindowDriver } from '../../shell/window-drivers';
+import type { FocusDirection, WindowDriver } from '../../shell/page/window-drivers';
 import { usable } from './focus-ring';
 
 // How a controller drives a window: the focus moves among the usable buttons of the open dialog

@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { send } from './action';
 import { boxRows } from './boxes';
 import { button } from './controls';

@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { button, heading } from './controls';
 import { picture } from './icon-table';
 import type { Tone } from './prize';

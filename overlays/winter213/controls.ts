@@ -1,5 +1,5 @@
+import { type Child, h } from '../../shell/page/h';
 import { actionButton, type ButtonOptions } from '../shared/controls';
-import { type Child, h } from '../shared/h';
 
 // The treasury's buttons: the kit's, each drawn as `btn`, gold in the `primary` look. Their values
 // are a position, an action value, a step, a count or a tab key.

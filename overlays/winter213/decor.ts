@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 
 // The window's winter trim, drawn once and never taking taps: the snow along the top edge, holly
 // with a berry and two bells beside the close button, and the snowfall.

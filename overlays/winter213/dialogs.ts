@@ -1,5 +1,5 @@
+import { type Child, h } from '../../shell/page/h';
 import { dialogBox } from '../shared/dialog-layer';
-import { type Child, h } from '../shared/h';
 import { button } from './controls';
 import type { Treasury } from './state';
 

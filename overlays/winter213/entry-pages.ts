@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { WINTER_ACTION } from './contract';
 import { button, heading, rowValue } from './controls';
 import type { TreasuryMenuRow } from './types';

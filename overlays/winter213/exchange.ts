@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { button, heading, rowValue } from './controls';
 import { picture } from './icon-table';
 import type { TreasuryState } from './state';

@@ -1,4 +1,4 @@
-import { gamePlayer } from '../../shell/game-player';
+import { gamePlayer } from '../../shell/bridge/game-player';
 import { registerPageGlobals } from '../shared/page-globals';
 import { WINTER_GLOBALS } from './contract';
 import { icons } from './icon-table';

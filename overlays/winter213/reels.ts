@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { prize } from './prize';
 import { fillReels, planCells, stopFilling } from './reel-fill';
 import type { TreasuryPrize } from './types';

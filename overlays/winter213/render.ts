@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { boxes } from './boxes';
 import { entryPage } from './entry-pages';
 import { exchange } from './exchange';

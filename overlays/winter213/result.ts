@@ -1,4 +1,4 @@
-import { h } from '../shared/h';
+import { h } from '../../shell/page/h';
 import { WINTER_ACTION } from './contract';
 import { button, heading } from './controls';
 import { wonList } from './payload';

@@ -1,5 +1,5 @@
+import { h } from '../../shell/page/h';
 import { EventWindow } from '../shared/event-window';
-import { h } from '../shared/h';
 import { BOOT_STYLE } from './boot-style';
 import { WINTER_ACTION, WINTER_ACTION_CALLBACK, WINTER_HOST } from './contract';
 import { button } from './controls';

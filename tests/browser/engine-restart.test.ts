@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FAILURES } from '../../shell/load-failure';
+import { FAILURES } from '../../shell/status/load-failure';
 import { dispatchTap, layoutNow } from './support/editor-touch';
 import { engineKillSwitch, type JournalEntry } from './support/engine-kill';
 import { allowEngineKills, expect, type Game, test } from './support/harness';

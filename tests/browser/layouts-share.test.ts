@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
-import { CODE_MAX_CHARS, CODE_PREFIX, CODE_PROBLEM_TEXT, type CodeProblem } from '../../controls/layout-code';
+import {
+  CODE_MAX_CHARS,
+  CODE_PREFIX,
+  CODE_PROBLEM_TEXT,
+  type CodeProblem,
+} from '../../controls/share/layout-code';
 import { codeOf, recode } from '../unit/support/layout-codes';
 import { spots } from './support/controls-helpers';
 import { lastSavedByHost, tapOn } from './support/editor-touch';

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeButton, releaseLatches } from '../../controls/button';
-import { vibrateRumble } from '../../controls/haptics';
-import { down, heldKeys, releaseAll, setupKeys, up } from '../../controls/keys';
-import { makePad } from '../../controls/pad';
+import { down, heldKeys, releaseAll, setupKeys, up } from '../../controls/keys/keys';
 import { renderControls } from '../../controls/render';
-import { movieEntry } from '../../shell/movie-entry';
-import { changeSetting, settings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import { makeButton, releaseLatches } from '../../controls/touch/button';
+import { vibrateRumble } from '../../controls/touch/haptics';
+import { makePad } from '../../controls/touch/pad';
+import { movieEntry } from '../../shell/bridge/movie-entry';
+import type { ControlItem } from '../../shell/bridge/types';
+import { changeSetting, settings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { boxAt, pointer } from './support/controls-pointer';
 
 // How a press feels: the pulse after each fresh key-down, and buttons that latch.
 
 const editing = vi.hoisted(() => ({ on: false }));
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => editing.on,
   selection: () => null,
   onEditChange: () => () => {},

@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { heldKeys, releaseAll, setupKeys } from '../../controls/keys';
-import { setMovieLayer } from '../../controls/layers';
+import { heldKeys, releaseAll, setupKeys } from '../../controls/keys/keys';
+import { setMovieLayer } from '../../controls/kit/layers';
 import { installControlLayer } from '../../controls/render';
-import { movieEntry } from '../../shell/movie-entry';
-import type { StoredSettings } from '../../shell/settings-fields';
-import { settings as current, defaultLayout, replaceSettings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import { movieEntry } from '../../shell/bridge/movie-entry';
+import type { ControlItem } from '../../shell/bridge/types';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import type { StoredSettings } from '../../shell/settings/settings-fields';
+import { settings as current, replaceSettings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { pointer } from './support/controls-pointer';
 
@@ -13,7 +14,7 @@ import { pointer } from './support/controls-pointer';
 // game does when "pick up" opens a shop: the button goes before its press has stored its hold.
 // Every key the press took must go up once, at once, and nothing may repeat after.
 
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => false,
   selection: () => null,
   onEditChange: () => () => {},

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeButton } from '../../controls/button';
-import { heldKeys, NO_REPEAT, releaseAll, setupKeys } from '../../controls/keys';
+import { heldKeys, NO_REPEAT, releaseAll, setupKeys } from '../../controls/keys/keys';
 import { renderControls } from '../../controls/render';
-import { movieEntry } from '../../shell/movie-entry';
-import { settings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import { makeButton } from '../../controls/touch/button';
+import { movieEntry } from '../../shell/bridge/movie-entry';
+import type { ControlItem } from '../../shell/bridge/types';
+import { settings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { pointer } from './support/controls-pointer';
 
 const editing = vi.hoisted(() => ({ on: false }));
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => editing.on,
   selection: () => null,
   onEditChange: () => () => {},

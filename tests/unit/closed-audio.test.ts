@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isClosedAudioResume } from '../../shell/closed-audio';
+import { isClosedAudioResume } from '../../shell/player/closed-audio';
 
 describe('the one rejection the page takes as handled', () => {
   const closed = 'AudioContext closed before a pending resume() could complete.';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectSources } from '../../shell/connect-policy';
+import { connectSources } from '../../shell/bridge/connect-policy';
 
 const PAGE = 'https://app.example/index.html';
 

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LAYER_CHOICES_MAX, makeLayerChooser, showChosenLayers } from '../../controls/layer-chooser';
-import { currentLayer, namedLayers, setDialogLayer, setMovieLayer } from '../../controls/layers';
+import { LAYER_CHOICES_MAX, makeLayerChooser, showChosenLayers } from '../../controls/edit/layer-chooser';
+import { currentLayer, namedLayers, setDialogLayer, setMovieLayer } from '../../controls/kit/layers';
 import { installControlLayer } from '../../controls/render';
-import {
-  isLayerName,
-  itemLayers,
-  keptLayers,
-  keptLayout,
-  type StoredSettings as Settings,
-} from '../../shell/settings-fields';
-import { defaultLayout, replaceSettings, settings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import type { ControlItem } from '../../shell/bridge/types';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import { isLayerName, itemLayers, keptLayers } from '../../shell/layouts/layer-rules';
+import { keptLayout } from '../../shell/layouts/stored-layout';
+import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
+import { replaceSettings, settings } from '../../shell/settings/settings-store';
 
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => false,
   selection: () => null,
   onEditChange: () => () => {},

@@ -1,22 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLook, installControlLayer, place, renderControls } from '../../controls/render';
-import type { StoredSettings as Settings } from '../../shell/settings-fields';
-import {
-  changeSetting,
-  defaultLayout,
-  editLayout,
-  replaceSettings,
-  settings,
-} from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import type { ControlItem } from '../../shell/bridge/types';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
+import { changeSetting, editLayout, replaceSettings, settings } from '../../shell/settings/settings-store';
 
 const editor = vi.hoisted(() => ({ selected: null as unknown, handed: [] as unknown[] }));
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => false,
   selection: () => editor.selected,
   onEditChange: () => () => {},
 }));
-vi.mock('../../controls/editor-drag', () => ({
+vi.mock('../../controls/edit/editor-drag', () => ({
   dragHandlers: (item: unknown) => {
     editor.handed.push(item);
     return { accepts: () => false, press() {}, move() {}, end() {} };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { landscapeDefaultFor, portraitDefaultFor, tabletGrowth } from '../../shell/default-fit';
-import { defaultLayout, defaultPortraitLayout } from '../../shell/default-layouts';
-import { loadSettings, resetLayoutInUse, STORAGE_KEY, settings } from '../../shell/settings-store';
-import type { ControlLayout } from '../../shell/types';
+import type { ControlLayout } from '../../shell/bridge/types';
+import { landscapeDefaultFor, portraitDefaultFor, tabletGrowth } from '../../shell/layouts/default-fit';
+import { defaultLayout, defaultPortraitLayout } from '../../shell/layouts/default-layouts';
+import { loadSettings, resetLayoutInUse, STORAGE_KEY, settings } from '../../shell/settings/settings-store';
 
 // The defaults made for the screen in use: the tables where they fit, else the pad in its corner
 // and the buttons' arc in theirs, shrunk until nothing sticks out or touches.

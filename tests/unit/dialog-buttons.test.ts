@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { landscapeDefaultFor, portraitDefaultFor } from '../../shell/default-fit';
-import { addDialogButtons } from '../../shell/dialog-buttons';
-import { defaultLayout, defaultPortraitLayout, itemLayers } from '../../shell/settings-fields';
-import type { ControlItem } from '../../shell/types';
+import type { ControlItem } from '../../shell/bridge/types';
+import { landscapeDefaultFor, portraitDefaultFor } from '../../shell/layouts/default-fit';
+import { defaultLayout, defaultPortraitLayout } from '../../shell/layouts/default-layouts';
+import { itemLayers } from '../../shell/layouts/layer-rules';
+import { addDialogButtons } from '../../shell/settings/dialog-buttons';
 
 const pad = { x: 0.1, y: 0.8, size: 120 };
 const plain = (n: number): ControlItem[] =>

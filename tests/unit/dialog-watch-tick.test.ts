@@ -8,8 +8,8 @@ function setEditing(on: boolean): void {
   editing = on;
   for (const listener of editListeners) listener('mode');
 }
-vi.mock('../../controls/keys', () => ({ releaseAll: () => released() }));
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/keys/keys', () => ({ releaseAll: () => released() }));
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => editing,
   onEditChange: (listener: (change: string) => void) => {
     editListeners.add(listener);
@@ -18,7 +18,7 @@ vi.mock('../../controls/edit-state', () => ({
 }));
 
 const { movieState, startDialogWatch } = await import('../../controls/dialog-watch');
-const { publishGamePlayer } = await import('../../shell/game-player');
+const { publishGamePlayer } = await import('../../shell/bridge/game-player');
 
 const HINT = 'มีหน้าต่างในเกมเปิดอยู่ · ปุ่มบนจอพักไว้ กดปุ่มในหน้าต่างได้เลย';
 let state: () => unknown = () => 0;

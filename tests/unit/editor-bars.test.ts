@@ -1,13 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isEditing, select, selection, setEditing } from '../../controls/edit-state';
-import { setupEditor } from '../../controls/editor';
-import { KEY_CHOICES } from '../../controls/key-choices';
-import { down } from '../../controls/keys';
+import { setupEditor } from '../../controls/edit/editor';
+import { KEY_CHOICES } from '../../controls/keys/key-choices';
+import { down } from '../../controls/keys/keys';
+import { isEditing, select, selection, setEditing } from '../../controls/kit/edit-state';
+import { buildSettingsPanel, openSettings } from '../../controls/panel/settings-panel';
 import { installControlLayer } from '../../controls/render';
-import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
-import { defaultLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
-import type { ControlItem } from '../../shell/types';
+import type { ControlItem } from '../../shell/bridge/types';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import { loadSettings, STORAGE_KEY, settings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 
 // The edit bar and the selection bar against the real layout, drawing and key counts.

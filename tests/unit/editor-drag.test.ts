@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isEditing, selection, setEditing } from '../../controls/edit-state';
-import { releaseAll, setupKeys } from '../../controls/keys';
+import { releaseAll, setupKeys } from '../../controls/keys/keys';
+import { isEditing, selection, setEditing } from '../../controls/kit/edit-state';
 import { installControlLayer } from '../../controls/render';
-import { defaultLayout, editLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings-store';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import { editLayout, loadSettings, STORAGE_KEY, settings } from '../../shell/settings/settings-store';
 import { pointer } from './support/controls-pointer';
 
 // The editor's drag rides on each control's own pointer follower: the same capture, the same

@@ -9,8 +9,9 @@ import {
   sizePercent,
   snapToGrid,
   stepSize,
-} from '../../controls/editor-rules';
-import { BUTTON_SIZE_PX, itemSize, PAD_SIZE_PX } from '../../shell/settings-fields';
+} from '../../controls/edit/editor-rules';
+import { itemSize } from '../../shell/layouts/control-items';
+import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../../shell/layouts/default-layouts';
 
 describe('size steps', () => {
   it.each([

@@ -48,8 +48,8 @@ const ORIGINALS = { frame: window.requestAnimationFrame, log: console.log, error
 
 /** Loads a fresh shell and starts it; gives the start's promise once it has begun. */
 async function startWith(load: Load, base = 'b/'): Promise<{ done: Promise<void> }> {
-  const shell = await import('../../shell/player-start');
-  const watch = await import('../../shell/engine-watch');
+  const shell = await import('../../shell/player/player-start');
+  const watch = await import('../../shell/engine/engine-watch');
   stopWatch = watch.stopEngineWatch;
   window.RufflePlayer = fakeComponent(load);
   return { done: shell.start({ base }, document.getElementById('game')!) };

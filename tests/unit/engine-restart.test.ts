@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CALM_MS, mayRestart, readRestartRecord } from '../../shell/engine-restart';
+import { CALM_MS, mayRestart, readRestartRecord } from '../../shell/engine/engine-restart';
 
 // The page's restart after its engine died: once, then not again until a minute after the
 // restarted movie is up, counted in the tab's session storage across the reload.
@@ -52,7 +52,7 @@ describe('restarting the page', () => {
     vi.restoreAllMocks();
   });
 
-  const load = () => import('../../shell/engine-restart');
+  const load = () => import('../../shell/engine/engine-restart');
 
   it('shows the status, lets the page end as the composition says, reloads 300 ms later, and counts it', async () => {
     const { beforeRestart, restartPage, restarting } = await load();

@@ -9,7 +9,7 @@ import {
   newFrameQuiet,
   STALL_MS,
   screenIsDeath,
-} from '../../shell/engine-signs';
+} from '../../shell/engine/engine-signs';
 
 // What the page takes for the death of the player's engine, and what it does not.
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyFps, startFpsReapply } from '../../shell/fps';
-import { publishGamePlayer } from '../../shell/game-player';
-import { replaceSettings, settings } from '../../shell/settings-store';
+import { publishGamePlayer } from '../../shell/bridge/game-player';
+import { applyFps, startFpsReapply } from '../../shell/screen/fps';
+import { replaceSettings, settings } from '../../shell/settings/settings-store';
 
 const movie = vi.fn();
 const host = vi.fn();

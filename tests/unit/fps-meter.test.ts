@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { showFpsMeter } from '../../shell/fps-meter';
-import { replaceSettings, settings } from '../../shell/settings-store';
+import { showFpsMeter } from '../../shell/screen/fps-meter';
+import { replaceSettings, settings } from '../../shell/settings/settings-store';
 
 function setShowFps(showFps: unknown): void {
   replaceSettings({ ...settings(), showFps: showFps as number });

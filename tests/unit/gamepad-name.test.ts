@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { controllerName, vendorOf } from '../../controls/gamepad-name';
+import { controllerName, vendorOf } from '../../controls/gamepad/gamepad-name';
 
 // The controller's name in the settings panel, from the id the browser reports.
 

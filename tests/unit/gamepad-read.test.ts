@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buttonPressed, eventPadIndex, padInfo, readPad } from '../../controls/gamepad-read';
+import { buttonPressed, eventPadIndex, padInfo, readPad } from '../../controls/gamepad/gamepad-read';
 
 // What one controller asks for, from whatever it reports.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultLabel, KEY_CHOICES } from '../../controls/key-choices';
+import { defaultLabel, KEY_CHOICES } from '../../controls/keys/key-choices';
 
 describe('KEY_CHOICES', () => {
   it('cannot be changed by its users', () => {

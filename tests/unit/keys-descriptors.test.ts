@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEYS, keyInfo } from '../../controls/key-descriptors';
+import { KEYS, keyInfo } from '../../controls/keys/key-descriptors';
 
 describe('keyInfo', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deliver } from '../../controls/key-delivery';
+import { deliver } from '../../controls/keys/key-delivery';
 import {
   down,
   heldKeys,
@@ -11,8 +11,8 @@ import {
   setupKeys,
   tap,
   up,
-} from '../../controls/keys';
-import { movieEntry } from '../../shell/movie-entry';
+} from '../../controls/keys/keys';
+import { movieEntry } from '../../shell/bridge/movie-entry';
 import { type FakePlayer, fakePlayer, type Received } from './support/controls-fake-player';
 
 let player: FakePlayer;
@@ -478,7 +478,7 @@ describe('release triggers', () => {
 describe('before the player exists', () => {
   it('counts but sends nothing; a key let go after the player appears sends a lone key-up', async () => {
     vi.resetModules();
-    const keys = await import('../../controls/keys');
+    const keys = await import('../../controls/keys/keys');
     const { fakePlayer: freshPlayer } = await import('./support/controls-fake-player');
     keys.down('left');
     keys.tap('h');

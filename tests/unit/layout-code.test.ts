@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_MAX_CHARS, CODE_PREFIX, layoutCode, readLayoutCode } from '../../controls/layout-code';
-import { defaultLayout, defaultPortraitLayout } from '../../shell/settings-fields';
-import type { ControlItem, ControlLayout } from '../../shell/types';
+import { CODE_MAX_CHARS, CODE_PREFIX, layoutCode, readLayoutCode } from '../../controls/share/layout-code';
+import type { ControlItem, ControlLayout } from '../../shell/bridge/types';
+import { defaultLayout, defaultPortraitLayout } from '../../shell/layouts/default-layouts';
 import { codeBytes, codeOf, recode } from './support/layout-codes';
 
 const SAFE_TEXT = /^VXL-[A-Za-z0-9_-]+$/;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadBarChanged, removeLoadBar, showLoadBar } from '../../shell/load-bar';
-import { LoadFailure } from '../../shell/load-failure';
-import { type LoadWatch, watchLoad } from '../../shell/load-watch';
-import { hideStatus, showFailure } from '../../shell/status-screen';
+import { type LoadWatch, watchLoad } from '../../shell/player/load-watch';
+import { loadBarChanged, removeLoadBar, showLoadBar } from '../../shell/status/load-bar';
+import { LoadFailure } from '../../shell/status/load-failure';
+import { hideStatus, showFailure } from '../../shell/status/status-screen';
 
 // The bar's wiring with a stand-in for the player's fetches: what it watches, that it leaves the
 // player's bodies whole, at most one drawing per animation frame, and that it lets go of fetch.

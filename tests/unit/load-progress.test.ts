@@ -12,7 +12,7 @@ import {
   STARTING,
   sum,
   travelled,
-} from '../../shell/load-progress';
+} from '../../shell/status/load-progress';
 
 // The loading bar's arithmetic: bytes that travelled, the phases of the start, a text whose share
 // and megabytes agree, and a bar that never goes back, passes 100 or reaches it early.

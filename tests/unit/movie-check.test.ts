@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { movieCheck, movieHeader } from '../../shell/movie-check';
+import { movieCheck, movieHeader } from '../../shell/player/movie-check';
 import { cutMovie, packedMovie } from '../../tools/movies';
 import { fixtureMovie } from '../fixture/movie';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from '../../overlays/shared/dialog-layer';
 import { keepTabInside, tabEnds } from '../../overlays/shared/focus-ring';
-import { h } from '../../overlays/shared/h';
+import { h } from '../../shell/page/h';
 
 afterEach(() => {
   document.body.replaceChildren();

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { down, heldKeys, releaseAll, setupKeys } from '../../controls/keys';
-import { makePad } from '../../controls/pad';
-import { controlLayer, renderControls } from '../../controls/render';
-import { movieEntry } from '../../shell/movie-entry';
+import { down, heldKeys, releaseAll, setupKeys } from '../../controls/keys/keys';
+import { controlLayer } from '../../controls/kit/control-layer';
+import { renderControls } from '../../controls/render';
+import { makePad } from '../../controls/touch/pad';
+import { movieEntry } from '../../shell/bridge/movie-entry';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { boxAt, pointer } from './support/controls-pointer';
 
 const editing = vi.hoisted(() => ({ on: false }));
-vi.mock('../../controls/edit-state', () => ({
+vi.mock('../../controls/kit/edit-state', () => ({
   isEditing: () => editing.on,
   selection: () => null,
   onEditChange: () => () => {},

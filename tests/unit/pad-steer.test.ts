@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Direction, floatShift, steer } from '../../controls/pad';
+import { type Direction, floatShift, steer } from '../../controls/touch/pad';
 
 // A pad of size 136 at scale 1: R = 68, dead zone D = 19.04, vertical threshold 1.5 × D = 28.56.
 const R = 68;

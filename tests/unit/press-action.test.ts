@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { onPress, onTap } from '../../controls/press-action';
+import { onPress, onTap } from '../../controls/kit/press-action';
 
 // Page buttons act on the press; inside a scrolling card they act on a tap: a press that ends
 // within 10 px of where it began, with the card not scrolled.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rumbleAsked } from '../../controls/rumble';
+import { rumbleAsked } from '../../controls/gamepad/rumble';
 
 // What VX.rumble(ms, strong, weak) asks for: every number cut to its range, the infinities too.
 

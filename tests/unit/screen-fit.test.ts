@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fitBox } from '../../shell/screen';
-import { readField } from '../../shell/settings-fields';
+import { fitBox } from '../../shell/screen/screen';
+import { readField } from '../../shell/settings/settings-fields';
 
 function setViewport(width: number, height: number): void {
   (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
@@ -79,14 +79,14 @@ describe('fitBox', () => {
   });
 });
 
-type Screen = typeof import('../../shell/screen');
+type Screen = typeof import('../../shell/screen/screen');
 
 /** A fresh start of the page's modules with these settings: the screen mode is taken anew. */
 async function startWith(changes: Record<string, unknown>): Promise<Screen> {
   vi.resetModules();
-  const store = await import('../../shell/settings-store');
+  const store = await import('../../shell/settings/settings-store');
   store.replaceSettings({ ...store.settings(), ...changes });
-  return import('../../shell/screen');
+  return import('../../shell/screen/screen');
 }
 
 describe('applyScreen and nudgeRender', () => {
@@ -126,7 +126,7 @@ describe('applyScreen and nudgeRender', () => {
     'regression: a change from $from to $to keeps fitting for $from',
     async ({ from, to, width, zoom: z }) => {
       const screen = await startWith({ screen: from, uiHeight: 480 });
-      const store = await import('../../shell/settings-store');
+      const store = await import('../../shell/settings/settings-store');
       screen.applyScreen();
       store.settings().screen = to;
       screen.applyScreen();
@@ -143,9 +143,9 @@ describe('applyScreen and nudgeRender', () => {
   it('the player is given the scale mode the box is fitted for', async () => {
     const screen = await startWith({ screen: 'fit' });
     screen.applyScreen();
-    const store = await import('../../shell/settings-store');
+    const store = await import('../../shell/settings/settings-store');
     store.settings().screen = 'wide';
-    const { playerOptions } = await import('../../shell/player-options');
+    const { playerOptions } = await import('../../shell/player/player-options');
     expect(playerOptions()).toMatchObject({ scale: 'showAll', salign: '' });
   });
 

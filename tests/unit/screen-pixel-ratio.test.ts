@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PIXEL_BUDGET, reportedRatio, usableRealRatio } from '../../shell/pixel-ratio';
-import { readField } from '../../shell/settings-fields';
+import { PIXEL_BUDGET, reportedRatio, usableRealRatio } from '../../shell/screen/pixel-ratio';
+import { readField } from '../../shell/settings/settings-fields';
 
 const BUDGET_SIDE_640x360 = Math.sqrt(PIXEL_BUDGET / (640 * 360)); // 3
 
@@ -76,8 +76,8 @@ describe('installPixelRatio', () => {
     const original = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio');
     Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 4 });
     try {
-      const { installPixelRatio, realPixelRatio } = await import('../../shell/pixel-ratio');
-      const { replaceSettings, settings } = await import('../../shell/settings-store');
+      const { installPixelRatio, realPixelRatio } = await import('../../shell/screen/pixel-ratio');
+      const { replaceSettings, settings } = await import('../../shell/settings/settings-store');
       (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
         width: 640,
         height: 360,
@@ -99,7 +99,7 @@ describe('installPixelRatio', () => {
   it('leaves the real ratio in place when the web view refuses the override', async () => {
     const original = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio');
     Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 3 });
-    const { installPixelRatio } = await import('../../shell/pixel-ratio');
+    const { installPixelRatio } = await import('../../shell/screen/pixel-ratio');
     const refuse = vi.spyOn(Object, 'defineProperty').mockImplementationOnce(() => {
       throw new TypeError('Cannot redefine property: devicePixelRatio');
     });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { installResize } from '../../shell/resize';
+import { installResize } from '../../shell/screen/resize';
 
 // The resize handling folds a burst of events into one frame.
 let reactions = 0;

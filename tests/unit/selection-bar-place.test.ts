@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barPlace } from '../../controls/selection-bar-place';
+import { barPlace } from '../../controls/edit/selection-bar-place';
 
 // Where the selection bar stands: the bottom centre unless the selected control lies under it.
 

@@ -1,14 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { commit, edited, editedFields, editNeedsReload, preview, rollback } from '../../shell/settings-edit';
-import { FIELDS } from '../../shell/settings-fields';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
 import {
-  defaultLayout,
+  commit,
+  edited,
+  editedFields,
+  editNeedsReload,
+  preview,
+  rollback,
+} from '../../shell/settings/settings-edit';
+import { FIELDS } from '../../shell/settings/settings-fields';
+import {
   loadSettings,
   onSettingsChange,
   type SettingsChange,
   setting,
   settings,
-} from '../../shell/settings-store';
+} from '../../shell/settings/settings-store';
 
 // An edit of the settings as the panel makes one: what shows at once, what waits for the commit,
 // and who is told to apply what.

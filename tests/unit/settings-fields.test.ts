@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { defaultGamepad } from '../../shell/gamepad-bindings';
 import {
-  defaultLayout,
   itemFloats,
   itemKey,
   itemLabel,
   itemMode,
   itemPosition,
   itemSlides,
-  keptLayout,
-  readField,
-} from '../../shell/settings-fields';
+} from '../../shell/layouts/control-items';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import { keptLayout } from '../../shell/layouts/stored-layout';
+import { defaultGamepad } from '../../shell/settings/gamepad-bindings';
+import { readField } from '../../shell/settings/settings-fields';
 
 // Every stored field is outside data: each reader's table of what it makes of odd values.
 

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setupEditor } from '../../controls/editor';
+import { setupEditor } from '../../controls/edit/editor';
+import { buildSettingsPanel, openSettings } from '../../controls/panel/settings-panel';
 import { installControlLayer } from '../../controls/render';
-import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
-import { loadSettings, settings } from '../../shell/settings-store';
+import { loadSettings, settings } from '../../shell/settings/settings-store';
 
 // What the open panel shows for its draft: the chosen choices, the dimmed game-size section, the
 // sliders and the note line.

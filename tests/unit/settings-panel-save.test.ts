@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isEditing, select, selection, setEditing } from '../../controls/edit-state';
-import { setupEditor } from '../../controls/editor';
+import { setupEditor } from '../../controls/edit/editor';
+import { isEditing, select, selection, setEditing } from '../../controls/kit/edit-state';
+import { buildSettingsPanel, openSettings } from '../../controls/panel/settings-panel';
 import { installControlLayer } from '../../controls/render';
-import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
-import type { StoredSettings as Settings } from '../../shell/settings-fields';
-import { defaultLayout, loadSettings, STORAGE_KEY, settings, whenApplied } from '../../shell/settings-store';
+import { defaultLayout } from '../../shell/layouts/default-layouts';
+import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
+import { loadSettings, STORAGE_KEY, settings, whenApplied } from '../../shell/settings/settings-store';
 
 // The panel's edit and what Save, Cancel and the edit button do with it. Stand-ins listen for
 // each field's application as the shell's appliers do, so each test sees which of them ran.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memberTexts, objectText, serialised } from '../../shell/settings-text';
+import { memberTexts, objectText, serialised } from '../../shell/settings/settings-text';
 
 describe('slicing a stored record into its members', () => {
   it.each<[string, string, Record<string, string>]>([

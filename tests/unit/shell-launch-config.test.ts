@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readLaunchConfig } from '../../shell/launch-config';
-import { movieAddress } from '../../shell/player-start';
+import { readLaunchConfig } from '../../shell/bridge/launch-config';
+import { movieAddress } from '../../shell/player/player-start';
 
 function setFragment(text: string): void {
   history.replaceState(null, '', '#' + text);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callMovie, gamePlayer, movieCall } from '../../shell/game-player';
+import { callMovie, gamePlayer, movieCall } from '../../shell/bridge/game-player';
 
 afterEach(() => {
   delete window.gamePlayer;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadFailure } from '../../shell/load-failure';
-import { start } from '../../shell/player-start';
-import { setStatus, showFailure } from '../../shell/status-screen';
+import { start } from '../../shell/player/player-start';
+import { LoadFailure } from '../../shell/status/load-failure';
+import { setStatus, showFailure } from '../../shell/status/status-screen';
 
 // The start-up's load outcome with a stand-in player component: the real one is covered by the
 // browser tests; these cover what a real movie cannot be made to do on demand.

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultLayout, defaultPortraitLayout } from '../../shell/layouts/default-layouts';
 import {
   changeSetting,
-  defaultLayout,
-  defaultPortraitLayout,
   editLayout,
   layoutInUse,
   loadSettings,
@@ -13,7 +12,7 @@ import {
   saveSettings,
   setting,
   settings,
-} from '../../shell/settings-store';
+} from '../../shell/settings/settings-store';
 
 const stored = (value: unknown) => localStorage.setItem(STORAGE_KEY, JSON.stringify(value));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { letters, lineRuns, markThaiWords, type Piece, setThaiText } from '../../shell/thai-breaks';
+import { letters, lineRuns, markThaiWords, type Piece, setThaiText } from '../../shell/page/thai-breaks';
 
 // Cutting our own Thai texts into runs that keep to one line: whole words only, no short syllable
 // left alone, a number with its unit, signs with their words. The segments are written out by

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupEditor } from '../../controls/editor';
+import { setupEditor } from '../../controls/edit/editor';
+import { buildSettingsPanel, openSettings } from '../../controls/panel/settings-panel';
 import { installControlLayer } from '../../controls/render';
-import { buildSettingsPanel, openSettings } from '../../controls/settings-panel';
 import { setupTools } from '../../controls/tools';
-import { loadSettings } from '../../shell/settings-store';
+import { loadSettings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 
 // The tool column: the menu toggle, the key tools and their taps, the keyboard and the hide tool.

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { actionButton, type ButtonOptions, tapArgs } from '../../overlays/shared/controls';
 import { EventWindow, type WindowRules } from '../../overlays/shared/event-window';
-import { h } from '../../overlays/shared/h';
 import { registerPageGlobals } from '../../overlays/shared/page-globals';
-import { insideMovieCall } from '../../shell/movie-entry';
-import { activeWindowDriver } from '../../shell/window-drivers';
+import { insideMovieCall } from '../../shell/bridge/movie-entry';
+import { h } from '../../shell/page/h';
+import { activeWindowDriver } from '../../shell/page/window-drivers';
 
 // The kit's own rules, on a bare window of its own: what each window keeps as a parameter (the
 // close button while an answer waits, the globals' outcome) and the driver the controller asks for.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHOICE_GROUPS } from '../../controls/panel-choices';
+import { CHOICE_GROUPS } from '../../controls/panel/panel-choices';
 import { useWebKit } from './support/harness';
 
 // The tool menu and the settings panel in WebKit, pressed with the mouse: the menu's tools, every

@@ -1,4 +1,4 @@
-import { publishGamePlayer } from '../../../shell/game-player';
+import { publishGamePlayer } from '../../../shell/bridge/game-player';
 
 // A stand-in for the movie player element: an open shadow root holding the key-taking element
 // `container`, and a log of the key events it receives and of the movie callbacks called.

@@ -1,4 +1,4 @@
-import { CODE_PREFIX, codeChecksum } from '../../../controls/layout-code';
+import { CODE_PREFIX, codeChecksum } from '../../../controls/share/layout-code';
 
 // Codes taken apart and put together again, to make the broken codes the tests feed the reader.
 
