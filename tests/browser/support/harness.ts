@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { MOVIE_LOAD_FAILURE } from '../../support/console-lines';
 import { type FakeHost, type FixtureRecord, fixturePage, type HostCall } from '../../support/fake-host';
 import {
   FIXTURE_BASE,
@@ -33,7 +34,7 @@ export function allowConsoleErrors(pattern: RegExp): void {
  */
 export function allowMovieLoadFailure(): void {
   allowConsoleErrors(/^error: Failed to load resource: .* \(\S+\/Main\.swf\?m=\w+\)$/);
-  allowConsoleErrors(/^log: %cERROR%c \S+ (Unable to lock Ruffle core|Asynchronous error occurred)/);
+  allowConsoleErrors(MOVIE_LOAD_FAILURE);
 }
 
 /** The lines of the test's own kills of the engine (`engine-kill.ts`). */

@@ -2,6 +2,7 @@ import { Capabilities, Origin, WebDriver } from 'selenium-webdriver';
 import { Executor, HttpClient } from 'selenium-webdriver/http';
 import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
 import { KILL_MARK } from '../../browser/support/engine-kill';
+import { MOVIE_LOAD_FAILURE } from '../../support/console-lines';
 import type { FixtureRecord, HostCall } from '../../support/fake-host';
 import {
   FIXTURE_BASE,
@@ -104,7 +105,7 @@ export function allowConsoleErrors(pattern: RegExp): void {
 
 /** The player's own lines for a movie that fails to load (the browser's own line never reaches the page). */
 export function allowMovieLoadFailure(): void {
-  allowConsoleErrors(/^log: %cERROR%c \S+ (Unable to lock Ruffle core|Asynchronous error occurred)/);
+  allowConsoleErrors(MOVIE_LOAD_FAILURE);
 }
 
 /** The lines of the test's own kills of the engine (`engine-kill.ts`): no death of the engine's own. */
