@@ -12,11 +12,7 @@ import {
 import { defaultLayout, replaceSettings, settings } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
 
-vi.mock('../../controls/edit-state', () => ({
-  isEditing: () => false,
-  selection: () => null,
-  onEditChange: () => () => {},
-}));
+vi.mock('../../controls/edit-state', () => import('./support/edit-state-stand-in'));
 
 describe('itemLayers', () => {
   it.each<[string, unknown, string[] | null]>([

@@ -9,13 +9,10 @@ import {
   settings,
 } from '../../shell/settings-store';
 import type { ControlItem } from '../../shell/types';
+import { editState } from './support/edit-state-stand-in';
 
-const editor = vi.hoisted(() => ({ selected: null as unknown, handed: [] as unknown[] }));
-vi.mock('../../controls/edit-state', () => ({
-  isEditing: () => false,
-  selection: () => editor.selected,
-  onEditChange: () => () => {},
-}));
+const editor = vi.hoisted(() => ({ handed: [] as unknown[] }));
+vi.mock('../../controls/edit-state', () => import('./support/edit-state-stand-in'));
 vi.mock('../../controls/editor-drag', () => ({
   dragHandlers: (item: unknown) => {
     editor.handed.push(item);
@@ -36,7 +33,7 @@ const controls = () => [...layer().children] as HTMLElement[];
 const prop = (element: HTMLElement, name: string) => element.style.getPropertyValue(name);
 
 beforeEach(() => {
-  editor.selected = null;
+  editState.selected = null;
   editor.handed = [];
   withSettings({});
 });
@@ -76,7 +73,7 @@ describe('renderControls', () => {
 
   it('marks the editor selection sel, and only it', () => {
     const current = withSettings({});
-    editor.selected = current.layout.buttons[2];
+    editState.selected = current.layout.buttons[2];
     renderControls();
     expect(controls().map((c) => c.classList.contains('sel'))).toEqual([
       false,
