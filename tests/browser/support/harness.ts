@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { MOVIE_LOAD_FAILURE } from '../../support/console-lines';
-import { type FakeHost, type FixtureRecord, fixturePage, type HostCall } from '../../support/fake-host';
+import { type FixtureRecord, fixturePage, type HostCall } from '../../support/fake-host';
 import {
   FIXTURE_BASE,
   type OpenOptions as FixtureOptions,
@@ -72,7 +72,6 @@ export const test = base.extend<{ game: Game; fingers: Fingers; vx: RemoteVX }>(
   },
 });
 
-export type { FakeHost, FixtureRecord, HostCall, RemoteVX };
 export { FIXTURE_BASE };
 
 export interface OpenOptions extends FixtureOptions {
