@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { SEVEN_SCREENS } from '../tests/support/screens';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 import { serve } from '../tools/serve';
 import { DEMO_CONFIG, demoAddress, demoServeOptions } from './server';
@@ -14,15 +15,6 @@ import { DEMO_CONFIG, demoAddress, demoServeOptions } from './server';
 
 const OUT = resolve(process.argv[2] ?? 'shots');
 const ONLY = process.argv.slice(3);
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 667, height: 375 },
-  { width: 740, height: 360 },
-  { width: 844, height: 390 },
-  { width: 932, height: 430 },
-  { width: 1280, height: 720 },
-] as const;
 const RATIO = 2;
 const SETTLE_MS = 600;
 const WINDOW_MS = 1600;
@@ -166,7 +158,7 @@ const SHOTS: Record<string, Shot> = {
 };
 
 async function take(browser: Browser, server: string, name: string, shot: Shot): Promise<void> {
-  for (const size of SIZES) {
+  for (const size of SEVEN_SCREENS) {
     const context = await browser.newContext({
       viewport: size,
       deviceScaleFactor: RATIO,

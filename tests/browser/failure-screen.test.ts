@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { OPEN_FAILED, refuseThePlayer } from '../support/startup-cases';
 import {
   allowConsoleErrors,
   allowMovieLoadFailure,
@@ -11,8 +12,6 @@ import {
 // The failure screen for each kind of failed start, through the real player: the Thai reason in
 // the message line, what to do next and the code, no technical (English) text on screen, no
 // loading bar, one retry that reloads, and "คัดลอกรายละเอียด" copying the details support needs.
-
-const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
 
 /** the held movie's request has come (the time-out case) */
 let movieAsked: Promise<void> = Promise.resolve();
@@ -114,17 +113,7 @@ const KINDS: [string, Kind][] = [
       error: /^Error: no room for a player$/,
       open: {},
       arrange: async (page) => {
-        await page.addInitScript(() => {
-          const watch = new MutationObserver(() => {
-            const box = document.getElementById('game');
-            if (!box) return;
-            watch.disconnect();
-            box.append = () => {
-              throw new Error('no room for a player');
-            };
-          });
-          watch.observe(document, { childList: true, subtree: true });
-        });
+        await page.addInitScript(refuseThePlayer);
       },
     },
   ],

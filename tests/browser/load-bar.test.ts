@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { type BarState, barStates, recordBar } from '../support/load-bar-record';
 import { allowMovieLoadFailure, baseUrl, expect, test } from './support/harness';
 import { startProxy } from './support/proxy';
 
@@ -6,48 +7,7 @@ import { startProxy } from './support/proxy';
 // fixture movie from the test server, which sends the precompressed engine: its phases in order
 // (download, preparing, starting), and a share even without a Content-Length.
 
-interface Seen {
-  /** performance.now() when the bar showed it */
-  at: number;
-  value: string | null;
-  text: string;
-  indeterminate: boolean;
-}
-
-/** Records every state the bar shows, from its first drawing on, in window.__bar. */
-async function recordBar(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Seen[] = [];
-    (window as unknown as { __bar: Seen[] }).__bar = seen;
-    const look = () => {
-      const bar = document.getElementById('loadBar');
-      if (!bar) return;
-      const state = {
-        at: performance.now(),
-        value: bar.getAttribute('aria-valuenow'),
-        text: document.getElementById('loadText')?.textContent ?? '',
-        indeterminate: bar.classList.contains('indeterminate'),
-      };
-      const last = seen.at(-1);
-      if (
-        !last ||
-        last.value !== state.value ||
-        last.text !== state.text ||
-        last.indeterminate !== state.indeterminate
-      )
-        seen.push(state);
-    };
-    new MutationObserver(look).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['aria-valuenow', 'class'],
-    });
-  });
-}
-
-const seenBar = (page: Page) => page.evaluate(() => (window as unknown as { __bar: Seen[] }).__bar);
+const seenBar = (page: Page) => page.evaluate(barStates);
 
 /** Counts the page's requests for the engine files and the movie. */
 function countRequests(page: Page): { engine: string[]; movie: string[] } {
@@ -110,7 +70,7 @@ function phaseOf(text: string): string {
 }
 
 /** The phases the bar went through, each once, in the order it showed them. */
-const phasesOf = (seen: Seen[]) =>
+const phasesOf = (seen: BarState[]) =>
   seen.map((s) => phaseOf(s.text)).filter((phase, i, all) => phase !== all[i - 1]);
 
 /**
@@ -147,7 +107,7 @@ test.describe('the loading bar', () => {
     const requests = countRequests(page);
     const errors = errorsOf(page);
     const engine = page.waitForResponse((r) => r.url().endsWith('.wasm'));
-    await recordBar(page);
+    await page.addInitScript(recordBar);
     await slowStart(page, 600);
     const cdp = await page.context().newCDPSession(page);
     const wireLog = logWire(cdp);
@@ -219,7 +179,7 @@ test.describe('the loading bar', () => {
       const requests = countRequests(page);
       const errors = errorsOf(page);
       const engine = page.waitForResponse((r) => r.url().endsWith('.wasm'));
-      await recordBar(page);
+      await page.addInitScript(recordBar);
       // a slower line, so that the download shows for a while before it ends
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Network.enable');
@@ -276,7 +236,7 @@ test.describe('the loading bar', () => {
     // two starts, the second after the retry
     test.slow();
     allowMovieLoadFailure();
-    await recordBar(page);
+    await page.addInitScript(recordBar);
     await game.open({ config: { base: '/nothing-here/' }, wait: 'none' });
     await expect(page.locator('#status')).toHaveClass(/failed/, STARTING_WAIT);
     await expect(page.locator('#loadBar')).toHaveCount(0);
@@ -299,7 +259,7 @@ test.describe('the loading bar', () => {
     try {
       const errors = errorsOf(page);
       await game.open({ pageUrl: proxy.url });
-      await recordBar(page);
+      await page.addInitScript(recordBar);
       await page.reload();
       await game.waitForMovie();
       const transfer = await page.evaluate(

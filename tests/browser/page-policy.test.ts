@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
+import { slipIntoPage } from '../support/policy-attack';
 import { allowConsoleErrors, expect, test } from './support/harness';
 import { season } from './support/season-data';
 import { DIST_DIR } from './support/served';
@@ -66,20 +67,7 @@ test('refuses a script, an onerror attribute and a style attribute slipped into 
   // the browser reports each refusal on the console as well
   allowConsoleErrors(/violates the following Content Security Policy directive/);
   await game.open();
-  await page.evaluate(() => {
-    const script = document.createElement('script');
-    script.textContent = 'window.__slipped = "script"';
-    document.body.append(script);
-    // an image that fails to decode, so its error handler would run
-    const box = document.createElement('div');
-    box.id = 'slipped';
-    box.innerHTML =
-      '<img src="data:image/png;base64,AAAA" onerror="window.__slippedAttr = 1">' +
-      '<b style="color: rgb(255, 0, 0)">text</b><i>text</i>';
-    document.body.append(box);
-    // a value set through the style object model is the page's own and allowed
-    document.querySelector<HTMLElement>('#slipped i')!.style.setProperty('color', 'rgb(0, 128, 0)');
-  });
+  await page.evaluate(slipIntoPage);
   await expect
     .poll(async () => (await refusals()).events.map((r) => r.directive).sort())
     .toEqual(['script-src-attr', 'script-src-elem', 'style-src-attr']);

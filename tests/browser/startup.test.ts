@@ -1,41 +1,21 @@
+import {
+  MOVIE_ADDRESSES,
+  OPEN_FAILED,
+  STARTED_PAGE,
+  saveUiHeight,
+  startedPage,
+  UNREADABLE_CONFIGS,
+} from '../support/startup-cases';
 import { expect, FIXTURE_BASE, test } from './support/harness';
 
 // Start-up against the built page and the real player: with and without a host, the movie
 // address, the failures (a late movie among them) and the configuration error.
 
-const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
-
 test.describe('opening the game', () => {
   test('starts the movie from the address fragment without a host', async ({ page, game }) => {
     await game.open();
-    const state = await page.evaluate(() => ({
-      player:
-        window.gamePlayer?.isConnected === true &&
-        document.getElementById('game')!.contains(window.gamePlayer),
-      vx: Object.keys(window.VX ?? {}).sort(),
-      release: typeof window.VXReleaseInputs,
-      lang: document.documentElement.lang,
-      title: document.title,
-    }));
-    expect(state).toEqual({
-      player: true,
-      vx: [
-        'controllers',
-        'down',
-        'edit',
-        'layer',
-        'layoutCode',
-        'openSettings',
-        'rumble',
-        'settings',
-        'tap',
-        'up',
-        'useLayoutCode',
-      ],
-      release: 'function',
-      lang: 'th',
-      title: 'Torvane',
-    });
+    const state = await page.evaluate(startedPage);
+    expect(state).toEqual(STARTED_PAGE);
   });
 
   test('the status screen fetches its cover as WebP, and not the PNG too', async ({ page, game }) => {
@@ -61,10 +41,7 @@ test.describe('opening the game', () => {
   });
 
   test.describe('the movie address', () => {
-    for (const [version, tail] of [
-      [undefined, 'Main.swf?m=1'],
-      ['2 beta', 'Main.swf?m=2%20beta'],
-    ] as const) {
+    for (const [version, tail] of MOVIE_ADDRESSES) {
       test(`loaderVersion ${JSON.stringify(version)} requests ${tail}`, async ({ page, game }) => {
         const requested = page.waitForRequest((r) => r.url().includes('Main.swf'));
         await game.open({ config: version === undefined ? {} : { loaderVersion: version } });
@@ -110,12 +87,7 @@ test.describe('failures', () => {
 test.describe('the configuration error', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  for (const [what, options, error] of [
-    ['an empty fragment', { fragment: '' }, /^SyntaxError: /],
-    ['a fragment that is not JSON', { fragment: encodeURIComponent('{base:') }, /^SyntaxError: /],
-    ['a host without config', { host: { config: null } }, /^TypeError: VXApp\.config is not a function$/],
-    ['a host configuration that is a list', { host: { config: '[1]' } }, /^Error: not a JSON object$/],
-  ] as const) {
+  for (const [what, options, error] of UNREADABLE_CONFIGS) {
     test(`${what} stops start-up: reason and E-CONFIG on screen, the raw error only in the copy, no retry`, async ({
       page,
       game,
@@ -174,11 +146,7 @@ test.describe('settings', () => {
 
   test('reloading keeps what was saved', async ({ page, game }) => {
     await game.open();
-    await page.evaluate(() => {
-      const vx = window.VX!;
-      vx.settings().uiHeight = 720;
-      vx.edit(false);
-    });
+    await page.evaluate(saveUiHeight, 720);
     await page.reload();
     await game.waitForMovie();
     expect(await page.evaluate(() => window.VX!.settings().uiHeight)).toBe(720);

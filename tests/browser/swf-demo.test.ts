@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { demoAddress, demoServeOptions } from '../../demo/server';
 import { type Served, serve } from '../../tools/serve';
+import { SEVEN_SCREENS } from '../support/screens';
 import { expect, test } from './support/harness';
-import { SEVEN_SCREENS } from './support/screens';
 import { DIST_DIR } from './support/served';
 
 // The demo movie as `npm start` serves it (its own server: the demo game's script added to the

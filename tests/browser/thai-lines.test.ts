@@ -1,5 +1,5 @@
+import { SEVEN_SCREENS } from '../support/screens';
 import { expect, test } from './support/harness';
-import { SEVEN_SCREENS } from './support/screens';
 import { inWindow, showSeason } from './support/season-data';
 import { thaiLineFaults } from './support/thai-lines';
 

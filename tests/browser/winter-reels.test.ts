@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { POOL, prize, WON } from '../support/winter-prizes';
 import { allowConsoleErrors, expect, gameOn, test } from './support/harness';
 
 // The gift reels through the real player: the cell rule, once per receipt, the slide under the
@@ -8,14 +9,6 @@ import { allowConsoleErrors, expect, gameOn, test } from './support/harness';
 
 const SLIDE_MS = 4200;
 const win = (page: Page) => page.locator('#qv-winter-213');
-const prize = (i: number, rarity = 'blue') => ({
-  item: 16009910 + (i % 10),
-  name: `รางวัล ${i}`,
-  count: i + 1,
-  rarity,
-});
-const POOL = Array.from({ length: 10 }, (_, i) => prize(i));
-const WON = [prize(100, 'red'), prize(101, 'purple'), prize(102, 'green')];
 
 function outcome(extra: Record<string, unknown>): Record<string, unknown> {
   return { winterResult: true, spin: true, pool: POOL, ...extra };

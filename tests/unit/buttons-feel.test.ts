@@ -9,15 +9,11 @@ import type { ControlItem } from '../../shell/bridge/types';
 import { changeSetting, settings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { boxAt, pointer } from './support/controls-pointer';
+import { editState } from './support/edit-state-stand-in';
 
 // How a press feels: the pulse after each fresh key-down, and buttons that latch.
 
-const editing = vi.hoisted(() => ({ on: false }));
-vi.mock('../../controls/kit/edit-state', () => ({
-  isEditing: () => editing.on,
-  selection: () => null,
-  onEditChange: () => () => {},
-}));
+vi.mock('../../controls/kit/edit-state', () => import('./support/edit-state-stand-in'));
 const noEditing = { accepts: () => false, press() {}, move() {}, end() {} };
 
 let player: FakePlayer;
@@ -43,7 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   setupKeys();
   player = fakePlayer();
-  editing.on = false;
+  editState.on = false;
   events = [];
   for (const type of ['keydown', 'keyup']) {
     player.element.addEventListener(type, (event) => events.push(`${type} ${(event as KeyboardEvent).key}`));
@@ -184,7 +180,7 @@ describe('the press pulse', () => {
 
   it('sends nothing in edit mode', () => {
     recordNavigator();
-    editing.on = true;
+    editState.on = true;
     tapOn(button({ key: '1' }));
     expect(events).toEqual([]);
   });

@@ -14,11 +14,7 @@ import { pointer } from './support/controls-pointer';
 // game does when "pick up" opens a shop: the button goes before its press has stored its hold.
 // Every key the press took must go up once, at once, and nothing may repeat after.
 
-vi.mock('../../controls/kit/edit-state', () => ({
-  isEditing: () => false,
-  selection: () => null,
-  onEditChange: () => () => {},
-}));
+vi.mock('../../controls/kit/edit-state', () => import('./support/edit-state-stand-in'));
 
 const FIGHT = 'fight';
 const ROLL_FROM: ControlItem = { id: 'r', key: 'a', label: 'R', x: 0.2, y: 0.5, size: 50, slide: true };

@@ -7,13 +7,9 @@ import type { ControlItem } from '../../shell/bridge/types';
 import { settings } from '../../shell/settings/settings-store';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { pointer } from './support/controls-pointer';
+import { editState } from './support/edit-state-stand-in';
 
-const editing = vi.hoisted(() => ({ on: false }));
-vi.mock('../../controls/kit/edit-state', () => ({
-  isEditing: () => editing.on,
-  selection: () => null,
-  onEditChange: () => () => {},
-}));
+vi.mock('../../controls/kit/edit-state', () => import('./support/edit-state-stand-in'));
 /** Edit mode's way of following a press, refusing every press: these tests are about playing. */
 const noEditing = { accepts: () => false, press() {}, move() {}, end() {} };
 
@@ -29,7 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   setupKeys();
   player = fakePlayer();
-  editing.on = false;
+  editState.on = false;
 });
 
 afterEach(() => {
@@ -117,7 +113,7 @@ describe('a button', () => {
   });
 
   it('in edit mode a press sends no key event', () => {
-    editing.on = true;
+    editState.on = true;
     const b = button({ key: '4' });
     pointer(b, 'pointerdown', 1);
     vi.advanceTimersByTime(400);

@@ -9,11 +9,7 @@ import { keptLayout } from '../../shell/layouts/stored-layout';
 import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
 import { replaceSettings, settings } from '../../shell/settings/settings-store';
 
-vi.mock('../../controls/kit/edit-state', () => ({
-  isEditing: () => false,
-  selection: () => null,
-  onEditChange: () => () => {},
-}));
+vi.mock('../../controls/kit/edit-state', () => import('./support/edit-state-stand-in'));
 
 describe('itemLayers', () => {
   it.each<[string, unknown, string[] | null]>([

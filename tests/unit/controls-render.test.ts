@@ -4,13 +4,10 @@ import type { ControlItem } from '../../shell/bridge/types';
 import { defaultLayout } from '../../shell/layouts/default-layouts';
 import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
 import { changeSetting, editLayout, replaceSettings, settings } from '../../shell/settings/settings-store';
+import { editState } from './support/edit-state-stand-in';
 
-const editor = vi.hoisted(() => ({ selected: null as unknown, handed: [] as unknown[] }));
-vi.mock('../../controls/kit/edit-state', () => ({
-  isEditing: () => false,
-  selection: () => editor.selected,
-  onEditChange: () => () => {},
-}));
+const editor = vi.hoisted(() => ({ handed: [] as unknown[] }));
+vi.mock('../../controls/kit/edit-state', () => import('./support/edit-state-stand-in'));
 vi.mock('../../controls/edit/editor-drag', () => ({
   dragHandlers: (item: unknown) => {
     editor.handed.push(item);
@@ -31,7 +28,7 @@ const controls = () => [...layer().children] as HTMLElement[];
 const prop = (element: HTMLElement, name: string) => element.style.getPropertyValue(name);
 
 beforeEach(() => {
-  editor.selected = null;
+  editState.selected = null;
   editor.handed = [];
   withSettings({});
 });
@@ -71,7 +68,7 @@ describe('renderControls', () => {
 
   it('marks the editor selection sel, and only it', () => {
     const current = withSettings({});
-    editor.selected = current.layout.buttons[2];
+    editState.selected = current.layout.buttons[2];
     renderControls();
     expect(controls().map((c) => c.classList.contains('sel'))).toEqual([
       false,

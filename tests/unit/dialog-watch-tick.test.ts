@@ -1,21 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { editState, setEditing } from './support/edit-state-stand-in';
 
 const released = vi.fn();
-let editing = false;
-const editListeners = new Set<(change: string) => void>();
-/** Enters or leaves edit mode as the editor does, telling its listeners. */
-function setEditing(on: boolean): void {
-  editing = on;
-  for (const listener of editListeners) listener('mode');
-}
 vi.mock('../../controls/keys/keys', () => ({ releaseAll: () => released() }));
-vi.mock('../../controls/kit/edit-state', () => ({
-  isEditing: () => editing,
-  onEditChange: (listener: (change: string) => void) => {
-    editListeners.add(listener);
-    return () => editListeners.delete(listener);
-  },
-}));
+vi.mock('../../controls/kit/edit-state', () => import('./support/edit-state-stand-in'));
 
 const { movieState, startDialogWatch } = await import('../../controls/dialog-watch');
 const { publishGamePlayer } = await import('../../shell/bridge/game-player');
@@ -30,7 +18,7 @@ const isModal = () => document.body.classList.contains('modal');
 beforeEach(() => {
   vi.useFakeTimers();
   released.mockReset();
-  editing = false;
+  editState.on = false;
   state = () => 0;
   publishGamePlayer(
     Object.assign(document.createElement('div'), { vxState: () => state() }) as unknown as PlayerElement,
@@ -39,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   state = () => 0;
-  editing = false;
+  editState.on = false;
   vi.advanceTimersByTime(400);
   vi.useRealTimers();
 });
@@ -106,13 +94,13 @@ describe('the watch', () => {
   });
 
   it('edit mode keeps the watch quiet, and leaving it with the dialog open enters modal mode again', () => {
-    editing = true;
+    editState.on = true;
     state = () => 1;
     vi.advanceTimersByTime(1200);
     expect(isModal()).toBe(false);
     expect(released).not.toHaveBeenCalled();
     expect(hintShown()).toBe(false);
-    editing = false;
+    editState.on = false;
     vi.advanceTimersByTime(400);
     expect(isModal()).toBe(true);
     expect(hintShown()).toBe(true);

@@ -6,13 +6,9 @@ import { makePad } from '../../controls/touch/pad';
 import { movieEntry } from '../../shell/bridge/movie-entry';
 import { type FakePlayer, fakePlayer } from './support/controls-fake-player';
 import { boxAt, pointer } from './support/controls-pointer';
+import { editState } from './support/edit-state-stand-in';
 
-const editing = vi.hoisted(() => ({ on: false }));
-vi.mock('../../controls/kit/edit-state', () => ({
-  isEditing: () => editing.on,
-  selection: () => null,
-  onEditChange: () => () => {},
-}));
+vi.mock('../../controls/kit/edit-state', () => import('./support/edit-state-stand-in'));
 /** Edit mode's way of following a press, refusing every press: these tests are about playing. */
 const noEditing = { accepts: () => false, press() {}, move() {}, end() {} };
 
@@ -28,7 +24,7 @@ beforeEach(() => {
   pad = makePad(noEditing);
   document.body.append(pad);
   boxAt(pad, CX - 68, CY - 68, 136);
-  editing.on = false;
+  editState.on = false;
 });
 
 afterEach(() => {
@@ -110,7 +106,7 @@ describe('the pad', () => {
   });
 
   it('in edit mode a press sends nothing and is left to the editor', () => {
-    editing.on = true;
+    editState.on = true;
     const press = pointer(pad, 'pointerdown', 1, CX + 60, CY);
     pointer(pad, 'pointermove', 1, CX - 60, CY);
     expect(player.keys()).toEqual([]);

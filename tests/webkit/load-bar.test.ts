@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { barStates, recordBar } from '../support/load-bar-record';
 import { useWebKit } from './support/harness';
 
 // The loading bar in WebKit, with the engine file sent slowly by the lane's server (WebDriver has
@@ -7,49 +8,13 @@ import { useWebKit } from './support/harness';
 
 const wk = useWebKit();
 
-interface Seen {
-  value: string | null;
-  text: string;
-  indeterminate: boolean;
-}
-
-/** Records every state the bar shows, from its first drawing on, in window.__bar. */
-function recordBar(): void {
-  const seen: { value: string | null; text: string; indeterminate: boolean }[] = [];
-  (window as unknown as { __bar: typeof seen }).__bar = seen;
-  const look = () => {
-    const bar = document.getElementById('loadBar');
-    if (!bar) return;
-    const state = {
-      value: bar.getAttribute('aria-valuenow'),
-      text: document.getElementById('loadText')?.textContent ?? '',
-      indeterminate: bar.classList.contains('indeterminate'),
-    };
-    const last = seen.at(-1);
-    if (
-      !last ||
-      last.value !== state.value ||
-      last.text !== state.text ||
-      last.indeterminate !== state.indeterminate
-    )
-      seen.push(state);
-  };
-  new MutationObserver(look).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['aria-valuenow', 'class'],
-  });
-}
-
 const SHARE = /^กำลังโหลด (\d+)% · /;
 const DETERMINATE = /^กำลังโหลด (\d+)% · (\d+\.\d) \/ (\d+\.\d) MB$/;
 
 describe('the loading bar', () => {
   it('on a slow line it rises in order through the download, its text agrees, and it goes when the game is up', async () => {
     await wk.open({ before: recordBar, slow: { paths: /\.wasm$/, bytesPerSecond: 2_000_000 } });
-    const seen = await wk.run(() => (window as unknown as { __bar: Seen[] }).__bar);
+    const seen = await wk.run(barStates);
     const values = seen.filter((s) => !s.indeterminate && s.value !== null).map((s) => Number(s.value));
     expect(values[0]).toBe(0);
     expect(values).toEqual([...values].sort((a, b) => a - b));

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { season } from '../browser/support/season-data';
+import { slipIntoPage } from '../support/policy-attack';
 import { allowConsoleErrors, useWebKit } from './support/harness';
 
 // The page's Content-Security-Policy in WebKit: an attack's inline script, handler and style are
@@ -12,20 +13,7 @@ const refusals = () => wk.run(() => [...(window as unknown as { __refused: Refus
 
 it('refuses a script, an onerror attribute and a style attribute slipped into the page, and reports each', async () => {
   await wk.open();
-  await wk.run(() => {
-    const script = document.createElement('script');
-    script.textContent = 'window.__slipped = "script"';
-    document.body.append(script);
-    // an image that fails to decode, so its error handler would run
-    const box = document.createElement('div');
-    box.id = 'slipped';
-    box.innerHTML =
-      '<img src="data:image/png;base64,AAAA" onerror="window.__slippedAttr = 1">' +
-      '<b style="color: rgb(255, 0, 0)">text</b><i>text</i>';
-    document.body.append(box);
-    // a value set through the style object model is the page's own and allowed
-    document.querySelector<HTMLElement>('#slipped i')!.style.setProperty('color', 'rgb(0, 128, 0)');
-  });
+  await wk.run(slipIntoPage);
   // the image that fails to decode on purpose
   allowConsoleErrors(/^error: failed to load img data:image\/png;base64,AAAA$/);
   const seen = await wk.poll(

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  MOVIE_ADDRESSES,
+  OPEN_FAILED,
+  refuseThePlayer,
+  STARTED_PAGE,
+  saveUiHeight,
+  startedPage,
+  UNREADABLE_CONFIGS,
+} from '../support/startup-cases';
+import {
   allowConsoleErrors,
   allowMovieLoadFailure,
   FIXTURE_BASE,
@@ -12,8 +21,6 @@ import {
 // movie address, each failure screen and its retry, and the configuration error.
 
 const wk = useWebKit();
-
-const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
 
 /** The status screen as the user sees it. */
 function statusScreen(page: WebKitPage) {
@@ -42,36 +49,8 @@ async function failureScreen(page: WebKitPage) {
 describe('opening the game', () => {
   it('starts the movie from the address fragment without a host, in Thai', async () => {
     await wk.open();
-    const state = await wk.run(() => ({
-      player:
-        window.gamePlayer?.isConnected === true &&
-        document.getElementById('game')!.contains(window.gamePlayer),
-      vx: Object.keys(window.VX ?? {}).sort(),
-      release: typeof window.VXReleaseInputs,
-      lang: document.documentElement.lang,
-      title: document.title,
-      language: navigator.language,
-    }));
-    expect(state).toEqual({
-      player: true,
-      vx: [
-        'controllers',
-        'down',
-        'edit',
-        'layer',
-        'layoutCode',
-        'openSettings',
-        'rumble',
-        'settings',
-        'tap',
-        'up',
-        'useLayoutCode',
-      ],
-      release: 'function',
-      lang: 'th',
-      title: 'Torvane',
-      language: 'th-TH',
-    });
+    const state = { ...(await wk.run(startedPage)), language: await wk.run(() => navigator.language) };
+    expect(state).toEqual({ ...STARTED_PAGE, language: 'th-TH' });
     expect((await statusScreen(wk)).shown).toBe(false);
   });
 
@@ -89,10 +68,7 @@ describe('opening the game', () => {
     expect(calls.filter((c) => c.name === 'ready')).toHaveLength(1);
   });
 
-  it.each([
-    [undefined, 'Main.swf?m=1'],
-    ['2 beta', 'Main.swf?m=2%20beta'],
-  ] as const)('loaderVersion %j requests %s once', async (version, tail) => {
+  it.each(MOVIE_ADDRESSES)('loaderVersion %j requests %s once', async (version, tail) => {
     await wk.open({ config: version === undefined ? {} : { loaderVersion: version } });
     expect(wk.site.requests().filter((r) => r.includes('Main.swf'))).toEqual([`${FIXTURE_BASE}${tail}`]);
   });
@@ -145,20 +121,7 @@ describe('failures', () => {
   });
 
   it('a player that cannot be attached shows the failure with a retry', async () => {
-    await wk.open({
-      wait: 'none',
-      before: () => {
-        const watch = new MutationObserver(() => {
-          const box = document.getElementById('game');
-          if (!box) return;
-          watch.disconnect();
-          box.append = () => {
-            throw new Error('no room for a player');
-          };
-        });
-        watch.observe(document, { childList: true, subtree: true });
-      },
-    });
+    await wk.open({ wait: 'none', before: refuseThePlayer });
     const screen = await failureScreen(wk);
     expect(screen.message.startsWith(OPEN_FAILED)).toBe(true);
     expect(screen.message).toContain('ตัวเล่นเกมเริ่มทำงานไม่ได้');
@@ -167,12 +130,7 @@ describe('failures', () => {
 });
 
 describe('the configuration error', () => {
-  it.each([
-    ['an empty fragment', { fragment: '' }],
-    ['a fragment that is not JSON', { fragment: encodeURIComponent('{base:') }],
-    ['a host without config', { host: { config: null } }],
-    ['a host configuration that is a list', { host: { config: '[1]' } }],
-  ] as const)('%s stops start-up with the reason and no player', async (_what, options) => {
+  it.each(UNREADABLE_CONFIGS)('%s stops start-up with the reason and no player', async (_what, options) => {
     await wk.open({ ...options, wait: 'none' });
     await wk.until(() => document.getElementById('statusMsg')?.textContent?.startsWith('ตั้งค่าผิดพลาด: '));
     expect((await statusScreen(wk)).message).toBe('ตั้งค่าผิดพลาด: อ่านการตั้งค่าไม่ได้');
@@ -191,11 +149,7 @@ describe('the configuration error', () => {
 describe('settings', () => {
   it('reloading keeps what was saved', async () => {
     await wk.open();
-    await wk.run(() => {
-      const vx = window.VX!;
-      vx.settings().uiHeight = 720;
-      vx.edit(false);
-    });
+    await wk.run(saveUiHeight, 720);
     await wk.reload();
     await wk.waitForMovie();
     expect(await wk.run(() => window.VX!.settings().uiHeight)).toBe(720);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CODE } from '../browser/support/controls-helpers';
 import { SEASON_ACTION, season } from '../browser/support/season-data';
+import { POOL, WON } from '../support/winter-prizes';
 import { useWebKit } from './support/harness';
 
 // Both event windows in WebKit, driven through their page globals by the fixture movie as the
@@ -145,18 +146,10 @@ describe('the Winter Treasury', () => {
   });
 
   it('the reels: three slide for 4200 + 90 × r ms, the won prize in cell 28, then the summary', async () => {
-    const prize = (i: number, rarity = 'blue') => ({
-      item: 16009910 + (i % 10),
-      name: `รางวัล ${i}`,
-      count: i + 1,
-      rarity,
-    });
-    const pool = Array.from({ length: 10 }, (_, i) => prize(i));
-    const won = [prize(100, 'red'), prize(101, 'purple'), prize(102, 'green')];
     await wk.call(
       'qvWinterShow213',
       '',
-      { winterResult: true, spin: true, pool, rewards: won, receipt: 'three' },
+      { winterResult: true, spin: true, pool: POOL, rewards: WON, receipt: 'three' },
       {},
     );
     const timings = await wk.until(() => {

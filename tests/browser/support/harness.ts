@@ -1,4 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { MOVIE_LOAD_FAILURE } from '../../support/console-lines';
+import { type FixtureRecord, fixturePage, type HostCall } from '../../support/fake-host';
+import {
+  FIXTURE_BASE,
+  type OpenOptions as FixtureOptions,
+  openPlan,
+  waitsForMovie,
+} from '../../support/open-options';
+import { type RemoteVX, remoteVX } from '../../support/remote-vx';
 import { KILL_MARK } from './engine-kill';
 import { type Fingers, fingersOn } from './touch';
 
@@ -8,11 +17,6 @@ import { type Fingers, fingersOn } from './touch';
 // own VX, called from the test); for a second page, `gameOn(page)` and `fingersOn(page)`.
 
 export { expect };
-
-/** `window.VX` called from the test: each call gives a promise of the page's (serialised) answer. */
-export type RemoteVX = {
-  [K in keyof VXGlobals]: (...args: Parameters<VXGlobals[K]>) => Promise<ReturnType<VXGlobals[K]>>;
-};
 
 const ALLOWS_ERROR = 'allows console error';
 
@@ -30,7 +34,7 @@ export function allowConsoleErrors(pattern: RegExp): void {
  */
 export function allowMovieLoadFailure(): void {
   allowConsoleErrors(/^error: Failed to load resource: .* \(\S+\/Main\.swf\?m=\w+\)$/);
-  allowConsoleErrors(/^log: %cERROR%c \S+ (Unable to lock Ruffle core|Asynchronous error occurred)/);
+  allowConsoleErrors(MOVIE_LOAD_FAILURE);
 }
 
 /** The lines of the test's own kills of the engine (`engine-kill.ts`). */
@@ -68,42 +72,9 @@ export const test = base.extend<{ game: Game; fingers: Fingers; vx: RemoteVX }>(
   },
 });
 
-export const FIXTURE_BASE = '/fixture/';
+export { FIXTURE_BASE };
 
-export interface FixtureRecord {
-  t: 'loaded' | 'call' | 'keydown' | 'keyup' | string;
-  name?: string;
-  args?: unknown[];
-  code?: number;
-}
-
-export interface HostCall {
-  name: string;
-  args: unknown[];
-  /** whether the status screen was hidden when the host heard the call */
-  statusHidden: boolean;
-}
-
-export interface FakeHost {
-  /** what config() returns; null leaves `config` out; by default the launch configuration's JSON */
-  config?: string | null;
-  /** operations that throw when called */
-  throws?: string[];
-  /** operations the host does not offer */
-  missing?: string[];
-}
-
-export interface OpenOptions {
-  /** launch configuration, over { base: '/fixture/' } */
-  config?: Record<string, unknown>;
-  /** a raw address fragment instead of the configuration (without "#") */
-  fragment?: string;
-  /** install a recorded fake VXApp (true: every operation, answering with the configuration) */
-  host?: FakeHost | boolean;
-  /** put into local storage under vx_settings before the first load (text as is, else as JSON) */
-  localSettings?: unknown;
-  /** 'loaded' (default): until the movie reported in and the status screen hid */
-  wait?: 'loaded' | 'none';
+export interface OpenOptions extends FixtureOptions {
   /** 'commit': back as soon as the page's answer has come, for a test that holds back what its load event waits for */
   navigation?: 'load' | 'commit';
   /** the page's address when not the test server's (a proxy in front of it), ending in "/" */
@@ -116,58 +87,11 @@ export function baseUrl(): string {
   return url;
 }
 
-const HOST_OPERATIONS = ['config', 'saveSettings', 'ready', 'showKeyboard', 'setRefreshRate', 'vibrate'];
-
 async function openGame(page: Page, options: OpenOptions = {}): Promise<void> {
-  const config = { base: FIXTURE_BASE, ...options.config };
-  const host = options.host === true ? {} : options.host || null;
-  const local =
-    options.localSettings === undefined
-      ? null
-      : typeof options.localSettings === 'string'
-        ? options.localSettings
-        : JSON.stringify(options.localSettings);
-  await page.addInitScript(
-    ({ config, host, local, operations }) => {
-      const w = window as unknown as Record<string, unknown>;
-      const fx: unknown[] = [];
-      w['__fx'] = fx;
-      w['fxReport'] = (record: unknown) => {
-        fx.push(record);
-      };
-      if (local !== null && !sessionStorage.getItem('__seeded')) {
-        sessionStorage.setItem('__seeded', '1');
-        localStorage.setItem('vx_settings', local);
-      }
-      if (!host) return;
-      const calls: { name: string; args: unknown[]; statusHidden: boolean }[] = [];
-      w['__hostCalls'] = calls;
-      const app: Record<string, unknown> = {};
-      for (const name of operations) {
-        if (host.missing?.includes(name)) continue;
-        if (name === 'config' && host.config === null) continue;
-        app[name] = (...args: unknown[]) => {
-          const statusHidden = document.getElementById('status')?.classList.contains('hidden') ?? false;
-          calls.push({ name, args, statusHidden });
-          if (host.throws?.includes(name)) throw new Error(`host ${name} failed`);
-          if (name === 'saveSettings') sessionStorage.setItem('__hostSettings', String(args[0]));
-          if (name === 'config') {
-            if (typeof host.config === 'string') return host.config;
-            const saved = sessionStorage.getItem('__hostSettings');
-            return JSON.stringify(saved === null ? config : { ...config, settings: saved });
-          }
-          return undefined;
-        };
-      }
-      w['VXApp'] = app;
-    },
-    { config, host, local, operations: HOST_OPERATIONS },
-  );
-  const fragment = options.fragment ?? (host ? '' : encodeURIComponent(JSON.stringify(config)));
-  await page.goto((options.pageUrl ?? baseUrl()) + (fragment ? '#' + fragment : ''), {
-    waitUntil: options.navigation ?? 'load',
-  });
-  if ((options.wait ?? 'loaded') === 'loaded') await waitForMovie(page);
+  const { init, hash } = openPlan(options);
+  await page.addInitScript(fixturePage, init);
+  await page.goto((options.pageUrl ?? baseUrl()) + hash, { waitUntil: options.navigation ?? 'load' });
+  if (waitsForMovie(options)) await waitForMovie(page);
 }
 
 async function waitForMovie(page: Page): Promise<void> {
@@ -257,30 +181,13 @@ export function gameOn(page: Page): Game {
   };
 }
 
-const VX_ENTRIES: Record<keyof VXGlobals, true> = {
-  tap: true,
-  down: true,
-  up: true,
-  settings: true,
-  openSettings: true,
-  edit: true,
-  controllers: true,
-  layoutCode: true,
-  useLayoutCode: true,
-  layer: true,
-  rumble: true,
-};
-
 export function vxOn(page: Page): RemoteVX {
-  const remote: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const name of Object.keys(VX_ENTRIES) as (keyof VXGlobals)[]) {
-    remote[name] = (...args) =>
-      page.evaluate(([name, args]) => (window.VX![name] as (...args: unknown[]) => unknown)(...args), [
-        name,
-        args,
-      ] as const);
-  }
-  return remote as RemoteVX;
+  return remoteVX((name, args) =>
+    page.evaluate(([name, args]) => (window.VX![name] as (...args: unknown[]) => unknown)(...args), [
+      name,
+      args,
+    ] as const),
+  );
 }
 
 /**

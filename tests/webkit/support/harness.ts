@@ -2,7 +2,15 @@ import { Capabilities, Origin, WebDriver } from 'selenium-webdriver';
 import { Executor, HttpClient } from 'selenium-webdriver/http';
 import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
 import { KILL_MARK } from '../../browser/support/engine-kill';
-import type { FakeHost, FixtureRecord, HostCall, RemoteVX } from '../../browser/support/harness';
+import { MOVIE_LOAD_FAILURE } from '../../support/console-lines';
+import type { FixtureRecord, HostCall } from '../../support/fake-host';
+import {
+  FIXTURE_BASE,
+  type OpenOptions as FixtureOptions,
+  openPlan,
+  waitsForMovie,
+} from '../../support/open-options';
+import { type RemoteVX, remoteVX } from '../../support/remote-vx';
 import { judgeRun } from './engine-deaths';
 import { type Site, startSite } from './site';
 import { WEBKIT_WORKERS } from './workers';
@@ -14,13 +22,12 @@ import { WEBKIT_WORKERS } from './workers';
 // The session is made straight on the running driver's address, not through selenium's Builder,
 // the one place where its driver manager would look for (and download) a driver or a browser.
 
-export const FIXTURE_BASE = '/fixture/';
+export { FIXTURE_BASE };
 /** MiniBrowser's window keeps its tool bar whole: no narrower viewport can be had. */
 export const MIN_VIEWPORT_WIDTH = 447;
 /** The Chromium lane's landscape phone, in CSS pixels. */
 export const LANDSCAPE = { width: 844, height: 390 };
 
-const HOST_OPERATIONS = ['config', 'saveSettings', 'ready', 'showKeyboard', 'setRefreshRate', 'vibrate'];
 const POLL_MS = 50;
 const SESSION_WAIT_MS = 40_000;
 const SESSION_TRIES = 3;
@@ -30,17 +37,7 @@ const LINES_WAIT_MS = 20_000;
 /** WebKit compiles the 14 MB engine afresh at every start (it keeps no compiled code), slower on a busy machine. */
 export const START_WAIT_MS = 40_000;
 
-export interface OpenOptions {
-  /** launch configuration, over { base: '/fixture/' } */
-  config?: Record<string, unknown>;
-  /** a raw address fragment instead of the configuration (without "#") */
-  fragment?: string;
-  /** install a recorded fake VXApp (true: every operation, answering with the configuration) */
-  host?: FakeHost | boolean;
-  /** put into local storage under vx_settings before the first load (text as is, else as JSON) */
-  localSettings?: unknown;
-  /** 'loaded' (default): until the movie reported in and the status screen hid */
-  wait?: 'loaded' | 'none';
+export interface OpenOptions extends FixtureOptions {
   /** page APIs taken away before the page runs ("navigator.clipboard", "Intl.Segmenter") */
   remove?: string[];
   /** paths the server answers with a 404 ("/ruffle.js") */
@@ -108,7 +105,7 @@ export function allowConsoleErrors(pattern: RegExp): void {
 
 /** The player's own lines for a movie that fails to load (the browser's own line never reaches the page). */
 export function allowMovieLoadFailure(): void {
-  allowConsoleErrors(/^log: %cERROR%c \S+ (Unable to lock Ruffle core|Asynchronous error occurred)/);
+  allowConsoleErrors(MOVIE_LOAD_FAILURE);
 }
 
 /** The lines of the test's own kills of the engine (`engine-kill.ts`): no death of the engine's own. */
@@ -244,26 +241,13 @@ export function useWebKit(): WebKitPage {
       args,
     );
 
-  const remote: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const name of [
-    'tap',
-    'down',
-    'up',
-    'settings',
-    'openSettings',
-    'edit',
-    'controllers',
-    'layoutCode',
-    'useLayoutCode',
-  ]) {
-    remote[name] = (...args) =>
-      run(
-        (name, args) =>
-          (window.VX as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args),
-        name,
-        args,
-      );
-  }
+  const vx = remoteVX((name, args) =>
+    run(
+      (name, args) => (window.VX as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args),
+      name,
+      args,
+    ),
+  );
 
   const wk: WebKitPage = {
     get driver() {
@@ -272,17 +256,10 @@ export function useWebKit(): WebKitPage {
     get site() {
       return need(site);
     },
-    vx: remote as unknown as RemoteVX,
+    vx,
     async open(options = {}) {
       const served = need(site);
-      const config = { base: FIXTURE_BASE, ...options.config };
-      const host = options.host === true ? {} : options.host || null;
-      const local =
-        options.localSettings === undefined
-          ? null
-          : typeof options.localSettings === 'string'
-            ? options.localSettings
-            : JSON.stringify(options.localSettings);
+      const { init, hash } = openPlan(options);
       // A page of the same origin first, to start the test with empty storage.
       await need(driver).get(`${served.url}__webkit/blank.html`);
       await run(() => {
@@ -290,16 +267,12 @@ export function useWebKit(): WebKitPage {
         sessionStorage.clear();
       });
       await setViewport(options.viewport ?? LANDSCAPE);
-      served.setInit(
-        { config, host, local, operations: HOST_OPERATIONS, remove: options.remove ?? [] },
-        options.before,
-      );
+      served.setInit({ ...init, remove: options.remove ?? [] }, options.before);
       served.block(options.block ?? []);
       served.slow(options.slow ?? null);
       served.clearRequests();
-      const fragment = options.fragment ?? (host ? '' : encodeURIComponent(JSON.stringify(config)));
-      await need(driver).get(served.url + (fragment ? `#${fragment}` : ''));
-      if ((options.wait ?? 'loaded') === 'loaded') await waitForMovie();
+      await need(driver).get(served.url + hash);
+      if (waitsForMovie(options)) await waitForMovie();
     },
     waitForMovie,
     async reload() {

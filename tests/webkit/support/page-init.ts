@@ -1,21 +1,17 @@
+import type { FixtureInit } from '../../support/fake-host';
+
 // What the lane puts into the page before the page's own scripts, as the Chromium lane's init
 // scripts do. WebDriver has no such hook: the lane's server writes a script tag for it into the
-// page (a script from the page's origin, which the page's policy allows). This function is sent as
-// its source text, so it uses nothing from outside itself.
+// page (a script from the page's origin, which the page's policy allows), and after this the fake
+// host both lanes share (`fixturePage`). This function is sent as its source text, so it uses
+// nothing from outside itself.
 
-export interface PageInit {
-  /** the launch configuration, for a fake host's config() */
-  config: Record<string, unknown>;
-  /** null: no host; else the fake host's settings */
-  host: { config?: string | null; throws?: string[]; missing?: string[] } | null;
-  /** settings text put under vx_settings before the first load of the test */
-  local: string | null;
-  /** the operations a fake host offers */
-  operations: string[];
+export interface PageInit extends FixtureInit {
   /** page APIs removed before the page runs, as paths from window ("navigator.clipboard") */
   remove: string[];
 }
 
+/** The lane's own part, first: the page's lines, the policy's refusals and the APIs a test takes away. */
 export function pageInit(init: PageInit): void {
   const w = window as unknown as Record<string, unknown>;
 
@@ -76,37 +72,4 @@ export function pageInit(init: PageInit): void {
       if (Object.getOwnPropertyDescriptor(at, last)) delete (at as Record<string, unknown>)[last];
     }
   }
-
-  // The fixture movie reports through fxReport; a fake host records what it was asked.
-  const fx: unknown[] = [];
-  w['__fx'] = fx;
-  w['fxReport'] = (record: unknown) => {
-    fx.push(record);
-  };
-  if (init.local !== null && !sessionStorage.getItem('__seeded')) {
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('vx_settings', init.local);
-  }
-  const host = init.host;
-  if (!host) return;
-  const calls: { name: string; args: unknown[]; statusHidden: boolean }[] = [];
-  w['__hostCalls'] = calls;
-  const app: Record<string, unknown> = {};
-  for (const name of init.operations) {
-    if (host.missing?.includes(name)) continue;
-    if (name === 'config' && host.config === null) continue;
-    app[name] = (...args: unknown[]) => {
-      const statusHidden = document.getElementById('status')?.classList.contains('hidden') ?? false;
-      calls.push({ name, args, statusHidden });
-      if (host.throws?.includes(name)) throw new Error(`host ${name} failed`);
-      if (name === 'saveSettings') sessionStorage.setItem('__hostSettings', String(args[0]));
-      if (name === 'config') {
-        if (typeof host.config === 'string') return host.config;
-        const saved = sessionStorage.getItem('__hostSettings');
-        return JSON.stringify(saved === null ? init.config : { ...init.config, settings: saved });
-      }
-      return undefined;
-    };
-  }
-  w['VXApp'] = app;
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Transform } from 'node:stream';
 import { type Served, serve } from '../../../tools/serve';
 import { DIST_DIR, testMounts } from '../../browser/support/served';
+import { fixturePage } from '../../support/fake-host';
 import { type PageInit, pageInit } from './page-init';
 
 // The browser suite's server (the built page, the test movies), behind a front of the lane's own
@@ -79,7 +80,8 @@ export async function startSite(): Promise<Site> {
   return {
     url: `http://127.0.0.1:${port}/`,
     setInit(options, before) {
-      init = `(${pageInit.toString()})(${JSON.stringify(options)});${before ? `(${before.toString()})();` : ''}`;
+      const given = JSON.stringify(options);
+      init = `(${pageInit.toString()})(${given});(${fixturePage.toString()})(${given});${before ? `(${before.toString()})();` : ''}`;
     },
     requests: () => [...seen],
     clearRequests: () => {

@@ -1,5 +1,5 @@
-// The phone and desktop screens the look of the page is checked at: small and large phones in
-// portrait and landscape, and a desktop window.
+// The phone and desktop screens the look of the page is checked at, and the demo's screenshots are
+// taken at (`demo/shots.ts`): small and large phones in portrait and landscape, and a desktop window.
 export const SEVEN_SCREENS = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
