@@ -1,7 +1,8 @@
 // The code's import graph: `npm run check` fails on a cycle in it, or on an import that runs back up
 // the floors. From the top: `app/` composes and nothing imports it; `controls/` and `overlays/` stand
 // side by side on `shell/`, the ground floor; inside `overlays/` each window stands on `shared/`.
-// Beside them, `demo/` stands on `tools/` (the SWF writer, the seeded generator), never the reverse;
+// Beside them, `demo/` stands on `tools/` (the SWF writer, the seeded generator), never the reverse,
+// and its screenshots take the test suite's list of screen sizes (`tests/support/screens.ts`);
 // its page script also writes share codes with the page's own `controls/share/layout-code.ts`.
 // Inside `shell/` and `controls/` each feature is a room of its own, on floors of their own
 // (`SHELL_ROOMS`, `CONTROLS_ROOMS`); the few files at the top of `controls/` join its features.

@@ -9,7 +9,7 @@ import { CODINGS, type Coding, pickCoding } from './accept-encoding';
 // (the test movies, the demo's art). A file's `.br` or `.gz` copy written by the build goes out in
 // its place to a request that accepts it.
 //
-// Caching as the README asks of the game's server: a file whose name carries its content's hash
+// Caching as `docs/serving.md` asks of the game's server: a file whose name carries its content's hash
 // is kept for a year, unasked; every other file is asked after at each use (`no-cache`), and a
 // file that has not changed answers 304 to its ETag or date, so a warm start sends no bodies again.
 

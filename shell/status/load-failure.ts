@@ -1,6 +1,6 @@
 // Why the game did not open, or stopped for good. Each kind of failure has a short code for
 // support, a reason a player can read and a next step; the technical text stays with the failure,
-// for the copied details only. This table is the one the README lists.
+// for the copied details only. This table is the one `docs/start-up.md` lists.
 
 export type FailureCode =
   | 'E-MOVIE-404'

@@ -35,8 +35,8 @@ describe('the loading bar', () => {
 
 /**
  * The paths asked for more than once. The three fonts are asked for twice, in Chromium too: by the
- * page's style (its @font-face) and by the page's early fetch for the player (its device fonts), and the test server forbids
- * keeping an answer (no-store), so the second cannot come from the cache. They may come twice,
+ * page's style (its @font-face) and by the page's early fetch for the player (its device fonts), and the test server asks
+ * for each again (no-cache), so the second is a revalidation at least. They may come twice,
  * never more. So may the game's logo (the status screen shows its WebP): the settings panel, built
  * once the start is over, and the deck each show it at their own moment, and WebKit asks the server
  * again (a real server's no-cache makes that a revalidation).

@@ -1,7 +1,7 @@
 import type { TestContext } from 'vitest';
 
-// WebKit kills the player's engine now and then, under load, whatever the page does (the README's
-// WebKit notes). The lane tells such a death from a fault of ours by the page's lines: an uncaught
+// WebKit kills the player's engine now and then, under load, whatever the page does (`docs/testing.md`,
+// WebKit's engine deaths). The lane tells such a death from a fault of ours by the page's lines: an uncaught
 // WebAssembly trap, a panic of the engine's own code (its checks catching the corruption), or the
 // dead engine's lost-lock line. A test in which the engine died fails
 // with ENGINE_DIED, which alone the lane's retry takes, once: it runs again, and a second death
