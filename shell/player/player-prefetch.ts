@@ -42,10 +42,13 @@ function afterPageLoad(file: string): Promise<unknown> {
 
 function prefetchFonts(): Map<string, Promise<Response>> {
   const fonts = new Map<string, Promise<Response>>();
+  // The page's fetch as it is now: a font whose load ends late would otherwise be asked for through
+  // the load watch's wrapper, which hands this very answer to the first request for its address.
+  const pageFetch = window.fetch;
   for (const file of FONT_FILES) {
     // where the player's own request for it goes: the page's address is its base
     const href = new URL(file, location.href).href;
-    const answer = afterPageLoad(file).then(() => fetch(href));
+    const answer = afterPageLoad(file).then(() => pageFetch.call(window, href));
     // A failure is the player's own request's to meet: it asks again.
     answer.catch(() => undefined);
     fonts.set(href, answer);

@@ -70,36 +70,76 @@ test('without WebAssembly.instantiateStreaming the player still starts, fetching
   expect(engines).toHaveLength(1);
 });
 
-test('the player reads the fonts fetched while the page waited for them, and asks for none itself', async ({
-  page,
-  game,
-}) => {
-  await page.addInitScript(() => {
-    const seen = new MutationObserver(() => {
-      const box = document.getElementById('game');
-      if (!box?.firstElementChild) return;
-      seen.disconnect();
-      (window as unknown as { __created: number }).__created = performance.now();
+interface FontCall {
+  path: string;
+  /** asked for by the player's own code */
+  player: boolean;
+}
+
+for (const late of [false, true]) {
+  const when = late ? ', with a font whose load ends after the start began watching the downloads' : '';
+  test(`the player reads the fonts the page fetched for it, and asks for none itself${when}`, async ({
+    page,
+    game,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __fontCalls: FontCall[]; __innermost: typeof fetch };
+      w.__fontCalls = [];
+      // Innermost, under the page's own wrappers: only the calls that reach the network, and whose
+      // (the player asks from its scripts, which a pass-through of the page's wrapper still shows).
+      const real = window.fetch;
+      w.__innermost = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+        const address = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (address.pathname.startsWith('/fonts/'))
+          w.__fontCalls.push({
+            path: address.pathname,
+            player: /\/(ruffle\.js|core\.ruffle\.[0-9a-f]+\.js)\b/.test(new Error().stack ?? ''),
+          });
+        return real.call(this, input, init);
+      };
+      window.fetch = w.__innermost;
     });
-    seen.observe(document, { childList: true, subtree: true });
+    if (late) {
+      // The player does not wait for this face. Its load by the page's style is held until the start
+      // has wrapped the page's fetch to watch the player's downloads; the two faces the player waits
+      // for are held until that load has ended, so the page's request for it comes before the player's.
+      const held = new Set<string>();
+      const firstOnly = (path: string, until: () => Promise<unknown>) =>
+        page.route(`**${path}`, async (route) => {
+          if (!held.has(path)) {
+            held.add(path);
+            await until();
+          }
+          await route.continue();
+        });
+      await firstOnly('/fonts/tahoma.ttf', () =>
+        page.waitForFunction(
+          () => window.fetch !== (window as unknown as { __innermost: typeof fetch }).__innermost,
+        ),
+      );
+      const tahomaLoaded = () =>
+        page.waitForFunction(() =>
+          [...document.fonts].some((f) => f.family === 'GameTahoma' && f.status === 'loaded'),
+        );
+      await firstOnly('/fonts/NotoSansThai-Regular.ttf', tahomaLoaded);
+      await firstOnly('/fonts/NotoSans-Regular.ttf', tahomaLoaded);
+    }
+    await game.open();
+    const { calls, fetches } = await page.evaluate(() => ({
+      calls: (window as unknown as { __fontCalls: FontCall[] }).__fontCalls,
+      fetches: performance
+        .getEntriesByType('resource')
+        .filter((e) => e instanceof PerformanceResourceTiming && e.initiatorType === 'fetch')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.startsWith('/fonts/')),
+    }));
+    const fonts = ['/fonts/NotoSans-Regular.ttf', '/fonts/NotoSansThai-Regular.ttf', '/fonts/tahoma.ttf'];
+    expect(fetches.sort()).toEqual(fonts);
+    // each asked for once, by the page, never by the player's own code
+    expect(calls.map((c) => c.path).sort()).toEqual(fonts);
+    expect(calls.filter((c) => c.player)).toEqual([]);
   });
-  await game.open();
-  const { created, fetches } = await page.evaluate(() => ({
-    created: (window as unknown as { __created: number }).__created,
-    fetches: performance
-      .getEntriesByType('resource')
-      .filter((e) => e instanceof PerformanceResourceTiming && e.initiatorType === 'fetch')
-      .filter((e) => new URL(e.name).pathname.startsWith('/fonts/'))
-      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
-  }));
-  // The player's own reads, were they its own requests, would start after it was made.
-  expect(fetches.map((f) => f.path).sort()).toEqual([
-    '/fonts/NotoSans-Regular.ttf',
-    '/fonts/NotoSansThai-Regular.ttf',
-    '/fonts/tahoma.ttf',
-  ]);
-  for (const f of fetches) expect(f.start).toBeLessThan(created);
-});
+}
 
 test('each font is loaded by the page first, and asked for the player only once that load has ended', async ({
   page,
