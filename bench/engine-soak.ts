@@ -58,6 +58,8 @@ const OURS_LIMIT_MS = 150_000;
 /** goals for our page's return, death to the movie up again */
 const BACK_GOAL_S: Record<Engine, number> = { chromium: 8, webkit: 15 };
 const REPORT = resolve('bench/results/engine-soak.txt');
+/** longest wait for one WebDriver call: above the page load's own 60 s limit */
+const DRIVER_CALL_MS = 90_000;
 
 interface Soaker {
   go(url: string): Promise<void>;
@@ -123,6 +125,23 @@ async function startServer(kills: boolean): Promise<{ url: string; close(): Prom
   };
 }
 
+/**
+ * A WebDriver call, or undefined once it has taken DRIVER_CALL_MS: on a machine loaded far past its
+ * cores a driver can leave a request unanswered for good, past its own timeouts, and one such call
+ * would hold the whole soak (and its report) back. A call that never ends reads as no answer, and
+ * the load ends by its page's limits.
+ */
+async function bounded<T>(call: Promise<T>): Promise<T | undefined> {
+  let end!: () => void;
+  const late = new Promise<undefined>((done) => (end = () => done(undefined)));
+  const timer = setTimeout(end, DRIVER_CALL_MS);
+  try {
+    return await Promise.race([call, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function webkitSoaker(locale: Record<string, string>): Promise<Soaker> {
   const running: RunningDriver = await startDriver(locale);
   const driver = await WebDriver.createSession(
@@ -133,17 +152,17 @@ async function webkitSoaker(locale: Record<string, string>): Promise<Soaker> {
   await driver.manage().window().setRect({ width: 900, height: 500 });
   return {
     async go(url) {
-      await driver.get(url).catch(() => undefined);
+      await bounded(driver.get(url)).catch(() => undefined);
     },
     async read<T>(expression: string) {
       try {
-        return (await driver.executeScript(`return (${expression});`)) as T;
+        return ((await bounded(driver.executeScript(`return (${expression});`))) as T | undefined) ?? null;
       } catch {
         return null;
       }
     },
     async close() {
-      await driver.quit().catch(() => undefined);
+      await bounded(driver.quit()).catch(() => undefined);
       running.stop();
     },
   };
