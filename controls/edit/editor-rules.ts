@@ -80,6 +80,16 @@ export function dragTo(
   return { x: clamp(from.x + dx / frame.width, 0, 1), y: clamp(from.y + dy / frame.height, 0, 1) };
 }
 
+/**
+ * Where a control at `at` (fractions of the safe area, as `itemPosition` reads them) lies mirrored
+ * about the safe area's vertical centre line: across, the same height. Within 0..1 it stays
+ * within, so the control is drawn whole inside the safe area as before; twice gives the place
+ * back to the last bit of the stored number.
+ */
+export function mirrored(at: { x: number; y: number }): { x: number; y: number } {
+  return { x: 1 - at.x, y: at.y };
+}
+
 /** The grid a drag ends on while snapping is on: steps of the safe area's width and height. */
 export const GRID_COLUMNS = 48;
 export const GRID_ROWS = 27;

@@ -197,7 +197,7 @@ describe('codes that cannot be used', () => {
     ['another prefix', 'ABC-' + payload, 'prefix'],
     ['the prefix in lower case', 'vxl-' + payload, 'prefix'],
     ['no prefix', payload, 'prefix'],
-    ['version 4', recode(good, (b) => (b[0] = 4)), 'version'],
+    ['version 5', recode(good, (b) => (b[0] = 5)), 'version'],
     ['version 0', recode(good, (b) => (b[0] = 0)), 'version'],
     ['a changed byte', recode(good, (b) => (b[9] = (b[9]! + 1) & 0xff), false), 'checksum'],
     // whole base64 groups off the end, so what is left still decodes
