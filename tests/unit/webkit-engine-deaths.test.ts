@@ -83,6 +83,15 @@ describe("the WebKit lane's engine deaths", () => {
     expect(found).toBe(kind);
   });
 
+  it("takes the renderer's fatal line as part of the panic it opens, and as a fault without one", () => {
+    const fatal =
+      'log: %cERROR%c %c Handling wgpu errors as fatal by default log.target = "wgpu::backend::wgpu_core";';
+    const panic =
+      'error: panicked at /home/runner/.cargo/registry/src/index.crates.io-1949cf8c6b5b557f/wgpu-30.0.1/src/backend/wgpu_core.rs:2678:18:\nwgpu error: Validation Error';
+    expect(sortLines([fatal, panic], [])).toEqual({ deaths: [fatal, panic], faults: [] });
+    expect(sortLines([fatal], [])).toEqual({ deaths: [], faults: [fatal] });
+  });
+
   it('prints no death as none', () => {
     expect(deathSummary([])).toEqual(['engine deaths: 0 (retried)']);
   });

@@ -13,11 +13,17 @@ export const ENGINE_DIED = 'engine died';
 /** The lane's only retry: one more run, of a test that failed with ENGINE_DIED alone. */
 export const ENGINE_RETRY = { count: 1, condition: /^engine died\b/ };
 
+const PANIC_LINE = /^error: panicked at /;
 const DEATH_LINES = [
   /^uncaught: (Uncaught )?RuntimeError\b/,
-  /^error: panicked at /,
+  PANIC_LINE,
   /^log: %cERROR%c \S+ (Unable to lock Ruffle core|Unable to borrow Ruffle instance)/,
 ];
+/**
+ * The renderer's line when corrupted memory reaches the graphics layer: it takes its errors as fatal
+ * and panics right after, so the line is part of a death only beside that panic.
+ */
+const RENDERER_FATAL_LINE = /^log: %cERROR%c \S+ Handling wgpu errors as fatal\b/;
 
 declare module '@vitest/runner' {
   interface TaskMeta {
@@ -37,9 +43,11 @@ export interface PageLines {
 export function sortLines(lines: readonly string[], allowed: readonly RegExp[]): PageLines {
   const deaths: string[] = [];
   const faults: string[] = [];
+  const panicked = lines.some((line) => PANIC_LINE.test(line));
   for (const line of lines) {
     if (allowed.some((pattern) => pattern.test(line))) continue;
     if (DEATH_LINES.some((pattern) => pattern.test(line))) deaths.push(line);
+    else if (panicked && RENDERER_FATAL_LINE.test(line)) deaths.push(line);
     else faults.push(line);
   }
   return { deaths, faults };
