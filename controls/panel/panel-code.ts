@@ -106,6 +106,7 @@ export function buildCodeSection(card: HTMLElement, handlers: CodeHandlers): Cod
     shareRow.classList.add('hidden');
     importRow.classList.remove('hidden');
     importMsg.textContent = '';
+    refresh();
     importBox.focus();
   }
 

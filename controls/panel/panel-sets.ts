@@ -72,6 +72,9 @@ export function buildSetsSection(edit: SetsEdit, scroller: HTMLElement): SetsSec
 
   const change = (next: SetList | null, text = '') => {
     if (next === null || !edit.open()) return;
+    // A box being typed in would keep its text in a row that now holds another set.
+    const typing = rows.find((row) => row.name === document.activeElement);
+    typing?.name.blur();
     asking = null;
     edit.change(next);
     say(text);

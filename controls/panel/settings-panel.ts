@@ -148,6 +148,8 @@ function changeSets(next: SetList): void {
     preview('layout', coming.layout);
     preview('layoutPortrait', coming.layoutPortrait);
   }
+  // A code becomes a new set only while there is room for one.
+  view.codes.refresh();
 }
 
 function addCodeSet(layout: ControlLayout, name: string | undefined): string | null {
