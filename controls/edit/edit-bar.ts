@@ -10,7 +10,7 @@ import {
   roomForButton,
   setting,
 } from '../../shell/settings/settings-store';
-import { onEditChange, select, setEditing } from '../kit/edit-state';
+import { isEditing, onEditChange, select, setEditing } from '../kit/edit-state';
 import { pressButton } from '../kit/press-action';
 import { mirrored, newButton } from './editor-rules';
 
@@ -44,8 +44,10 @@ function mirrorLayout(): void {
 export function buildEditBar(): HTMLElement {
   const add = pressButton('+ เพิ่มปุ่ม', 'bar-btn', addButton);
   add.id = 'edAdd';
+  // Only in edit mode, whose start refreshes it: outside it the bar is hidden, and reading the
+  // orientation after a redraw (a set switch in play) would make the browser lay the page out.
   const refreshAdd = () => {
-    add.disabled = !roomForButton();
+    if (isEditing()) add.disabled = !roomForButton();
   };
   // A rotation brings the other layout, whose count may differ.
   onSettingsChange(refreshAdd);
