@@ -339,7 +339,6 @@ test.describe('in the settings panel', () => {
 test('a share code with a name on a fresh phone: "เพิ่มเป็นชุดใหม่" names the set so, "ใช้กับชุดนี้" replaces the layout of the set in use', async ({
   page,
   game,
-  fingers,
   browser,
 }) => {
   test.slow();
