@@ -85,6 +85,15 @@ test.describe('switching', () => {
     await expect.poll(() => game.keyDown(CODE['5'])).toBe(true);
     await game.clearLog();
 
+    // what the hint shows, each time it is shown, however short the machine lets it stay
+    await page.evaluate(() => {
+      const hint = document.getElementById('hint')!;
+      const shown: string[] = [];
+      (window as unknown as { __hints: string[] }).__hints = shown;
+      new MutationObserver(() => {
+        if (hint.classList.contains('on')) shown.push(hint.textContent ?? '');
+      }).observe(hint, { attributes: true, childList: true, characterData: true, subtree: true });
+    });
     await tapOn(page, fingers, '#tbMore');
     await expect(page.locator('#tbSet')).toHaveText('ต่อสู้ ▾');
     await tapOn(page, fingers, '#tbSet');
@@ -98,7 +107,9 @@ test.describe('switching', () => {
     const trade = await spotOf(page, 'pad');
     expect(trade.x).not.toBeCloseTo(pad.x, 0);
     await expect(page.locator('#hint')).toHaveText('ชุดปุ่ม: ค้าขาย');
-    await expect(page.locator('#hint')).toHaveClass(/\bon\b/);
+    expect(await page.evaluate(() => (window as unknown as { __hints: string[] }).__hints)).toContain(
+      'ชุดปุ่ม: ค้าขาย',
+    );
     // the menu closed with the choice
     await expect(page.locator('#more')).not.toHaveClass(/\bopen\b/);
     expect(await liveRepeatTimers(page)).toBe(0);
@@ -122,8 +133,8 @@ test.describe('switching', () => {
     ).toEqual([['A', 'L'], ['B']]);
     expect((stored['sets'] as Record<string, unknown>[])[1]!['note']).toBe('carried');
     expect((await lastSavedByHost(page))?.['set']).toBe(1);
-    // the toast goes after 1.5 s
-    await expect(page.locator('#hint')).not.toHaveClass(/\bon\b/, { timeout: 2500 });
+    // the toast goes again
+    await expect(page.locator('#hint')).not.toHaveClass(/\bon\b/);
   });
 
   test('a reload keeps the set in use; the tool shows its name, and a tap on it changes nothing', async ({
