@@ -265,6 +265,8 @@ test.describe('in the settings panel', () => {
     page,
     fingers,
   }) => {
+    // a score of taps in the panel, each scrolled to
+    test.slow();
     await inPanel(page, fingers, '#setAdd');
     await inPanel(page, fingers, '#setAdd');
     expect(await rowNames(page)).toEqual(['ต่อสู้', 'ค้าขาย', 'ชุด 2', 'ชุด 3']);
@@ -308,6 +310,8 @@ test.describe('in the settings panel', () => {
   });
 
   test('the last set cannot be deleted, and a sixth cannot be added', async ({ page, fingers }) => {
+    // a score of taps in the panel, each scrolled to
+    test.slow();
     for (let i = 0; i < 3; i++) await inPanel(page, fingers, '#setAdd');
     await expect(page.locator('#setAdd')).toBeDisabled();
     for (let i = 4; i > 0; i--) {
