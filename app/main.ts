@@ -5,10 +5,12 @@ import '../shell/page/hint.css';
 import '../shell/screen/fps-meter.css';
 import '../controls/edit/editor.css';
 import '../controls/tools.css';
+import '../controls/set-tool.css';
 import '../controls/controls.css';
 import '../controls/touch/deck.css';
 import '../controls/gamepad/gamepad.css';
 import '../controls/panel/settings-panel.css';
+import '../controls/panel/panel-sets.css';
 import '../shell/status/load-bar.css';
 import '../controls/panel/gamepad-panel.css';
 import { startDialogWatch } from '../controls/dialog-watch';
@@ -115,7 +117,7 @@ export function startUp(): void {
     openSettings,
     edit: (on: unknown) => setEditing(Boolean(on)),
     controllers: connectedControllers,
-    layoutCode: codeOfLayoutInUse,
+    layoutCode: () => codeOfLayoutInUse(),
     useLayoutCode: (code: unknown) => useLayoutCode(code, cancelSettings),
     layer: currentLayer,
     rumble,

@@ -144,8 +144,14 @@ function settingsChanged({ field, moved }: SettingsChange): void {
     drawDeck();
   } else if (field === 'ctlOpacity') applyLook();
   else if (field === 'snap') showGrid();
-  // The rest changes nothing the controls show.
-  else if (field === null || field === 'layout' || field === 'layoutPortrait' || field === 'ctlScale')
+  // The rest changes nothing the controls show; another set in use brings its own layouts.
+  else if (
+    field === null ||
+    field === 'layout' ||
+    field === 'layoutPortrait' ||
+    field === 'set' ||
+    field === 'ctlScale'
+  )
     renderControls();
 }
 

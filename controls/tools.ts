@@ -6,11 +6,13 @@ import { controlLayer } from './kit/control-layer';
 import { isEditing, onEditChange } from './kit/edit-state';
 import { onSettingsOpen } from './kit/panel-state';
 import { pressButton } from './kit/press-action';
+import { buildSetTool, type SetTool } from './set-tool';
 import { releaseLatches } from './touch/button';
 
 // The tool column at the top-left: the menu tool, and in its menu the game keys that have no
-// button, the phone keyboard, the settings and hiding the controls. Edit mode hides the column,
-// and its start and end show the controls again; the panel's opening closes the menu.
+// button, the phone keyboard, the settings and hiding the controls. The open menu's set tool
+// stands beside the menu tool, so the menu's three rows stay clear of the pad. Edit mode hides
+// the column, and its start and end show the controls again; the panel's opening closes the menu.
 
 const HIDE_TEXT = 'ซ่อนปุ่ม';
 const SHOW_TEXT = 'แสดงปุ่ม';
@@ -27,9 +29,15 @@ const KEY_TOOLS = [
 let column: HTMLElement;
 let menu: HTMLElement;
 let hideTool: HTMLButtonElement;
+let setTool: SetTool;
+
+function showToolMenu(open: boolean): void {
+  menu.classList.toggle('open', open);
+  setTool.show(open);
+}
 
 function closeToolMenu(): void {
-  menu.classList.remove('open');
+  showToolMenu(false);
 }
 
 function keyTool(key: string, text: string, marks: boolean): HTMLButtonElement {
@@ -78,8 +86,9 @@ function editChanged(): void {
 
 /** `openSettings`: what the settings tool opens, handed in by the start-up. */
 export function setupTools(openSettings: () => void): void {
-  const more = pressButton('☰ เมนู', 'tool', () => menu.classList.toggle('open'));
+  const more = pressButton('☰ เมนู', 'tool', () => showToolMenu(!menu.classList.contains('open')));
   more.id = 'tbMore';
+  setTool = buildSetTool(closeToolMenu);
 
   const keyboard = pressButton('⌨ คีย์บอร์ด', 'tool', raiseKeyboard);
   keyboard.id = 'tbKbd';
@@ -97,7 +106,12 @@ export function setupTools(openSettings: () => void): void {
     settingsTool,
     hideTool,
   );
-  column = h('div', { id: 'tools', class: 'tools' }, more, menu);
+  column = h(
+    'div',
+    { id: 'tools', class: 'tools' },
+    h('div', { class: 'tool-top' }, more, setTool.element),
+    menu,
+  );
   document.body.append(column);
   onEditChange((change) => {
     if (change === 'mode') editChanged();

@@ -7,8 +7,9 @@ import { serve } from '../tools/serve';
 import { DEMO_CONFIG, demoAddress, demoServeOptions } from './server';
 
 // Screenshots of every screen of the demo at seven phone and desktop sizes, for looking at: the
-// status screen, the loading bar, a failed start, the game, the tool menu, the settings panel, the
-// layout editor (and with its grid and a floating pad), the movie's own dialog (the bag, under the
+// status screen, the loading bar, a failed start, the game, the tool menu, the set tool's list, the
+// settings panel and its control sets, the layout editor (mirrored, and with its grid and a
+// floating pad), the movie's own dialog (the bag, under the
 // page's hint), both event windows, and the ninja by the houses (layer "town") and at the snowman
 // after a strike (layer "fight", where the attack button shows). Usage (after npm run build; `npm run shots` builds first):
 //   npx tsx demo/shots.ts [out-folder] [screen…]
@@ -72,6 +73,16 @@ async function walkPast(page: Page, x: number, arrow: 'ArrowLeft' | 'ArrowRight'
   await send('keyup');
 }
 
+/** Gives the record two more control sets beside the one in use, copies of its layouts. */
+async function addSets(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = window.VX!.settings();
+    const layouts = JSON.stringify({ layout: record.layout, layoutPortrait: record.layoutPortrait });
+    const sets = record['sets'] as unknown[];
+    for (const name of ['ชุดต่อสู้', 'ค้าขาย / แชทกับเพื่อน']) sets.push({ name, ...JSON.parse(layouts) });
+  });
+}
+
 /** Holds back every answer that matches, so the page stays at the step before it. */
 async function holdBack(page: Page, pattern: RegExp): Promise<void> {
   await page.route(pattern, () => {});
@@ -101,9 +112,29 @@ const SHOTS: Record<string, Shot> = {
     await page.locator('#tbMore').tap();
     await page.waitForTimeout(300);
   },
+  async sets(page, server) {
+    // The set tool's list after a switch to the second set: the one in use marked.
+    await openGame(page, server);
+    await addSets(page);
+    await page.locator('#tbMore').tap();
+    await page.locator('#tbSet').tap();
+    await page.locator('#setMenu [data-set="1"]').tap();
+    await page.locator('#tbMore').tap();
+    await page.locator('#tbSet').tap();
+    await page.waitForTimeout(300);
+  },
   async panel(page, server) {
     await openGame(page, server);
     await page.evaluate(() => window.VX!.openSettings());
+    await page.waitForTimeout(300);
+  },
+  async panelSets(page, server) {
+    // The panel's control sets, with the question before a deletion.
+    await openGame(page, server);
+    await addSets(page);
+    await page.evaluate(() => window.VX!.openSettings());
+    await page.locator('#secSets').evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await page.locator('#setList [data-set="2"] .st-set-del').tap();
     await page.waitForTimeout(300);
   },
   async editor(page, server) {
@@ -111,6 +142,14 @@ const SHOTS: Record<string, Shot> = {
     await page.evaluate(() => window.VX!.edit(true));
     await page.waitForTimeout(300);
     await page.locator('#ctl .ctl-item').last().tap();
+    await page.waitForTimeout(300);
+  },
+  async mirror(page, server) {
+    // The editor after "สลับซ้าย–ขวา": the pad on the right, the buttons on the left.
+    await openGame(page, server);
+    await page.evaluate(() => window.VX!.edit(true));
+    await page.waitForTimeout(300);
+    await page.locator('#edMirror').tap();
     await page.waitForTimeout(300);
   },
   async grid(page, server) {

@@ -1,4 +1,6 @@
+import { isRecord } from '../../shell/bridge/stored-values';
 import type { ControlItem } from '../../shell/bridge/types';
+import { itemPosition } from '../../shell/layouts/control-items';
 import { h } from '../../shell/page/h';
 import {
   changeSetting,
@@ -8,13 +10,14 @@ import {
   roomForButton,
   setting,
 } from '../../shell/settings/settings-store';
-import { onEditChange, select, setEditing } from '../kit/edit-state';
+import { isEditing, onEditChange, select, setEditing } from '../kit/edit-state';
 import { pressButton } from '../kit/press-action';
-import { newButton } from './editor-rules';
+import { mirrored, newButton } from './editor-rules';
 
 // The edit bar at the top centre, shown throughout edit mode: add a button, go back to the default
-// layout of the orientation in use, snap drags to the grid or not, end edit mode. Adding stops at
-// the buttons a layout keeps. The grid switch changes the record at once; edit mode's end stores it.
+// layout of the orientation in use, snap drags to the grid or not, mirror the layout for the other
+// hand, end edit mode. Adding stops at the buttons a layout keeps. The grid switch and the mirror
+// change the record at once; edit mode's end stores it.
 
 const HINT = 'ลากเพื่อย้าย • แตะปุ่มเพื่อแก้ไข';
 
@@ -28,11 +31,23 @@ function addButton(): void {
   select(added);
 }
 
+/** Every control of the layout in use, left for right; the items stay, so a selection stays. */
+function mirrorLayout(): void {
+  editLayout((layout) => {
+    for (const item of [layout.pad, ...layout.buttons]) {
+      // Entries that are no control are carried as they are.
+      if (isRecord(item)) item.x = mirrored(itemPosition(item)).x;
+    }
+  });
+}
+
 export function buildEditBar(): HTMLElement {
   const add = pressButton('+ เพิ่มปุ่ม', 'bar-btn', addButton);
   add.id = 'edAdd';
+  // Only in edit mode, whose start refreshes it: outside it the bar is hidden, and reading the
+  // orientation after a redraw (a set switch in play) would make the browser lay the page out.
   const refreshAdd = () => {
-    add.disabled = !roomForButton();
+    if (isEditing()) add.disabled = !roomForButton();
   };
   // A rotation brings the other layout, whose count may differ.
   onSettingsChange(refreshAdd);
@@ -48,6 +63,8 @@ export function buildEditBar(): HTMLElement {
   };
   onSettingsChange(refreshSnap);
   refreshSnap();
+  const mirror = pressButton('สลับซ้าย–ขวา', 'bar-btn', mirrorLayout);
+  mirror.id = 'edMirror';
   const reset = pressButton('รีเซ็ต', 'bar-btn warn', resetLayoutInUse);
   reset.id = 'edReset';
   const done = pressButton('เสร็จ ✓', 'bar-btn main', () => setEditing(false));
@@ -56,6 +73,6 @@ export function buildEditBar(): HTMLElement {
     'div',
     { id: 'editbar', class: 'edit-bar' },
     h('span', { class: 'edit-hint' }, HINT),
-    h('div', { class: 'bar-actions' }, add, snap, reset, done),
+    h('div', { class: 'bar-actions' }, add, snap, mirror, reset, done),
   );
 }

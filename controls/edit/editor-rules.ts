@@ -9,6 +9,9 @@ import { BUTTON_SIZE_PX } from '../../shell/layouts/default-layouts';
 export const SIZE_STEP_PX = 6;
 export const LABEL_MAX_CHARS = 8;
 export const DRAG_SLOP_PX = 6; // |dx| + |dy| beyond this makes a press a drag
+/** Decimals of a fraction of the safe area that a mirrored place keeps (far below a pixel). */
+export const MIRROR_DECIMALS = 9;
+const MIRROR_SCALE = 10 ** MIRROR_DECIMALS;
 
 /** One step smaller (-1) or bigger (+1), clamped to the limits. */
 export function stepSize(size: number, direction: -1 | 1): number {
@@ -78,6 +81,16 @@ export function dragTo(
 ): { x: number; y: number } | null {
   if (!dragging && Math.abs(dx) + Math.abs(dy) <= DRAG_SLOP_PX) return null;
   return { x: clamp(from.x + dx / frame.width, 0, 1), y: clamp(from.y + dy / frame.height, 0, 1) };
+}
+
+/**
+ * Where a control at `at` (fractions of the safe area, as `itemPosition` reads them) lies mirrored
+ * about the safe area's vertical centre line: across, the same height. Within 0..1 it stays
+ * within, so the control is drawn whole inside the safe area as before. The place is kept to
+ * `MIRROR_DECIMALS`, so that twice gives back what was stored (0.085 and not 0.08499999999999996).
+ */
+export function mirrored(at: { x: number; y: number }): { x: number; y: number } {
+  return { x: clamp(Math.round((1 - at.x) * MIRROR_SCALE) / MIRROR_SCALE, 0, 1), y: at.y };
 }
 
 /** The grid a drag ends on while snapping is on: steps of the safe area's width and height. */

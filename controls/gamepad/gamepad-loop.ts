@@ -1,12 +1,13 @@
-import { GAMEPAD_BUTTONS } from '../../shell/settings/gamepad-bindings';
+import { GAMEPAD_BUTTONS, SET_SWITCH_BUTTONS } from '../../shell/settings/gamepad-bindings';
 import { setting } from '../../shell/settings/settings-store';
 import { type Hold, hold } from '../keys/keys';
 import { inPlay } from '../kit/in-play';
+import { switchToNextSet } from '../kit/set-switch';
 import { PULSE_MS } from '../touch/haptics';
 import { DIRECTIONS, type Direction } from '../touch/pad';
 import { playDualRumble } from './dual-rumble';
 import { eventPadIndex, padInfo, readPad } from './gamepad-read';
-import { type ControllerInfo, captured, controllers, setControllers } from './gamepad-state';
+import { type ControllerInfo, captured, capturing, controllers, setControllers } from './gamepad-state';
 import { controllerPlaying, hideTouchControls, showTouchControls } from './gamepad-touch';
 import { shownWindow, windowButton, windowDirection } from './gamepad-window';
 
@@ -18,7 +19,7 @@ import { shownWindow, windowButton, windowDirection } from './gamepad-window';
 
 /** More slots than any browser reports; a hostile list's length goes no further. */
 const MAX_SLOTS = 16;
-/** Bits of a frame's input: the four directions first, then buttons 0–9. */
+/** Bits of a frame's input: the four directions first, then buttons 0–9 and the sticks (10, 11). */
 const DIR_BIT: Record<Direction, number> = { left: 1, right: 2, up: 4, down: 8 };
 const BUTTON_BIT0 = 16;
 
@@ -46,10 +47,18 @@ function inputBits(pad: object): number {
     // A controller whose fields throw asks for nothing: what it held goes up.
     return 0;
   }
-  const { buttons, dirs } = read;
+  const { buttons, sticks, dirs } = read;
   let bits = 0;
   for (const dir of dirs) bits |= DIR_BIT[dir];
   for (let i = 0; i < GAMEPAD_BUTTONS; i++) if (buttons[i]) bits |= BUTTON_BIT0 << i;
+  // A stick pressed in counts only as the set switch's button, or for the panel that waits for a
+  // button to bind: otherwise it is no input at all.
+  if (!sticks.includes(true)) return bits;
+  const nextSet = setting('gamepad').nextSet;
+  sticks.forEach((pressed, i) => {
+    const button = GAMEPAD_BUTTONS + i;
+    if (pressed && (button === nextSet || capturing())) bits |= BUTTON_BIT0 << button;
+  });
   return bits;
 }
 
@@ -84,7 +93,13 @@ function press(
     else if (button !== null) windowButton(root, button);
     return;
   }
-  const key = dir ?? setting('gamepad').buttons[String(button)] ?? '';
+  const bindings = setting('gamepad');
+  // The set switch's button puts the next set in use instead of holding its key.
+  if (button !== null && button === bindings.nextSet) {
+    switchToNextSet();
+    return;
+  }
+  const key = dir ?? bindings.buttons[String(button)] ?? '';
   if (key !== '') state.holds.set(bit, hold(key, { repeat: true }));
 }
 
@@ -100,7 +115,7 @@ function apply(state: PadState, pad: object, slot: number, input: number): void 
     if (input & bit) press(state, pad, bit, dir, null);
     else letGo(state, bit);
   }
-  for (let i = 0; i < GAMEPAD_BUTTONS; i++) {
+  for (let i = 0; i < SET_SWITCH_BUTTONS; i++) {
     const bit = BUTTON_BIT0 << i;
     if ((changed & bit) === 0) continue;
     if (input & bit) press(state, pad, bit, null, i);

@@ -1,4 +1,4 @@
-import { GAMEPAD_BUTTONS } from '../../shell/settings/gamepad-bindings';
+import { GAMEPAD_BUTTONS, SET_SWITCH_BUTTONS } from '../../shell/settings/gamepad-bindings';
 import { type Direction, type PadDirections, steer } from '../touch/pad';
 import type { ControllerInfo } from './gamepad-state';
 
@@ -22,6 +22,8 @@ const STICK_RIM = 1;
 export interface PadInput {
   /** buttons 0–9, pressed or not */
   buttons: boolean[];
+  /** the sticks pressed in (buttons 10 and 11), which only the set switch may take */
+  sticks: boolean[];
   /** directions from the d-pad and the left stick together */
   dirs: Set<Direction>;
 }
@@ -56,6 +58,8 @@ export function readPad(pad: object, directions: PadDirections = 0): PadInput {
   const axes = field(pad, 'axes');
   const buttons: boolean[] = [];
   for (let i = 0; i < GAMEPAD_BUTTONS; i++) buttons.push(buttonPressed(entryAt(list, i)));
+  const sticks: boolean[] = [];
+  for (let i = GAMEPAD_BUTTONS; i < SET_SWITCH_BUTTONS; i++) sticks.push(buttonPressed(entryAt(list, i)));
   const x = finite(entryAt(axes, 0));
   const y = finite(entryAt(axes, 1));
   // A stick's axes lie in −1…1; a wild value counts as full deflection that way, as on the pad.
@@ -64,7 +68,7 @@ export function readPad(pad: object, directions: PadDirections = 0): PadInput {
   if (field(pad, 'mapping') === 'standard') {
     for (const [index, dir] of DPAD) if (buttonPressed(entryAt(list, index))) dirs.add(dir);
   }
-  return { buttons, dirs };
+  return { buttons, sticks, dirs };
 }
 
 /** The field's value, read once; undefined when its getter throws. */

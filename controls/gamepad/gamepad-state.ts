@@ -39,6 +39,11 @@ export function captureNextButton(take: ((button: number) => void) | null): void
   capture = take;
 }
 
+/** Whether a taker waits for the next button. */
+export function capturing(): boolean {
+  return capture !== null;
+}
+
 /** Hands a fresh press to the waiting taker, if any; whether it was taken. */
 export function captured(button: number): boolean {
   const take = capture;

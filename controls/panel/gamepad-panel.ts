@@ -5,16 +5,19 @@ import {
   GAMEPAD_BUTTONS,
   type GamepadBindings,
   readGamepad,
+  SET_SWITCH_BUTTONS,
 } from '../../shell/settings/gamepad-bindings';
 import { controllerName } from '../gamepad/gamepad-name';
 import { captureNextButton, controllers, onControllersChange } from '../gamepad/gamepad-state';
 import { makeKeyChooser, showChosenKey } from '../kit/key-chooser';
-import { pressButton } from '../kit/press-action';
+import { keepPress, pressButton } from '../kit/press-action';
 
 // The settings panel's section "จอยเกม", shown while a controller is connected: the controller's
 // name and its ten buttons with their keys. Tapping a row and then pressing a controller button
-// swaps the row's key onto that button; a row's key chooser binds any key choice to it. Every
-// change goes into the panel's edit, so Cancel undoes it and Save stores it.
+// swaps the row's key onto that button; a row's key chooser binds any key choice to it. The last
+// row, "สลับชุดปุ่ม", names the button (or a stick pressed in) that puts the next control set in
+// use, by a tap and a press or by its chooser. Every change goes into the panel's edit, so Cancel
+// undoes it and Save stores it.
 
 const BUTTON_NAMES = ['A', 'B', 'X', 'Y', 'LB', 'RB', 'LT', 'RT', 'Back', 'Start'] as const;
 /** How each button is drawn: the face buttons as coloured discs, the others as pills. */
@@ -31,6 +34,12 @@ const GLYPHS = [
   'pill',
 ] as const;
 const WAITING = 'กดปุ่มบนจอย…';
+const SET_ROW_TEXT = 'สลับชุดปุ่ม';
+const NO_BUTTON_TEXT = 'ไม่ใช้';
+/** The sticks pressed in, buttons 10 and 11, which only the set switch takes. */
+const STICK_NAMES = ['L3', 'R3'] as const;
+/** The set switch's row, after the ten buttons' rows. */
+const SET_ROW = GAMEPAD_BUTTONS;
 
 export interface GamepadSection {
   element: HTMLElement;
@@ -72,16 +81,23 @@ export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): 
   let armed: number | null = null;
   const rows: Row[] = [];
 
-  const bindings = (): Record<string, string> =>
-    edit.open() ? readGamepad(edit.value()).buttons : defaultGamepad().buttons;
+  const read = (): GamepadBindings => (edit.open() ? readGamepad(edit.value()) : defaultGamepad());
+  const bindings = (): Record<string, string> => read().buttons;
 
-  /** Writes the buttons into the edit's field, keeping whatever else the field carries. */
-  const store = (buttons: Record<string, string>) => {
+  /** Writes into the edit's field, keeping whatever else the field carries; `nextSet` null: none. */
+  const write = (change: { buttons?: Record<string, string>; nextSet?: number | null }) => {
     if (!edit.open()) return;
     const field: unknown = edit.value();
-    edit.change({ ...(isRecord(field) ? field : {}), buttons });
+    const next: GamepadBindings = {
+      ...(isRecord(field) ? field : {}),
+      buttons: change.buttons ?? bindings(),
+    };
+    if (change.nextSet === null) delete next.nextSet;
+    else if (change.nextSet !== undefined) next.nextSet = change.nextSet;
+    edit.change(next);
     refresh();
   };
+  const store = (buttons: Record<string, string>) => write({ buttons });
 
   const disarm = () => {
     armed = null;
@@ -90,6 +106,11 @@ export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): 
 
   const swapOnto = (row: number, pressed: number) => {
     armed = null;
+    if (row === SET_ROW) {
+      if (pressed >= 0 && pressed < SET_SWITCH_BUTTONS) write({ nextSet: pressed });
+      else refresh();
+      return;
+    }
     if (pressed < 0 || pressed >= GAMEPAD_BUTTONS) {
       refresh();
       return;
@@ -126,12 +147,28 @@ export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): 
     rows.push({ name: nameButton, glyph, chooser });
   }
 
+  const setRow = h('div', { class: 'st-pad-row st-pad-set', 'data-button': 'set' });
+  const setName = pressButton(SET_ROW_TEXT, 'st-pad-btn', () => arm(SET_ROW), scroller);
+  const setChooser = h(
+    'select',
+    { class: 'st-pad-key', id: 'gpNextSet', 'aria-label': SET_ROW_TEXT },
+    h('option', { value: '' }, NO_BUTTON_TEXT),
+    ...[...BUTTON_NAMES, ...STICK_NAMES].map((button, i) => h('option', { value: i }, button)),
+  );
+  setChooser.addEventListener('change', () => {
+    if (armed === SET_ROW) disarm();
+    write({ nextSet: setChooser.value === '' ? null : Number(setChooser.value) });
+  });
+  keepPress(setChooser);
+  setRow.append(setName, setChooser);
+  list.append(setRow);
+
   const defaults = pressButton(
     'ค่าเริ่มต้น',
     'st-btn',
     () => {
       disarm();
-      store(defaultGamepad().buttons);
+      write({ buttons: defaultGamepad().buttons, nextSet: null });
     },
     scroller,
   );
@@ -155,6 +192,10 @@ export function buildGamepadSection(edit: BindingsEdit, scroller: HTMLElement): 
       else row.name.replaceChildren(row.glyph);
       row.name.classList.toggle('armed', armed === i);
     });
+    const nextSet = read().nextSet;
+    setChooser.value = nextSet === undefined ? '' : String(nextSet);
+    setName.textContent = armed === SET_ROW ? WAITING : SET_ROW_TEXT;
+    setName.classList.toggle('armed', armed === SET_ROW);
   }
 
   onControllersChange(refresh);

@@ -4,6 +4,7 @@ import { FIELDS } from '../../shell/settings/settings-fields';
 import { keepPress, onPress, pressButton } from '../kit/press-action';
 import { CHOICE_GROUPS, type ChoiceGroup, CONTROL_GROUPS, CONTROL_SECTION_TITLE } from './panel-choices';
 import { buildCodeSection, type CodeHandlers, type CodeSection } from './panel-code';
+import { buildSetsSection, type SetsEdit, type SetsSection } from './panel-sets';
 
 // The settings panel's elements, built once. The panel module owns what they show.
 
@@ -18,6 +19,8 @@ export interface PanelHandlers extends CodeHandlers {
   resetAll(): void;
   cancel(): void;
   save(): void;
+  /** the edit of the control sets */
+  sets: SetsEdit;
 }
 
 export interface PanelView {
@@ -29,6 +32,7 @@ export interface PanelView {
   sliders: Record<SliderKind, { input: HTMLInputElement; text: HTMLElement }>;
   note: HTMLElement;
   codes: CodeSection;
+  sets: SetsSection;
 }
 
 function choiceGroup(group: ChoiceGroup, handlers: PanelHandlers, view: PanelView): HTMLElement {
@@ -76,6 +80,7 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
     sliders: { ctlScale: scale, ctlOpacity: opacity },
     note: h('p', { class: 'st-note' }),
     codes: buildCodeSection(card, handlers),
+    sets: buildSetsSection(handlers.sets, card),
   };
 
   const logo = h('img', { class: 'st-logo', alt: '' });
@@ -114,6 +119,7 @@ export function buildPanel(handlers: PanelHandlers): PanelView {
     h('div', { class: 'st-section-title' }, 'ปุ่มบนจอ'),
     scale.row,
     opacity.row,
+    view.sets.element,
     h('div', { class: 'st-actions' }, edit, reset, ...view.codes.buttons),
     view.codes.rows,
   );

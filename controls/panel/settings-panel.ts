@@ -1,4 +1,11 @@
 import type { ControlLayout } from '../../shell/bridge/types';
+import {
+  MAIN_SET_NAME,
+  readSetIndex,
+  readSets,
+  SETS_MAX,
+  shownSetName,
+} from '../../shell/settings/control-sets';
 import { commit, edited, editNeedsReload, preview, rollback } from '../../shell/settings/settings-edit';
 import { markedValue, sameValue } from '../../shell/settings/settings-fields';
 import { defaultLayoutOf, layoutField, saveSettings } from '../../shell/settings/settings-store';
@@ -9,6 +16,7 @@ import { codeOfLayoutInUse } from '../share/layout-share';
 import { buildGamepadSection, type GamepadSection } from './gamepad-panel';
 import { CHOICE_GROUPS, type ChoiceGroup, CONTROL_GROUPS, choiceValue, percentText } from './panel-choices';
 import { buildPanel, type PanelView, type SliderKind } from './panel-view';
+import { type SetList, withNewSet } from './set-list';
 
 // The settings panel: an edit of the settings store (`settings-edit.ts`) while it is open, saved
 // by Save and the edit button and dropped by Cancel. The store shows the sliders, a reset of all
@@ -32,6 +40,7 @@ export function openSettings(): void {
   if (again) return;
   buildSettingsPanel();
   view.codes.reset();
+  view.sets.reset();
   view.root.classList.add('open');
   view.card.scrollTop = 0;
   refreshPanel();
@@ -54,6 +63,8 @@ export function refreshPanel(): void {
     text.textContent = percentText(value);
   }
   view.note.textContent = editNeedsReload() ? RELOAD_NOTE : '';
+  view.sets.refresh();
+  view.codes.refresh();
   padSection.refresh();
 }
 
@@ -115,6 +126,52 @@ function useCode(layout: ControlLayout): void {
   preview(layoutField(), layout);
 }
 
+/** The control sets and the set in use as the edit has them; a record without sets has one. */
+function draftSets(): SetList {
+  const sets = readSets(edited('sets'));
+  const inUse = { layout: edited('layout'), layoutPortrait: edited('layoutPortrait') };
+  if (sets.length === 0) return { sets: [{ name: MAIN_SET_NAME, ...inUse }], current: 0 };
+  const current = readSetIndex(edited('set'));
+  return { sets, current: current < sets.length ? current : 0 };
+}
+
+/** Writes the sets into the edit; a set that comes into use brings its layouts, shown behind the veil. */
+function changeSets(next: SetList): void {
+  if (!settingsOpen()) return;
+  const before = draftSets();
+  preview('sets', next.sets);
+  preview('set', next.current);
+  // Another set in use brings layouts of its own; a renamed or moved one keeps those in use.
+  const coming = next.sets[next.current]!;
+  const going = before.sets[before.current]!;
+  if (coming.layout !== going.layout || coming.layoutPortrait !== going.layoutPortrait) {
+    preview('layout', coming.layout);
+    preview('layoutPortrait', coming.layoutPortrait);
+  }
+  // A code becomes a new set only while there is room for one.
+  view.codes.refresh();
+}
+
+function addCodeSet(layout: ControlLayout, name: string | undefined): string | null {
+  if (!settingsOpen()) return null;
+  const list = draftSets();
+  const next = withNewSet(
+    list,
+    { layout: edited('layout'), layoutPortrait: edited('layoutPortrait') },
+    { ...(name === undefined ? {} : { name }), layouts: { [layoutField()]: layout } },
+  );
+  if (next === null) return null;
+  changeSets(next);
+  refreshPanel();
+  return shownSetName(next.sets[next.current]!, next.current);
+}
+
+/** The share code of the layout shown behind the veil, with the name its set has in the edit. */
+function draftCode(): string | null {
+  const list = draftSets();
+  return codeOfLayoutInUse(shownSetName(list.sets[list.current]!, list.current));
+}
+
 /**
  * Builds the panel, once. Its markup and the Thai word breaks of its texts cost a start some 30 ms
  * on the page's thread while the engine compiles, so the start only wires it: the panel is built
@@ -130,8 +187,16 @@ export function buildSettingsPanel(): void {
     resetAll,
     cancel: cancelSettings,
     save,
-    code: codeOfLayoutInUse,
+    code: draftCode,
     use: useCode,
+    addSet: addCodeSet,
+    roomForSet: () => draftSets().sets.length < SETS_MAX,
+    sets: {
+      open: settingsOpen,
+      list: draftSets,
+      inUse: () => ({ layout: edited('layout'), layoutPortrait: edited('layoutPortrait') }),
+      change: changeSets,
+    },
   });
   padSection = buildGamepadSection(
     { open: settingsOpen, value: () => edited('gamepad'), change: (next) => preview('gamepad', next) },

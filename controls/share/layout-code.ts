@@ -25,6 +25,7 @@ import { COMBO_MAX_KEYS, comboKeys, KEY_CHOICES } from '../keys/key-choices';
 //     (its first 16 characters),
 //     then with combo its key count (2..4) and keys, with layers its layer count (1..8) and names,
 //   pad flags (float, layers), then with layers its layer count and names,
+//   from version 4 the name of the control set the layout came from (a text, none for no name),
 //   checksum (u16, of everything before it).
 // Version 1 codes, which end after the buttons and know only the first three flags, still read.
 // The checksum at the end is common to every version, so it is checked first: a text typed after the
@@ -34,16 +35,19 @@ import { COMBO_MAX_KEYS, comboKeys, KEY_CHOICES } from '../keys/key-choices';
 // and the texts of the default layouts, so the default layout takes one byte per text. They belong
 // to version 1: never reorder them; a changed table is a new version. Version 2 reads with the
 // same tables; version 3 is version 2 with a few words after them: the dialog layer's buttons of
-// the default layouts.
+// the default layouts. Version 4 is version 3 with a set's name at its end; a layout without a
+// name is still written as version 3, which every page since then reads.
 
 export const CODE_PREFIX = 'VXL-';
-const VERSION = 3;
+const VERSION = 4;
+/** The version of a code without a name. */
+const UNNAMED_VERSION = 3;
 const FIRST_VERSION = 1;
 export const CODE_MAX_BUTTONS = LAYOUT_MAX_BUTTONS;
 /** An id's characters (code points) a code carries: the editor's take 14, the defaults' fewer. */
 export const CODE_ID_MAX_CHARS = 16;
-/** A name's characters that a later version of the code carries with the layout (a control set's). */
-const CODE_NAME_MAX_CHARS = 24;
+/** A name's characters (code points) a code carries: a control set's, as the page keeps it. */
+export const CODE_NAME_MAX_CHARS = 24;
 const POSITION_STEPS = 10000; // a position's resolution: a fraction of the safe area in these steps
 
 const KEYS: readonly string[] = [
@@ -164,7 +168,9 @@ export const CODE_PROBLEM_TEXT: Record<CodeProblem, string> = {
   tooMany: 'รหัสมีปุ่มเกิน ' + CODE_MAX_BUTTONS + ' ปุ่ม',
 };
 
-export type DecodedCode = { ok: true; layout: ControlLayout } | { ok: false; problem: CodeProblem };
+/** A good code's layout, and the name of the set it came from when it carries one. */
+export type DecodedCode =
+  { ok: true; layout: ControlLayout; name?: string } | { ok: false; problem: CodeProblem };
 
 // Writing
 
@@ -216,11 +222,20 @@ function writeList(out: Writer, list: readonly string[], table: readonly string[
   for (const entry of list) out.text(entry, table);
 }
 
-/** The code of the layout as it is drawn; null when it has more buttons than a code carries. */
-export function layoutCode(layout: DrawnLayout): string | null {
+/** A name as a code carries it: trimmed, its first 24 characters; '' for none. */
+function codeName(name: string): string {
+  return cutChars(name.trim(), CODE_NAME_MAX_CHARS).trimEnd();
+}
+
+/**
+ * The code of the layout as it is drawn, with the name of its set when given; null when it has
+ * more buttons than a code carries.
+ */
+export function layoutCode(layout: DrawnLayout, setName = ''): string | null {
   if (layout.buttons.length > CODE_MAX_BUTTONS) return null;
+  const name = codeName(setName);
   const out = new Writer();
-  out.u8(VERSION);
+  out.u8(name === '' ? UNNAMED_VERSION : VERSION);
   out.u8(layout.buttons.length);
   out.place(layout.pad, PAD_SIZE_PX);
   for (const button of layout.buttons) {
@@ -244,6 +259,7 @@ export function layoutCode(layout: DrawnLayout): string | null {
   const padLayers = itemLayers(layout.pad);
   out.u8((layout.pad['float'] === true ? PAD_FLOAT : 0) | (padLayers ? PAD_LAYERS : 0));
   if (padLayers) writeList(out, padLayers, WORDS_3);
+  if (name !== '') out.text(name, WORDS_3);
   out.u16(codeChecksum(out.bytes, out.bytes.length));
   return CODE_PREFIX + toBase64Url(out.bytes);
 }
@@ -397,8 +413,12 @@ export function readLayoutCode(text: string): DecodedCode {
       if (padFlags & PAD_LAYERS)
         pad['layers'] = readList(input, wordsOf(version), 1, CODE_MAX_LAYERS, isLayerName);
     }
+    // A name is text, the player's own: nothing in it is read as anything else.
+    const name = version >= 4 ? codeName(input.text(wordsOf(version)) ?? '') : '';
     if (!input.done()) return { ok: false, problem: 'shape' };
-    return { ok: true, layout: { pad, buttons } };
+    return name === ''
+      ? { ok: true, layout: { pad, buttons } }
+      : { ok: true, layout: { pad, buttons }, name };
   } catch (error) {
     if (error instanceof Broken) return { ok: false, problem: error.problem };
     throw error;

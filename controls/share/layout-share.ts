@@ -1,12 +1,23 @@
-import { layoutInUse, replaceLayoutInUse, saveSettings } from '../../shell/settings/settings-store';
+import { shownSetName } from '../../shell/settings/control-sets';
+import {
+  controlSets,
+  currentSet,
+  layoutInUse,
+  replaceLayoutInUse,
+  saveSettings,
+} from '../../shell/settings/settings-store';
 import { layoutCode, readLayoutCode } from './layout-code';
 
-// Share codes of the layout in use, for the page global: the settings panel has its own way
-// through its draft.
+// Share codes of the layout in use, for the page global and the settings panel's share box: the
+// panel takes codes in its own way, through its draft.
 
-/** The code of the orientation's layout in use; null when it has too many buttons for a code. */
-export function codeOfLayoutInUse(): string | null {
-  return layoutCode(layoutInUse());
+/**
+ * The code of the orientation's layout in use, with the name of its set (or `setName`, the
+ * settings panel's for it); null when it has too many buttons for a code.
+ */
+export function codeOfLayoutInUse(setName?: string): string | null {
+  const index = currentSet();
+  return layoutCode(layoutInUse(), setName ?? shownSetName(controlSets()[index]!, index));
 }
 
 /**

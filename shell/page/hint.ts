@@ -15,13 +15,16 @@ export function installHint(): void {
   document.body.append(hint);
 }
 
-/** Shows the text for 2500 ms; showing again restarts the wait, so no earlier timer cuts it short. */
-export function showHint(text: string): void {
+/**
+ * Shows the text for 2500 ms, or `shownMs`; showing again restarts the wait, so no earlier timer
+ * cuts it short.
+ */
+export function showHint(text: string, shownMs = HINT_SHOWN_MS): void {
   installHint();
   hint!.textContent = text;
   hint!.classList.add('on');
   clearTimeout(hideTimer);
-  hideTimer = setTimeout(hideHint, HINT_SHOWN_MS);
+  hideTimer = setTimeout(hideHint, shownMs);
 }
 
 export function hideHint(): void {

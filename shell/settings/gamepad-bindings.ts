@@ -1,9 +1,12 @@
 import { isRecord } from '../bridge/stored-values';
 
-// The controller's default bindings and how stored bindings are read.
+// The controller's default bindings and how stored bindings are read: the key each button holds,
+// and the button, if any, that puts the next control set in use instead.
 
 /** Controller buttons 0–9 (A, B, X, Y, LB, RB, LT, RT, Back, Start) → the logical key each holds. */
 export const GAMEPAD_BUTTONS = 10;
+/** Buttons the set switch may take: those ten, and the two sticks pressed in (L3, R3). */
+export const SET_SWITCH_BUTTONS = 12;
 const GAMEPAD_KEYS = [' ', '1', 'z', '2', '3', '4', '5', '6', 'Escape', 'Enter'] as const;
 /** Longer than any logical key: a stored text past this is no key. */
 const KEY_MAX_CHARS = 16;
@@ -11,6 +14,8 @@ const KEY_MAX_CHARS = 16;
 export interface GamepadBindings {
   /** button index as text → logical key */
   buttons: Record<string, string>;
+  /** the button that puts the next control set in use (in place of its key); none by default */
+  nextSet?: number;
   /** what else a stored field holds travels on */
   [carried: string]: unknown;
 }
@@ -27,5 +32,8 @@ export function readGamepad(raw: unknown): GamepadBindings {
     const key = Object.hasOwn(stored, String(i)) ? stored[String(i)] : undefined;
     if (typeof key === 'string' && key !== '' && key.length <= KEY_MAX_CHARS) result.buttons[String(i)] = key;
   }
+  const nextSet = isRecord(raw) ? raw['nextSet'] : undefined;
+  if (Number.isInteger(nextSet) && (nextSet as number) >= 0 && (nextSet as number) < SET_SWITCH_BUTTONS)
+    result.nextSet = nextSet as number;
   return result;
 }

@@ -1,6 +1,7 @@
 import { storedNumber, within } from '../bridge/stored-values';
 import { defaultLayout, defaultPortraitLayout } from '../layouts/default-layouts';
 import { readLayout } from '../layouts/stored-layout';
+import { type ControlSet, readSetIndex, readSets } from './control-sets';
 import { defaultGamepad, readGamepad } from './gamepad-bindings';
 
 // The settings schema: for each stored field its default, its reader with the range it keeps,
@@ -155,6 +156,18 @@ export const FIELDS = {
     read: (raw: unknown) => readLayout(raw, defaultPortraitLayout),
     applies: 'live',
     shown: true,
+  },
+  /** the control sets, each a name and its two layouts; the load gives a record without any one */
+  sets: {
+    initial: (): ControlSet[] => [],
+    read: readSets,
+    applies: 'live',
+  },
+  /** the set in use, by its place among the sets: it holds the two layouts above */
+  set: {
+    initial: () => 0,
+    read: readSetIndex,
+    applies: 'live',
   },
 } satisfies Record<string, Field<unknown, unknown>>;
 

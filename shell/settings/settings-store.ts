@@ -4,6 +4,15 @@ import type { ControlItem, ControlLayout, LaunchConfig } from '../bridge/types';
 import { landscapeDefaultFor, portraitDefaultFor } from '../layouts/default-fit';
 import { type DrawnLayout, keptLayout, LAYOUT_MAX_BUTTONS, usableLayout } from '../layouts/stored-layout';
 import { isPortrait, safeArea } from '../page/viewport';
+import {
+  type ControlSet,
+  keptSets,
+  LAYOUT_FIELDS,
+  type LayoutField,
+  MAIN_SET_NAME,
+  readSetIndex,
+  readSets,
+} from './control-sets';
 import { addDialogButtons } from './dialog-buttons';
 import { FIELDS, type FieldName, type FieldValue, readField, type StoredSettings } from './settings-fields';
 import { jsonDepth, memberTexts, objectText, serialised } from './settings-text';
@@ -17,7 +26,7 @@ import { jsonDepth, memberTexts, objectText, serialised } from './settings-text'
 // thousands deep breaks whatever walks it.
 
 /** The two layouts of the record: landscape (`layout`) and portrait. */
-export type LayoutField = 'layout' | 'layoutPortrait';
+export type { LayoutField };
 
 export const STORAGE_KEY = 'vx_settings';
 const RECORD_VERSION = 2;
@@ -125,6 +134,48 @@ export function replaceLayoutInUse(layout: ControlLayout): void {
   changeSetting(layoutField(), layout);
 }
 
+/** The control sets as the page uses them; a record without any has one, the layouts in use. */
+export function controlSets(): ControlSet[] {
+  const sets = readSets(current.sets);
+  return sets.length > 0
+    ? sets
+    : [{ name: MAIN_SET_NAME, layout: current.layout, layoutPortrait: current.layoutPortrait }];
+}
+
+/** The place of the set in use among `controlSets()`; 0 where the record's `set` is none of them. */
+export function currentSet(): number {
+  const index = readSetIndex(current.set);
+  return index < controlSets().length ? index : 0;
+}
+
+/** The record's sets as they read, the one in use holding the layouts in use. */
+function keepSetInStep(): void {
+  const sets = controlSets();
+  const index = currentSet();
+  const entry = sets[index]!;
+  if (entry.layout !== current.layout || entry.layoutPortrait !== current.layoutPortrait)
+    sets[index] = { ...entry, layout: current.layout, layoutPortrait: current.layoutPortrait };
+  current.sets = sets;
+  current.set = index;
+}
+
+/**
+ * Puts the set at `index` in use and stores the record: its layouts become the layouts in use,
+ * and the set left keeps them as they are now. False, changing nothing, for the set in use or a
+ * place that holds no set.
+ */
+export function useSet(index: number): boolean {
+  if (index === currentSet() || controlSets()[index] === undefined) return false;
+  keepSetInStep();
+  const target = current.sets[index]!;
+  current.layout = target.layout;
+  current.layoutPortrait = target.layoutPortrait;
+  current.set = index;
+  changed({ field: 'set' });
+  saveSettings();
+  return true;
+}
+
 /**
  * A test hook: puts a whole record in the place of the current one, as a new record. The page
  * itself loads its record (`loadSettings`) and changes it field by field.
@@ -213,12 +264,31 @@ export function loadSettings(config: LaunchConfig): StoredSettings {
   if (found !== null && isRecord(found.value)) takeFields(found, result);
   // A stored layout keeps its places as stored; a default is made for this screen.
   const storedRecord = found !== null && isRecord(found.value) ? found.value : {};
-  for (const field of ['layout', 'layoutPortrait'] as const) {
+  const kept = keptSets(storedRecord['sets'], storedRecord['set'], defaultLayoutOf);
+  const index = kept.current ?? 0;
+  // The layouts in use win over their set's (an older page may have stored them since); a
+  // record that lacks one takes its set's.
+  const entry = kept.sets[index];
+  for (const field of LAYOUT_FIELDS) {
     const layout = result[field];
     result[field] =
-      field in storedRecord && usableLayout(layout) ? keptLayout(layout) : defaultLayoutOf(field);
+      field in storedRecord && usableLayout(layout)
+        ? keptLayout(layout)
+        : (entry?.[field] ?? defaultLayoutOf(field));
   }
   addDialogButtons(result, found?.value);
+  const layouts = {
+    layout: result['layout'] as ControlLayout,
+    layoutPortrait: result['layoutPortrait'] as ControlLayout,
+  };
+  if (entry === undefined) {
+    result['sets'] = [{ name: MAIN_SET_NAME, ...layouts }];
+    result['set'] = 0;
+  } else {
+    kept.sets[index] = { ...entry, ...layouts };
+    result['sets'] = kept.sets;
+    result['set'] = index;
+  }
   const configQuality = config.quality;
   const stored = found?.value;
   const foundQuality = isRecord(stored) ? stored['quality'] : undefined;
@@ -242,6 +312,7 @@ function recordText(): string {
 }
 
 export function saveSettings(): void {
+  keepSetInStep();
   const text = recordText();
   callHost('saveSettings', text);
   try {

@@ -119,6 +119,8 @@ for (const screen of SCREENS) {
       const bars = await boxes(page, '#editbar, #selbar');
       expectInside(bars, screen.width, screen.height);
       for (const bar of bars) expect(bar.width).toBeLessThanOrEqual(screen.width - 20);
+      // and every button in them, which a bar too narrow for its row would cut off
+      expectInside(await boxes(page, '#editbar button, #selbar button'), screen.width, screen.height);
       expectTargets(await boxes(page, '#editbar button, #selbar button, #selKey, #selLabel'));
       await page.screenshot({ path: info.outputPath(`edit-${name}.png`) });
     });
@@ -127,11 +129,27 @@ for (const screen of SCREENS) {
       await game.open();
       await page.locator('#tbMore').dispatchEvent('pointerdown');
       await expect(page.locator('#tbHide')).toBeVisible();
+      // the menu tool, the set tool beside it and the menu's nine
       const tools = await boxes(page, '#tools .tool');
-      expect(tools).toHaveLength(10);
+      expect(tools).toHaveLength(11);
       expectInside(tools, screen.width, screen.height);
       for (const t of tools) expect.soft(t.height, t.id).toBe(TARGET_PX);
       await page.screenshot({ path: info.outputPath(`tools-${name}.png`) });
+      // five sets with names of 24 characters: the set tool's list stays on the screen too
+      await page.evaluate(() => {
+        const settings = window.VX!.settings();
+        settings['sets'] = Array.from({ length: 5 }, (_, i) => ({
+          name: 'ชุดสำหรับเล่นกับเพื่อนตอนกลางคืน'.slice(0, 23) + i,
+          layout: settings.layout,
+          layoutPortrait: settings.layoutPortrait,
+        }));
+      });
+      await page.locator('#tbSet').dispatchEvent('pointerdown');
+      const choices = await boxes(page, '#setMenu .tool');
+      expect(choices).toHaveLength(5);
+      expectInside([...choices, ...(await boxes(page, '#tbSet'))], screen.width, screen.height);
+      for (const t of choices) expect.soft(t.height, t.id).toBe(TARGET_PX);
+      await page.screenshot({ path: info.outputPath(`tools-sets-${name}.png`) });
     });
   });
 }

@@ -3,6 +3,8 @@ import {
   acceptLabel,
   dragTo,
   labelLength,
+  MIRROR_DECIMALS,
+  mirrored,
   newButton,
   newButtonId,
   shownPosition,
@@ -192,5 +194,45 @@ describe('snapping to the grid', () => {
           expect(Math.abs(x - shown.x)).toBeCloseTo(nearestInside(shown.x, diameter, area.width, 48), 12);
           expect(Math.abs(y - shown.y)).toBeCloseTo(nearestInside(shown.y, diameter, area.height, 27), 12);
         }
+  });
+});
+
+describe('mirroring for the other hand', () => {
+  const frame = { width: 800, height: 400 };
+  // Places as the defaults, a drag, the grid and the edges store them.
+  const places = [0, 0.085, 0.1, 0.2, 0.3, 1 / 3, 0.49999, 0.5, 0.6, 0.7, 0.868, 0.943, 0.9999, 1];
+
+  it.each(places)('twice gives back x = %d as stored, and the height is kept', (x) => {
+    const once = mirrored({ x, y: 0.7 });
+    expect(once.y).toBe(0.7);
+    const twice = mirrored(once);
+    // a place with more decimals than the mirror keeps comes back to those decimals
+    const kept = Math.round(x * 10 ** MIRROR_DECIMALS) / 10 ** MIRROR_DECIMALS;
+    expect(twice.x).toBe(kept);
+    expect(Math.abs(twice.x - x)).toBeLessThanOrEqual(0.5 * 10 ** -MIRROR_DECIMALS);
+    // and from then on it is exact both ways
+    expect(mirrored(twice).x).toBe(once.x);
+  });
+
+  it('twice is the identity on many places a drag leaves, to the decimals kept', () => {
+    for (let i = 0; i <= 10000; i++) {
+      const x = Math.round((i / 10000 + Math.sin(i) * 1e-5) * 1e9) / 1e9;
+      const inside = Math.min(1, Math.max(0, x));
+      expect(mirrored(mirrored({ x: inside, y: 0 })).x).toBe(inside);
+    }
+  });
+
+  it.each([
+    ['the pad at the left edge', 0, 136],
+    ['a button near the right edge', 0.97, 80],
+    ['a button at the centre', 0.5, 60],
+    ['a big pad past the middle', 0.3, 220],
+  ])('%s is drawn inside the frame, at the mirror image of where it was', (_what, x, diameter) => {
+    const before = shownPosition({ x, y: 0.5 }, diameter, frame);
+    const after = shownPosition(mirrored({ x, y: 0.5 }), diameter, frame);
+    const radius = diameter / 2 / frame.width;
+    expect(after.x).toBeGreaterThanOrEqual(radius - 1e-9);
+    expect(after.x).toBeLessThanOrEqual(1 - radius + 1e-9);
+    expect(after.x).toBeCloseTo(1 - before.x, 9);
   });
 });

@@ -197,7 +197,7 @@ describe('codes that cannot be used', () => {
     ['another prefix', 'ABC-' + payload, 'prefix'],
     ['the prefix in lower case', 'vxl-' + payload, 'prefix'],
     ['no prefix', payload, 'prefix'],
-    ['version 4', recode(good, (b) => (b[0] = 4)), 'version'],
+    ['version 5', recode(good, (b) => (b[0] = 5)), 'version'],
     ['version 0', recode(good, (b) => (b[0] = 0)), 'version'],
     ['a changed byte', recode(good, (b) => (b[9] = (b[9]! + 1) & 0xff), false), 'checksum'],
     // whole base64 groups off the end, so what is left still decodes
@@ -332,5 +332,59 @@ describe('versions 2 and 3: floating pad, turbo, combo and layers', () => {
       change(b);
     });
     expect(readLayoutCode(broken)).toEqual({ ok: false, problem });
+  });
+});
+
+describe('version 4: the name of the set a layout came from', () => {
+  const layout = defaultLayout();
+
+  it.each([
+    ['a Thai name', 'ชุดต่อสู้', 'ชุดต่อสู้'],
+    ['a name with spaces around it', '  ค้าขาย  ', 'ค้าขาย'],
+    ['a name of a word the table holds', 'โจมตี', 'โจมตี'],
+    ['markup, which stays text', '<b onclick=x>ชุด</b>', '<b onclick=x>ชุด</b>'],
+    ['a name past 24 characters, cut', 'ก'.repeat(30), 'ก'.repeat(24)],
+    ['emoji past 24, cut by characters', '😀'.repeat(30), '😀'.repeat(24)],
+  ])('%s', (_what, name, read) => {
+    const code = layoutCode(layout, name)!;
+    expect(codeBytes(code)[0]).toBe(4);
+    expect(code).toMatch(SAFE_TEXT);
+    expect(readLayoutCode(code)).toEqual({ ok: true, layout, name: read });
+  });
+
+  it.each([
+    ['no name', undefined],
+    ['an empty name', ''],
+    ['a name of spaces', '   '],
+  ])('a layout with %s is written as version 3, which reads with no name', (_what, name) => {
+    const code = layoutCode(layout, name)!;
+    expect(codeBytes(code)[0]).toBe(3);
+    expect(readLayoutCode(code)).toEqual({ ok: true, layout });
+  });
+
+  it('a name a code carries past 24 characters, written by another hand, reads cut', () => {
+    // the name written out as a literal of 40 characters, the checksum mended
+    const long = 'ข'.repeat(40);
+    const bytes = codeBytes(layoutCode(layout, 'ก')!);
+    const utf8 = [...new TextEncoder().encode(long)];
+    // "ก" is a literal of three bytes of UTF-8 before the checksum's two
+    expect(bytes.slice(-6, -2)).toEqual([0x83, 0xe0, 0xb8, 0x81]);
+    bytes.splice(-6, 4, 0x80 + utf8.length, ...utf8);
+    expect(readLayoutCode(codeOf(bytes))).toEqual({ ok: true, layout, name: 'ข'.repeat(24) });
+  });
+
+  it('a version-3 code with a name after it is refused, and so is version 4 with bytes after the name', () => {
+    const named = codeBytes(layoutCode(layout, 'ชุด 2')!);
+    expect(readLayoutCode(codeOf([3, ...named.slice(1)]))).toEqual({ ok: false, problem: 'shape' });
+    expect(readLayoutCode(codeOf([...named.slice(0, -2), 7, 0, 0]))).toEqual({ ok: false, problem: 'shape' });
+  });
+
+  it.each([1, 2, 3])('a version-%d code of the same layout still reads, with no name', (version) => {
+    // the default layout without the dialog layer, which every version carries alike
+    const plain = { ...layout, buttons: layout.buttons.filter((b) => !b.layers) };
+    const bytes = codeBytes(layoutCode(plain)!);
+    bytes[0] = version;
+    if (version === 1) bytes.splice(-3, 1);
+    expect(readLayoutCode(codeOf(bytes))).toEqual({ ok: true, layout: plain });
   });
 });
