@@ -136,7 +136,9 @@ for (const [what, blocker] of BLOCKERS) {
     await useButtons(page, [{ id: 'j', key: ' ', label: 'กระโดด', x: 0.8, y: 0.8, size: 60 }, LATCH]);
     await touchControl(page, fingers);
     await blocker.start(page, fingers);
-    await page.clock.runFor(2 * FADE_MS + 500);
+    // Past two fades at one jump: the fade's timer fires all the same, and the player's frames of
+    // those seconds are not run one by one (on a loaded machine that took most of a minute).
+    await page.clock.fastForward(2 * FADE_MS + 500);
     expect(await faded(page)).toBe(false);
     await blocker.end(page, fingers);
     await expectFadeAfter(page, FADE_MS);
