@@ -4,7 +4,7 @@ import type { ControlItem, ControlLayout, LaunchConfig } from '../bridge/types';
 import { landscapeDefaultFor, portraitDefaultFor } from '../layouts/default-fit';
 import { type DrawnLayout, keptLayout, LAYOUT_MAX_BUTTONS, usableLayout } from '../layouts/stored-layout';
 import { isPortrait, safeArea } from '../page/viewport';
-import { addDialogButtons } from './dialog-buttons';
+import { addDialogButtons, moveDialogButtons } from './dialog-buttons';
 import { FIELDS, type FieldName, type FieldValue, readField, type StoredSettings } from './settings-fields';
 import { jsonDepth, memberTexts, objectText, serialised } from './settings-text';
 
@@ -218,7 +218,8 @@ export function loadSettings(config: LaunchConfig): StoredSettings {
     result[field] =
       field in storedRecord && usableLayout(layout) ? keptLayout(layout) : defaultLayoutOf(field);
   }
-  addDialogButtons(result, found?.value);
+  addDialogButtons(result, found?.value, defaultLayoutOf);
+  moveDialogButtons(result, defaultLayoutOf);
   const configQuality = config.quality;
   const stored = found?.value;
   const foundQuality = isRecord(stored) ? stored['quality'] : undefined;
