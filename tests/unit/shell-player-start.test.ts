@@ -21,6 +21,11 @@ function fakeComponent(load: (element: PlayerElement) => Promise<void>) {
   };
 }
 
+// The start's engine watch checks the frames on a timer of its own from the first start on, and
+// puts its frame count back over any frame request put in its place: a faked one would be wrapped,
+// and the fake clock's uninstall would then take the window's frame request away for the tests after.
+const CLOCK = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] } as const;
+
 const OPEN_FAILED = 'เปิดเกมไม่สำเร็จ: ';
 const message = () => document.getElementById('statusMsg')!.textContent;
 const code = () => document.querySelector('#status .status-code')?.textContent ?? null;
@@ -119,7 +124,7 @@ describe('the load outcome', () => {
   });
 
   it('fails with a text that says so when nothing happens for 60 s', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: [...CLOCK.toFake] });
     window.RufflePlayer = fakeComponent(async () => {});
     const done = start({ base: 'b/', loaderVersion: 3 }, document.getElementById('game')!);
     await vi.advanceTimersByTimeAsync(59_000);
@@ -133,7 +138,7 @@ describe('the load outcome', () => {
   });
 
   it('regression: a movie that arrives after the 60 s failure still finishes start-up, ready once', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: [...CLOCK.toFake] });
     let element: PlayerElement | undefined;
     window.RufflePlayer = fakeComponent(async (el) => {
       element = el;

@@ -41,13 +41,17 @@ export function pageInit(init: PageInit): void {
       write(...args);
     };
   }
+  // A reload cuts the downloads still running, and WebKit reports each cut picture as a failed
+  // load: from the page's leave on, a file that does not come is no fault of the page's.
+  let leaving = false;
+  window.addEventListener('beforeunload', () => (leaving = true));
   window.addEventListener(
     'error',
     (event) => {
       const target = event.target as { localName?: string; src?: string; href?: string } | null;
-      if (target && target !== (window as unknown) && target.localName)
-        note(`error: failed to load ${target.localName} ${target.src ?? target.href ?? ''}`);
-      else note(`uncaught: ${(event as ErrorEvent).message}`);
+      if (target && target !== (window as unknown) && target.localName) {
+        if (!leaving) note(`error: failed to load ${target.localName} ${target.src ?? target.href ?? ''}`);
+      } else note(`uncaught: ${(event as ErrorEvent).message}`);
     },
     true,
   );
