@@ -26,6 +26,8 @@ import { makePad } from './touch/pad';
 // dialog layer a button that one of the layer's own stands on steps aside with the rest of its kind.
 
 const PAD_CLASS = 'ctl-pad';
+/** In the editor, a button the dialog layer's stand on: drawn over them, so that a tap on it finds it. */
+const OVER_CLASS = 'ctl-over';
 const SELECTED_CLASS = 'sel';
 /** On the layer while the editor's grid shows (edit mode with snap on). */
 const GRID_CLASS = 'grid';
@@ -141,8 +143,14 @@ export function renderControls(): void {
   showGrid();
   addControl(makePad(dragHandlers(pad), itemFloats(pad)), pad, selected);
   const shownNow = buttonsShown(buttons);
+  // The editor shows every layer at once: where the dialog layer's two stand on the main buttons,
+  // the main buttons stay in reach on top (moved aside, they uncover the two).
+  const over = isEditing() ? underDialogButtons(buttons, safeArea(), setting('ctlScale')) : new Set();
   for (const item of buttons) {
-    if (shownNow.has(item)) addControl(drawButton(item), item, selected);
+    if (!shownNow.has(item)) continue;
+    const element = drawButton(item);
+    if (over.has(item)) element.classList.add(OVER_CLASS);
+    addControl(element, item, selected);
   }
   drawDeck();
 }
