@@ -1,6 +1,9 @@
 import type { ControlItem } from '../shell/bridge/types';
 import { itemFloats, itemPosition, itemSize } from '../shell/layouts/control-items';
 import { BUTTON_SIZE_PX, PAD_SIZE_PX } from '../shell/layouts/default-layouts';
+import { underDialogButtons } from '../shell/layouts/dialog-cover';
+import { DIALOG_LAYER } from '../shell/layouts/layer-rules';
+import { safeArea } from '../shell/page/viewport';
 import {
   layoutInUse,
   onSettingsChange,
@@ -19,9 +22,12 @@ import { makePad } from './touch/pad';
 
 // The control layer over the game: one pad and the buttons, drawn from the current layout, and
 // drawn again whenever the settings or the editor's state change. Outside the editor only the
-// buttons of the current layer are drawn; a change of layer adds and removes just those.
+// buttons of the current layer are drawn; a change of layer adds and removes just those. In the
+// dialog layer a button that one of the layer's own stands on steps aside with the rest of its kind.
 
 const PAD_CLASS = 'ctl-pad';
+/** In the editor, a button the dialog layer's stand on: drawn over them, so that a tap on it finds it. */
+const OVER_CLASS = 'ctl-over';
 const SELECTED_CLASS = 'sel';
 /** On the layer while the editor's grid shows (edit mode with snap on). */
 const GRID_CLASS = 'grid';
@@ -87,6 +93,16 @@ function removeButton(item: ControlItem, element: HTMLElement): void {
   drawn.delete(item);
 }
 
+/** The buttons to draw now, in list order: in the editor all, else those of the current layer. */
+function buttonsShown(buttons: readonly ControlItem[]): Set<ControlItem> {
+  if (isEditing()) return new Set(buttons);
+  const layer = currentLayer();
+  const shown = buttons.filter((item) => shownIn(item, layer));
+  if (layer !== DIALOG_LAYER) return new Set(shown);
+  const under = underDialogButtons(shown, safeArea(), setting('ctlScale'));
+  return new Set(shown.filter((item) => !under.has(item)));
+}
+
 /**
  * Brings the drawn buttons in line with the current layer: those that leave go, those that come
  * are made new, in list order among the others; nothing else is redrawn, placed or let go.
@@ -94,12 +110,12 @@ function removeButton(item: ControlItem, element: HTMLElement): void {
 function layerChanged(): void {
   // The editor shows every button whatever the layer.
   if (isEditing()) return;
-  const layer = currentLayer();
   const { pad, buttons } = layoutInUse();
+  const shownNow = buttonsShown(buttons);
   let before = drawn.get(pad) ?? null;
   for (const item of buttons) {
     const element = drawn.get(item);
-    const shown = shownIn(item, layer);
+    const shown = shownNow.has(item);
     if (element !== undefined && !shown) removeButton(item, element);
     else if (element === undefined && shown) {
       const made = drawButton(item);
@@ -126,9 +142,15 @@ export function renderControls(): void {
   const selected = selection();
   showGrid();
   addControl(makePad(dragHandlers(pad), itemFloats(pad)), pad, selected);
-  const layer = currentLayer();
+  const shownNow = buttonsShown(buttons);
+  // The editor shows every layer at once: where the dialog layer's two stand on the main buttons,
+  // the main buttons stay in reach on top (moved aside, they uncover the two).
+  const over = isEditing() ? underDialogButtons(buttons, safeArea(), setting('ctlScale')) : new Set();
   for (const item of buttons) {
-    if (isEditing() || shownIn(item, layer)) addControl(drawButton(item), item, selected);
+    if (!shownNow.has(item)) continue;
+    const element = drawButton(item);
+    if (over.has(item)) element.classList.add(OVER_CLASS);
+    addControl(element, item, selected);
   }
   drawDeck();
 }

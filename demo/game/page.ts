@@ -7,7 +7,7 @@ import { startDemoLayout } from './layout';
 // at the movie's start it gives the page's controls the demo's own layout (layout.ts).
 
 interface DemoPage extends DemoGame {
-  viewport(): { width: number; height: number };
+  viewport(): { width: number; height: number; stageRows: number | null };
   useDemoLayout(): boolean;
 }
 
@@ -17,8 +17,19 @@ declare global {
   }
 }
 
+/** The page's game size (`uiHeight`), when its VX is there to tell it. */
+function gameRows(): number | null {
+  try {
+    const rows = window.VX?.settings().uiHeight;
+    return typeof rows === 'number' && rows > 0 ? rows : null;
+  } catch {
+    return null;
+  }
+}
+
 window.demoGame = {
   ...createDemoGame(),
-  viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  // stageRows: the game size the page lays the wide mode's stage out for (its top rows hold the picture)
+  viewport: () => ({ width: window.innerWidth, height: window.innerHeight, stageRows: gameRows() }),
   useDemoLayout: startDemoLayout,
 };

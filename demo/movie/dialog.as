@@ -38,8 +38,12 @@ function stageView() {
   if (!(sw > 0 && sh > 0)) return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: 1, clear: HINT_CLEAR_PX };
   var clear = sh > sw ? HINT_CLEAR_PORTRAIT_PX : HINT_CLEAR_PX;
   if (Stage.scaleMode == 'noScale') {
-    // the stage is the page's game box, at its top left, scaled to the screen as a whole
-    return { top: 0, bottom: Stage.height, left: 0, right: Stage.width, perPx: Stage.height / sh, clear: clear };
+    // the stage is the page's game box, at its top left, scaled to the screen as a whole; the game
+    // lays its picture out in the box's top rows (the page's game size), and on a screen held
+    // upright the page's controls take the rest
+    var rows = Number(screen.stageRows);
+    var bottom = rows > 0 ? Math.min(Stage.height, rows) : Stage.height;
+    return { top: 0, bottom: bottom, left: 0, right: Stage.width, perPx: Stage.height / sh, clear: clear };
   }
   if (Stage.scaleMode == 'exactFit')
     return { top: 0, bottom: STAGE_H, left: 0, right: STAGE_W, perPx: STAGE_H / sh, clear: clear };
@@ -50,7 +54,8 @@ function stageView() {
 }
 
 // Places the dialog clear of the screen's top 48 px, as a real game's dialogs are: over the
-// stage's picture, as near its middle as that allows, and smaller where it would not fit.
+// stage's picture, whole within it, as near its middle as that allows, and smaller where it would
+// not fit.
 function placeDialog() {
   var view = stageView();
   var top = view.top + view.clear * view.perPx;

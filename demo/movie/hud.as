@@ -113,15 +113,35 @@ function stageButton(parent, name, x, y, w, h, text, color, press, size) {
   return b;
 }
 
+// The stage buttons keep the screen's top rows (those the dialog keeps) free for the page's hint.
+var BUTTONS_TOP = 14;
+
+function placeButtons() {
+  var view = stageView();
+  var top = view.clear * view.perPx;
+  if (view.barTop != undefined) top = (view.clear - view.barTop) * view.perPx;
+  buttons._y = Math.max(0, top - BUTTONS_TOP);
+}
+
+var buttons;
+
 function makeButtons() {
   var bar = _root.createEmptyMovieClip('buttons', BUTTONS_DEPTH);
-  stageButton(bar, 'winter', 560, 14, 124, 44, withKey('คลังสมบัติ', '(2)', ' '), 0xb33a5a, function () {
+  buttons = bar;
+  stageButton(bar, 'winter', 560, BUTTONS_TOP, 124, 44, withKey('คลังสมบัติ', '(2)', ' '), 0xb33a5a, function () {
     openWinter();
   });
-  stageButton(bar, 'season', 692, 14, 124, 44, withKey('ซีซั่นพาส', '(3)', ' '), 0x4a52a8, function () {
+  stageButton(bar, 'season', 692, BUTTONS_TOP, 124, 44, withKey('ซีซั่นพาส', '(3)', ' '), 0x4a52a8, function () {
     openSeason();
   });
-  stageButton(bar, 'bag', 824, 14, 120, 44, withKey('กระเป๋า', '(4)', ' '), 0x2f7a63, function () {
+  stageButton(bar, 'bag', 824, BUTTONS_TOP, 120, 44, withKey('กระเป๋า', '(4)', ' '), 0x2f7a63, function () {
     toggleDialog();
   });
+  placeButtons();
+  // a turn of the phone or a new screen mode
+  var resize = {};
+  resize.onResize = function () {
+    placeButtons();
+  };
+  Stage.addListener(resize);
 }

@@ -48,6 +48,8 @@ function registerShell() {
       bag: { items: dialog.items.length, page: dialog.page, pages: bagPages(), cue: dialog.cue.text },
       // where the bag's drawing is placed on the stage (its own point (x, y) is at left + x * scale)
       bagPlace: { left: dialog.mc._x, top: dialog.mc._y, scale: dialog.mc._xscale / 100, stageHeight: Stage.height },
+      // where the stage buttons' row is moved down to, in stage px, and the row's own top in it
+      buttonsPlace: { top: buttons._y, rowTop: BUTTONS_TOP, rowHeight: 44 },
       chat: chatFocused(),
       said: hero.bubble._visible ? hero.bubbleText.text : '',
       painting: paintQueue.length,

@@ -13,7 +13,7 @@ import {
   readSetIndex,
   readSets,
 } from './control-sets';
-import { addDialogButtons } from './dialog-buttons';
+import { addDialogButtons, moveDialogButtons } from './dialog-buttons';
 import { FIELDS, type FieldName, type FieldValue, readField, type StoredSettings } from './settings-fields';
 import { jsonDepth, memberTexts, objectText, serialised } from './settings-text';
 
@@ -276,7 +276,8 @@ export function loadSettings(config: LaunchConfig): StoredSettings {
         ? keptLayout(layout)
         : (entry?.[field] ?? defaultLayoutOf(field));
   }
-  addDialogButtons(result, found?.value);
+  addDialogButtons(result, found?.value, defaultLayoutOf);
+  moveDialogButtons(result, defaultLayoutOf);
   const layouts = {
     layout: result['layout'] as ControlLayout,
     layoutPortrait: result['layoutPortrait'] as ControlLayout,

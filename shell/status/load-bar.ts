@@ -35,7 +35,7 @@ function draw(): void {
   if (!box || !watch) return;
   const now = sum(watch.engine, watch.movie);
   state = advance(state, now);
-  const line = loadText(now);
+  const line = loadText(now, state);
   const value = percent(state);
   // Whole percents and tenths of a megabyte: a few hundred redraws for a whole start at most.
   const key = `${now.indeterminate}|${value}|${line}`;

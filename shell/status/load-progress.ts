@@ -5,8 +5,8 @@
 // The start has three phases the player can read: the engine file downloads (share and
 // megabytes), then the game is prepared (the engine compiles while the movie arrives), then the
 // game starts (every file is in). The download takes the bar to DOWNLOAD_END, the preparing on to
-// BEFORE_END as the movie arrives; the text's share and megabytes are the download's own, so the
-// two always agree and the whole size shows only when the download has ended.
+// BEFORE_END as the movie arrives. The text's number is the bar's own, so the two never disagree;
+// its megabytes are the download's, and the whole size shows only when the download has ended.
 
 /** Where the bar stands when the download phase ends. */
 export const DOWNLOAD_END = 0.9;
@@ -14,8 +14,8 @@ export const DOWNLOAD_END = 0.9;
 export const BEFORE_END = 0.99;
 const MB = 1e6;
 
-export const PREPARING = 'กำลังเตรียมเกม…';
-export const STARTING = 'กำลังเริ่มเกม…';
+export const PREPARING = 'กำลังเตรียมเกม...';
+export const STARTING = 'กำลังเริ่มเกม...';
 
 export interface LoadPart {
   /** whether the response has arrived */
@@ -149,12 +149,14 @@ function mbIn(bytes: number, size: number): string {
   return Math.max(0, Math.min(Math.floor(bytes / 1e5) / 10, whole - 0.1)).toFixed(1);
 }
 
-/** The line under the bar: "กำลังโหลด 42% · 1.4 / 3.4 MB", then the phase that follows the download. */
-export function loadText(now: LoadSum): string {
+/**
+ * The line under the bar `bar` (as it stands after `now`): "กำลังโหลด 38% · 1.4 / 3.4 MB", then the
+ * phase that follows the download.
+ */
+export function loadText(now: LoadSum, bar: BarState): string {
   if (now.phase === 'prepare') return PREPARING;
   if (now.phase === 'start') return STARTING;
   if (now.indeterminate) return 'กำลังโหลด ' + mb(now.received) + ' MB';
   if (now.total === 0) return 'กำลังโหลด 0%';
-  const share = Math.floor(now.share * 100 + 1e-9);
-  return `กำลังโหลด ${share}% · ${mbIn(now.received, now.total)} / ${mb(now.total)} MB`;
+  return `กำลังโหลด ${percent(bar)}% · ${mbIn(now.received, now.total)} / ${mb(now.total)} MB`;
 }

@@ -71,6 +71,8 @@ export function showFailure(failure: LoadFailure, details: string): void {
   const copy = button('copy-details', COPY, () => {
     void copyText(details, copyBox).then((copied) => {
       if (!copied) return;
+      // the shorter word keeps the button's width, so that nothing beside or above it moves
+      copy.style.setProperty('min-width', `${copy.getBoundingClientRect().width}px`);
       copy.textContent = COPIED;
       clearTimeout(copiedTimer);
       copiedTimer = setTimeout(() => (copy.textContent = COPY), COPIED_MS);

@@ -5,8 +5,10 @@ import { expect, test } from './support/harness';
 import { fingersOn } from './support/touch';
 
 // The default controls on the seven screens the game is looked at on, from a small phone upright
-// to a tablet: each whole on the screen, big enough for a finger and apart from the others; and
-// the editor's selection bar never over the control it edits, nor over the edit bar.
+// to a tablet: each whole on the screen and 8 px inside its edges (the rounded corners of real
+// phones), big enough for a finger and 8 px apart from the others; and the editor's selection bar
+// never over the control it edits, nor over the edit bar. In landscape the editor shows the dialog
+// layer's two where they stand in a dialog, on "โจมตี" and "กระโดด".
 
 const SCREENS = [
   [360, 640],
@@ -19,7 +21,8 @@ const SCREENS = [
 ] as const;
 
 const MIN_PX = 44;
-const GAP_PX = 2;
+const GAP_PX = 8;
+const EDGE_PX = 8;
 const ROUNDING_PX = 0.5; // drawn boxes are whole pixels
 
 function name(s: Spot): string {
@@ -29,19 +32,30 @@ function name(s: Spot): string {
 function faults(drawn: readonly Spot[], width: number, height: number): string[] {
   const out: string[] = [];
   for (const s of drawn) {
-    if (s.x - s.r < -ROUNDING_PX || s.x + s.r > width + ROUNDING_PX)
-      out.push(`${name(s)} leaves the screen sideways`);
-    if (s.y - s.r < -ROUNDING_PX || s.y + s.r > height + ROUNDING_PX)
-      out.push(`${name(s)} leaves it up or down`);
+    if (s.x - s.r < EDGE_PX - ROUNDING_PX || s.x + s.r > width - EDGE_PX + ROUNDING_PX)
+      out.push(`${name(s)} is within ${EDGE_PX} px of a side`);
+    if (s.y - s.r < EDGE_PX - ROUNDING_PX || s.y + s.r > height - EDGE_PX + ROUNDING_PX)
+      out.push(`${name(s)} is within ${EDGE_PX} px of the top or bottom`);
     if (2 * s.r < MIN_PX - ROUNDING_PX) out.push(`${name(s)} is ${2 * s.r} px across`);
   }
   drawn.forEach((a, i) => {
     for (const b of drawn.slice(i + 1)) {
+      if (standsOn(a, b) || standsOn(b, a)) continue;
       const gap = Math.hypot(a.x - b.x, a.y - b.y) - a.r - b.r;
       if (gap < GAP_PX - ROUNDING_PX) out.push(`${name(a)} and ${name(b)} are ${gap.toFixed(1)} px apart`);
     }
   });
   return out;
+}
+
+/** The dialog layer's buttons (their text ends in the layer's chip) over the two they stand on. */
+const STANDS_ON: Record<string, string> = { ตกลง: 'โจมตี', ยกเลิก: 'กระโดด' };
+
+function standsOn(top: Spot, under: Spot): boolean {
+  const label = Object.keys(STANDS_ON).find((l) => top.text.startsWith(l) && top.text !== l);
+  if (label === undefined || under.text !== STANDS_ON[label]) return false;
+  const same = (p: number, q: number) => Math.abs(p - q) <= ROUNDING_PX;
+  return same(top.x, under.x) && same(top.y, under.y) && same(top.r, under.r);
 }
 
 interface Rect {

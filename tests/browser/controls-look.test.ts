@@ -140,8 +140,9 @@ test.describe('with the game open', () => {
       };
     });
     expect(look).toEqual({ button: '0.15', pad: '0.15', through: true });
-    const attack = await spotOf(page, 'โจมตี');
-    await fingers.down(1, attack.x, attack.y);
+    // a faded button (โจมตี and กระโดด are not drawn: the dialog's pair stands on them)
+    const pick = await spotOf(page, 'เก็บ');
+    await fingers.down(1, pick.x, pick.y);
     await fingers.up(1);
     await game.set('state', 0);
     await expect(page.locator('body')).not.toHaveClass(/\bmodal\b/);

@@ -81,3 +81,49 @@ test('regression: a layout of 39 gets neither of the two, and keeps its 39 after
   expect(labels).toHaveLength(39);
   expect(labels).not.toContain('ตกลง');
 });
+
+test.describe('a pair the page put in its first row, at the bottom', () => {
+  const firstRow = (okX: number) => [
+    ...plain(2),
+    { id: 'ok', key: 'Enter', label: 'ตกลง', x: okX, y: 0.925, size: 48, layers: ['dialog'] },
+    { id: 'cancel', key: 'Escape', label: 'ยกเลิก', x: 0.715, y: 0.925, size: 48, layers: ['dialog'] },
+  ];
+  const pairOf = (page: Page) =>
+    page.evaluate(() =>
+      window
+        .VX!.settings()
+        .layout.buttons.filter((b) => b.id === 'ok' || b.id === 'cancel')
+        .map(({ x, y, size }) => ({ x, y, size })),
+    );
+
+  test('moves to the places of the default made for the screen, and is stored there with the next store', async ({
+    page,
+    game,
+    fingers,
+  }) => {
+    // the default's main buttons on this screen, where a fresh start puts them
+    await game.open();
+    const mains = await page.evaluate(() =>
+      window
+        .VX!.settings()
+        .layout.buttons.filter((b) => b.id === 'atk' || b.id === 'jump')
+        .map(({ x, y, size }) => ({ x, y, size })),
+    );
+    await game.open({ localSettings: { layout: { pad, buttons: firstRow(0.785) }, dialogButtons: 1 } });
+    const pair = await pairOf(page);
+    expect(pair).toEqual(mains);
+    await page.evaluate(() => window.VX!.edit(true));
+    await tapOn(page, fingers, '#edDone');
+    await page.reload();
+    await game.waitForMovie();
+    expect(await pairOf(page)).toEqual(pair);
+  });
+
+  test('one the player moved keeps its places', async ({ page, game }) => {
+    await game.open({ localSettings: { layout: { pad, buttons: firstRow(0.6) }, dialogButtons: 1 } });
+    expect(await pairOf(page)).toEqual([
+      { x: 0.6, y: 0.925, size: 48 },
+      { x: 0.715, y: 0.925, size: 48 },
+    ]);
+  });
+});

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SEVEN_SCREENS } from '../support/screens';
 import { OPEN_FAILED, refuseThePlayer } from '../support/startup-cases';
 import {
   allowConsoleErrors,
@@ -210,4 +211,62 @@ test.describe('the failure screen', () => {
     expect(state.value).toContain('\nloaderVersion: 7\n');
     expect(state).toMatchObject({ selected: state.value, focused: true });
   });
+});
+
+test.describe('the status screen holds still', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  for (const { width, height } of SEVEN_SCREENS) {
+    test(`at ${width}×${height}: the logo stays where the loading screen had it through the failure and the copy`, async ({
+      page,
+      game,
+    }) => {
+      allowMovieLoadFailure();
+      await page.setViewportSize({ width, height });
+      // Every frame's boxes, from the first paint on: the logo's, and the buttons' once they are there.
+      await page.addInitScript(() => {
+        const seen: { logo: string; buttons: string; bar: boolean; failed: boolean }[] = [];
+        (window as unknown as { __status: typeof seen }).__status = seen;
+        const at = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return [r.left, r.top, r.width, r.height].map((n) => n.toFixed(1)).join(',');
+        };
+        const step = () => {
+          const logo = document.querySelector('.status-logo');
+          if (logo && logo.getBoundingClientRect().height > 0)
+            seen.push({
+              logo: at(logo),
+              buttons: [...document.querySelectorAll('#status button')].map(at).join(' '),
+              bar: document.getElementById('loadBar') !== null,
+              failed: document.getElementById('status')!.classList.contains('failed'),
+            });
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      await game.open({ config: { base: '/nothing-here/' }, wait: 'none' });
+      await expect(page.locator('#status .copy-details')).toBeVisible({ timeout: 30_000 });
+      const copy = page.locator('#status .copy-details');
+      const before = await page.evaluate(() =>
+        [...document.querySelectorAll('#status button')].map((b) => b.getBoundingClientRect().toJSON()),
+      );
+      await copy.click();
+      await expect(copy).toHaveText('คัดลอกแล้ว');
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const seen = await page.evaluate(
+        () => (window as unknown as { __status: { logo: string; bar: boolean; failed: boolean }[] }).__status,
+      );
+      // the loading screen with its bar, then the failure: one place for the logo all along
+      expect(seen.some((s) => s.bar)).toBe(true);
+      expect(seen.some((s) => s.failed)).toBe(true);
+      expect([...new Set(seen.map((s) => s.logo))]).toEqual([seen[0]!.logo]);
+      // the copy's shorter word moves neither button
+      const after = await page.evaluate(() =>
+        [...document.querySelectorAll('#status button')].map((b) => b.getBoundingClientRect().toJSON()),
+      );
+      expect(after).toEqual(before);
+    });
+  }
 });

@@ -51,7 +51,8 @@ for (const [width, height] of [
     expect(Math.abs(look.card.x + look.card.width / 2 - width / 2)).toBeLessThan(1);
     expect(Math.abs(height - (look.card.y + look.card.height) - 0.07 * height)).toBeLessThan(1.5);
     const alpha = Number(/rgba?\([^)]*,\s*([\d.]+)\)$/.exec(look.cardPlate)?.[1] ?? 1);
-    expect(alpha).toBeGreaterThanOrEqual(0.8);
+    // solid enough that the cover's gifts do not show through as ghosts
+    expect(alpha).toBeGreaterThanOrEqual(0.95);
     // spinner above the message, both inside the card; the logo above the card, on screen
     expect(look.spin).toBe('spin');
     expect(look.spinner.width).toBeGreaterThan(20);

@@ -58,8 +58,8 @@ function errorsOf(page: Page): string[] {
 const STARTING_WAIT = { timeout: 40_000 };
 
 const DETERMINATE = /^กำลังโหลด (\d+)% · (\d+\.\d) \/ (\d+\.\d) MB$/;
-const PREPARING = 'กำลังเตรียมเกม…';
-const STARTING = 'กำลังเริ่มเกม…';
+const PREPARING = 'กำลังเตรียมเกม...';
+const STARTING = 'กำลังเริ่มเกม...';
 
 /** The phase a line of the bar names. */
 function phaseOf(text: string): string {
@@ -132,7 +132,7 @@ test.describe('the loading bar', () => {
     expect(Math.max(...values)).toBeLessThanOrEqual(100);
     expect(seen.some((s) => s.indeterminate)).toBe(false);
 
-    // Each line's share agrees with its megabytes, which count the compressed engine, not what it
+    // Each line's number agrees with its megabytes, which count the compressed engine, not what it
     // unpacks to; the whole size shows only at the download's end.
     const lines = seen.filter((s) => s.text.includes('MB'));
     expect(lines.length).toBeGreaterThan(5);
@@ -140,11 +140,12 @@ test.describe('the loading bar', () => {
       expect(s.text).toMatch(DETERMINATE);
       const [, pct, got, total] = DETERMINATE.exec(s.text)!.map(Number) as number[];
       expect(got!).toBeLessThanOrEqual(total!);
-      expect(Math.abs(pct! - (100 * got!) / total!)).toBeLessThan(4);
-      if (got === total) expect(pct).toBe(100);
+      // the download takes the bar, and so the line's number, to 90
+      expect(Math.abs(pct! - (90 * got!) / total!)).toBeLessThan(4);
+      if (got === total) expect(pct).toBe(90);
       expect(total!).toBeLessThanOrEqual(Math.ceil(wire / 1e5) / 10 + 0.1);
-      // the bar itself is no further on than the line
-      expect(Number(s.value)).toBeLessThanOrEqual(pct!);
+      // the bar says what the line says, to a percent
+      expect(Math.abs(Number(s.value) - pct!)).toBeLessThanOrEqual(1);
     }
 
     // While the engine streams, the megabytes shown keep up with what has travelled by then (as
@@ -205,7 +206,7 @@ test.describe('the loading bar', () => {
     }
   });
 
-  test('a movie that comes slowly without a length keeps the bar on "กำลังเตรียมเกม…", with a share', async ({
+  test('a movie that comes slowly without a length keeps the bar on "กำลังเตรียมเกม...", with a share', async ({
     page,
     game,
   }) => {

@@ -1,3 +1,4 @@
+import { SEVEN_SCREENS } from '../support/screens';
 import { expect, test } from './support/harness';
 import { filledColumns, inWindow, levels, railScroll, season, showSeason } from './support/season-data';
 
@@ -125,3 +126,29 @@ test.describe('a tablet', () => {
     expect(panel).toBe(1050);
   });
 });
+
+for (const { width, height } of SEVEN_SCREENS) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('a lock badge stands clear of the name under it and of its tone marks', async ({ page }) => {
+      await showSeason(page, { level: 2, levels: levels(30, () => ({ fn: 'ผลึกน้ำแข็งเย็นฉ่ำ' })) });
+      await expect(inWindow(page, '.seal.lock').first()).toBeVisible();
+      const gaps = await inWindow(page, '.cell').evaluateAll((cells) =>
+        cells.flatMap((cell) => {
+          const seal = cell.querySelector('.seal');
+          const name = cell.querySelector('.name');
+          if (!seal || !name || seal.getClientRects().length === 0) return [];
+          const range = document.createRange();
+          range.selectNodeContents(name);
+          const text = [...range.getClientRects()];
+          if (text.length === 0) return [];
+          // the first line's box holds its tone marks
+          return [Math.min(...text.map((r) => r.top)) - seal.getBoundingClientRect().bottom];
+        }),
+      );
+      expect(gaps.length).toBeGreaterThan(0);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(2);
+    });
+  });
+}

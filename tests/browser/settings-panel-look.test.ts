@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SEVEN_SCREENS } from '../support/screens';
 import { dispatchTap } from './support/editor-touch';
 import { allowConsoleErrors, expect, test } from './support/harness';
 
@@ -164,3 +165,53 @@ test('without its logo the panel keeps its title and layout', async ({ page, gam
   const [title] = await boxes(page, '.st-title');
   expect(title!.height).toBeLessThan(60);
 });
+
+for (const screen of SEVEN_SCREENS) {
+  test.describe(`at ${screen.width}×${screen.height}`, () => {
+    test.use({ viewport: screen });
+
+    test('the action row is one or two even rows, one line a label; "คัดลอก" keeps its own height', async ({
+      page,
+      game,
+      vx,
+    }) => {
+      await game.open();
+      await vx.openSettings();
+      const actions = await page.evaluate(() =>
+        [...document.getElementById('stEdit')!.parentElement!.querySelectorAll<HTMLElement>('.st-btn')].map(
+          (b) => {
+            const r = b.getBoundingClientRect();
+            // the label's lines: the distinct tops of its text's boxes
+            const range = document.createRange();
+            range.selectNodeContents(b);
+            const lines = new Set([...range.getClientRects()].map((q) => Math.round(q.top))).size;
+            return {
+              id: b.id,
+              top: r.top,
+              width: r.width,
+              height: r.height,
+              lines,
+              cut: b.scrollWidth > b.clientWidth,
+            };
+          },
+        ),
+      );
+      expect(actions.map((a) => a.id)).toEqual(['stEdit', 'stResetBtn', 'stShare', 'stImport']);
+      const rows = [...new Set(actions.map((a) => Math.round(a.top)))];
+      expect([1, 2]).toContain(rows.length);
+      for (const row of rows)
+        expect(actions.filter((a) => Math.round(a.top) === row)).toHaveLength(4 / rows.length);
+      for (const a of actions) {
+        expect.soft(a.lines, `${a.id}: lines`).toBe(1);
+        expect.soft(a.cut, `${a.id}: cut`).toBe(false);
+        expect.soft(Math.abs(a.width - actions[0]!.width), `${a.id}: width`).toBeLessThan(1);
+        expect.soft(a.height, `${a.id}: height`).toBeGreaterThanOrEqual(TARGET_PX);
+      }
+      // the share code in its box (lines as many as it takes), the copy button beside it a target's height
+      await dispatchTap(page.locator('#stShare'));
+      await expect(page.locator('#shareCopy')).toBeVisible();
+      const copy = await page.locator('#shareCopy').evaluate((e) => e.getBoundingClientRect().height);
+      expect(copy).toBeLessThanOrEqual(TARGET_PX + 4);
+    });
+  });
+}

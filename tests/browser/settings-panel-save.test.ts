@@ -112,7 +112,7 @@ test('Cancel undoes the sliders’ preview and a reset of all buttons, and store
 
   await tapInCard(page, fingers, '#stResetBtn');
   await expect(page.locator('#stNote')).toHaveText('รีเซ็ตตำแหน่งปุ่มแล้ว (กดบันทึก)');
-  expect((await layoutNow(page)).buttons[1]!['x']).toBe(0.86);
+  expect((await layoutNow(page)).buttons[1]!['x']).toBe(0.881);
 
   await tapInCard(page, fingers, '#stCancel');
   await expect(page.locator('#settings')).toBeHidden();

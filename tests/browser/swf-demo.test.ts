@@ -28,6 +28,7 @@ interface DemoState {
   hud: boolean;
   bag: { items: number; page: number; pages: number; cue: string };
   bagPlace: { left: number; top: number; scale: number; stageHeight: number };
+  buttonsPlace: { top: number; rowTop: number; rowHeight: number };
 }
 
 /** The bag's panel as drawn on its own, in its own points (demo/movie/dialog.as). */
@@ -140,7 +141,9 @@ test.describe('demo movie', () => {
     const box = (await page.locator('#game').boundingBox())!;
     const scale = box.height / 560;
     const at = (x: number, y: number) => page.touchscreen.tap(box.x + x * scale, box.y + y * scale);
-    await at(884, 36);
+    // the bag button, in the row wherever it was moved down to
+    const row = (await state(page)).buttonsPlace;
+    await at(884, row.top + row.rowTop + row.rowHeight / 2);
     await expect.poll(() => movie(page, 'vxState')).toBe(1);
     // its ปิด button, wherever the bag was placed
     const { left, top, scale: k } = (await state(page)).bagPlace;
@@ -149,11 +152,22 @@ test.describe('demo movie', () => {
   });
 
   for (const screen of SEVEN_SCREENS) {
-    test(`at ${screen.width}×${screen.height} the bag leaves the screen's top 48 px to the page's hint`, async ({
+    test(`at ${screen.width}×${screen.height} the bag and the stage buttons leave the screen's top 48 px to the page's hint, the bag whole on the stage`, async ({
       page,
     }) => {
       await page.setViewportSize(screen);
       await openDemo(page);
+      {
+        const { top, rowTop, rowHeight } = (await state(page)).buttonsPlace;
+        const { stageHeight } = (await state(page)).bagPlace;
+        const box = (await page.locator('#game').boundingBox())!;
+        const px = box.height / stageHeight;
+        const row = { top: box.y + (top + rowTop) * px, bottom: box.y + (top + rowTop + rowHeight) * px };
+        expect(row.top).toBeGreaterThanOrEqual(HINT_CLEAR_PX - 0.5);
+        // still on the stage's picture
+        const uiHeight = await page.evaluate(() => window.VX!.settings().uiHeight);
+        expect(row.bottom).toBeLessThanOrEqual(box.y + Math.min(stageHeight, uiHeight) * px);
+      }
       await tap(page, '4', 'Digit4', 52);
       await expect.poll(() => movie(page, 'vxState')).toBe(1);
       const { left, top, scale, stageHeight } = (await state(page)).bagPlace;
@@ -168,6 +182,9 @@ test.describe('demo movie', () => {
       };
       expect(panel.top).toBeGreaterThanOrEqual(HINT_CLEAR_PX - 0.5);
       expect(panel.bottom).toBeLessThanOrEqual(screen.height);
+      // whole on the stage's picture: upright, the page's controls take the screen below it
+      const uiHeight = await page.evaluate(() => window.VX!.settings().uiHeight);
+      expect(panel.bottom).toBeLessThanOrEqual(box.y + Math.min(stageHeight, uiHeight) * px + 0.5);
       expect(panel.left).toBeGreaterThanOrEqual(0);
       expect(panel.right).toBeLessThanOrEqual(screen.width);
       // the hint itself lies above it

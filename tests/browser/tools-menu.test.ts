@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { setEditing, tapOn } from './support/editor-touch';
 import { expect, test } from './support/harness';
 
@@ -175,3 +176,37 @@ for (const screen of [
     });
   });
 }
+
+test("the open menu's tiles hide the scene behind them: 85 % opaque or more, measured in pixels", async ({
+  page,
+  game,
+  fingers,
+}) => {
+  await game.open();
+  await tapOn(page, fingers, '#tbMore');
+  await expect(page.locator('#tbHide')).toBeVisible();
+  // A spot of each tile clear of its label and rounded corners, over white and then over black.
+  const spots = await page.evaluate(() =>
+    [...document.querySelectorAll('#tools .tool')].map((e) => {
+      const r = e.getBoundingClientRect();
+      return { id: e.id, x: Math.round(r.left + 4), y: Math.round(r.top + r.height / 2) };
+    }),
+  );
+  expect(spots.length).toBeGreaterThanOrEqual(9);
+  const under = async (colour: string) => {
+    await page.evaluate((colour) => {
+      document.getElementById('game')!.style.setProperty('opacity', '0');
+      document.documentElement.style.setProperty('background', colour);
+      document.body.style.setProperty('background', colour);
+    }, colour);
+    const png = PNG.sync.read(await page.screenshot({ animations: 'disabled', scale: 'css' }));
+    return spots.map(({ x, y }) => png.data[(png.width * y + x) * 4 + 1]!);
+  };
+  const overWhite = await under('#fff');
+  const overBlack = await under('#000');
+  spots.forEach((spot, i) => {
+    // what shows through is the difference the backdrop makes
+    const opacity = 1 - (overWhite[i]! - overBlack[i]!) / 255;
+    expect.soft(opacity, `${spot.id}`).toBeGreaterThanOrEqual(0.85);
+  });
+});

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { SEVEN_SCREENS } from '../support/screens';
 import { allowConsoleErrors, expect, test } from './support/harness';
 
 // The treasury on a small landscape phone (667×375) and its decoration: the first page keeps its
@@ -151,3 +152,34 @@ test('the snowfall passes behind the cards and their texts', async ({ page, game
   const without = await text.screenshot({ animations: 'disabled' });
   expect(withSnow.equals(without)).toBe(true);
 });
+
+for (const screen of SEVEN_SCREENS) {
+  test.describe(`at ${screen.width}×${screen.height}`, () => {
+    test.use({ viewport: screen });
+
+    test("an entry card's text leaves no word alone on a line", async ({ page, game }) => {
+      await game.open();
+      await game.call('qvWinterShow213', '', ROOT, {});
+      await expect(win(page).locator('.entry-text')).toHaveCount(2);
+      const lines = await win(page)
+        .locator('.entry-text')
+        .evaluateAll((texts) =>
+          texts.map((text) => {
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            // the width of each line: the text's boxes that share a top
+            const widths = new Map<number, number>();
+            for (const r of range.getClientRects()) {
+              const top = Math.round(r.top);
+              widths.set(top, (widths.get(top) ?? 0) + r.width);
+            }
+            return [...widths.values()];
+          }),
+        );
+      for (const widths of lines) {
+        if (widths.length < 2) continue;
+        expect(Math.min(...widths), JSON.stringify(widths)).toBeGreaterThanOrEqual(0.4 * Math.max(...widths));
+      }
+    });
+  });
+}

@@ -4,6 +4,7 @@ import { currentLayer, namedLayers, setDialogLayer, setMovieLayer } from '../../
 import { installControlLayer } from '../../controls/render';
 import type { ControlItem } from '../../shell/bridge/types';
 import { defaultLayout } from '../../shell/layouts/default-layouts';
+import { underDialogButtons } from '../../shell/layouts/dialog-cover';
 import { isLayerName, itemLayers, keptLayers } from '../../shell/layouts/layer-rules';
 import { keptLayout } from '../../shell/layouts/stored-layout';
 import type { StoredSettings as Settings } from '../../shell/settings/settings-fields';
@@ -178,6 +179,63 @@ describe('a change of layer on the drawn controls', () => {
     expect([...document.querySelectorAll('#ctl .ctl-btn')][2]).toBe(d);
     setMovieLayer('');
     expect(drawnLabels()).toEqual(['a']);
+  });
+});
+
+describe('the buttons a dialog-layer button stands on', () => {
+  const frame = { width: 844, height: 390 };
+  const at = (x: number, y: number, size: number, layers?: string[]): ControlItem => ({
+    key: '1',
+    x: x / frame.width,
+    y: y / frame.height,
+    size,
+    ...(layers ? { layers } : {}),
+  });
+  const ok = at(796, 337, 80, ['dialog']);
+
+  it.each<[string, ControlItem, number, boolean]>([
+    ['the same place and size', at(796, 337, 80), 1, true],
+    ['a smaller one inside it', at(800, 330, 44), 1, true],
+    ['one reaching 10 px into it', at(796 - 40 - 30 + 10, 337, 60), 1, true],
+    ['one touching its rim', at(796 - 40 - 30, 337, 60), 1, false],
+    ['one 8 px apart', at(796 - 40 - 30 - 8, 337, 60), 1, false],
+    ['one 8 px apart at scale 1, overlapping at scale 1.3', at(796 - 40 - 30 - 8, 337, 60), 1.3, true],
+    ['one stored beyond the edge, drawn held in beside it', at(900, 337, 60), 1, true],
+    ['one of the dialog layer itself', at(796, 337, 80, ['dialog', 'town']), 1, false],
+    ['one of another layer', at(100, 100, 48, ['fight']), 1, false],
+  ])('%s: %s', (_what, other, scale, hidden) => {
+    expect(underDialogButtons([other, ok], frame, scale).has(other)).toBe(hidden);
+  });
+
+  it('hides nothing when no dialog-layer button shows', () => {
+    const atk = at(796, 337, 80);
+    expect(underDialogButtons([atk, at(796, 337, 80)], frame, 1).size).toBe(0);
+  });
+});
+
+describe('the dialog layer on the drawn landscape default', () => {
+  const original = settings();
+  const drawnIds = () =>
+    [...document.getElementById('ctl')!.querySelectorAll<HTMLElement>('.ctl-btn')].map(
+      (b) => b.querySelector('.label')?.textContent,
+    );
+
+  afterEach(() => {
+    setDialogLayer(false);
+    replaceSettings(original);
+  });
+
+  it('takes "โจมตี" and "กระโดด" away for "ตกลง" and "ยกเลิก", and brings them back after', () => {
+    replaceSettings({ ...original, layout: defaultLayout() } as Settings);
+    installControlLayer();
+    const all = ['โจมตี', 'กระโดด', 'เก็บ', '2', '3', '4', '5', '6'];
+    expect(drawnIds()).toEqual(all);
+    const pick = [...document.querySelectorAll('#ctl .ctl-btn')][2];
+    setDialogLayer(true);
+    expect(drawnIds()).toEqual(['เก็บ', '2', '3', '4', '5', '6', 'ตกลง', 'ยกเลิก']);
+    expect([...document.querySelectorAll('#ctl .ctl-btn')][0]).toBe(pick);
+    setDialogLayer(false);
+    expect(drawnIds()).toEqual(all);
   });
 });
 

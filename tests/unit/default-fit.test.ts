@@ -9,24 +9,38 @@ import { loadSettings, resetLayoutInUse, STORAGE_KEY, settings } from '../../she
 
 const items = (l: ControlLayout) => [l.pad, ...l.buttons];
 
-/** Every way the layout fails on a screen of this size, in words. */
-function faults(layout: ControlLayout, width: number, height: number, top = 0): string[] {
+/** The dialog layer's buttons of a landscape default stand on these, by design. */
+const STANDING = new Map([
+  ['ok', 'atk'],
+  ['cancel', 'jump'],
+]);
+
+/**
+ * Every way the layout fails on a screen of this size, in words: a control not whole on it or
+ * closer than `edge` to its sides and bottom, below 44 px, or closer than `gap` to another.
+ */
+function faults(layout: ControlLayout, width: number, height: number, top = 0, gap = 8, edge = 8): string[] {
   const out: string[] = [];
   const c = items(layout).map((i) => ({
+    id: i.id,
     name: i.label ?? 'pad',
     x: i.x * width,
     y: i.y * height,
     r: i.size / 2,
   }));
   for (const a of c) {
-    if (a.x - a.r < -0.01 || a.x + a.r > width + 0.01) out.push(`${a.name} leaves the screen sideways`);
-    if (a.y - a.r < top - 0.01 || a.y + a.r > height + 0.01) out.push(`${a.name} leaves it up or down`);
+    const sideways = Math.min(a.x - a.r, width - a.x - a.r);
+    if (sideways < edge - 0.01) out.push(`${a.name} is ${sideways.toFixed(1)} px from the side`);
+    if (height - a.y - a.r < edge - 0.01)
+      out.push(`${a.name} is ${(height - a.y - a.r).toFixed(1)} px from the bottom`);
+    if (a.y - a.r < Math.max(top, edge) - 0.01) out.push(`${a.name} is too high`);
     if (2 * a.r < 44) out.push(`${a.name} is ${2 * a.r} px`);
   }
   c.forEach((a, i) => {
     for (const b of c.slice(i + 1)) {
-      const gap = Math.hypot(a.x - b.x, a.y - b.y) - a.r - b.r;
-      if (gap < 2 - 0.01) out.push(`${a.name} and ${b.name} ${gap.toFixed(1)} px apart`);
+      if (STANDING.get(b.id ?? '') === a.id || STANDING.get(a.id ?? '') === b.id) continue;
+      const between = Math.hypot(a.x - b.x, a.y - b.y) - a.r - b.r;
+      if (between < gap - 0.01) out.push(`${a.name} and ${b.name} ${between.toFixed(1)} px apart`);
     }
   });
   return out;
@@ -39,19 +53,45 @@ describe('the landscape default', () => {
     [844, 390],
     [932, 430],
     [1280, 720],
-    [568, 320],
     [750, 369], // 844 × 390 less a notch on each side and the home indicator
-  ])('at %i×%i every control is whole on the screen, at least 44 px, and none touches another', (w, h) => {
-    expect(faults(landscapeDefaultFor({ width: w, height: h }), w, h)).toEqual([]);
+  ])(
+    'at %i×%i every control is whole on the screen and 8 px inside it, at least 44 px, and 8 px from another',
+    (w, h) => {
+      expect(faults(landscapeDefaultFor({ width: w, height: h }), w, h)).toEqual([]);
+    },
+  );
+
+  it('at 568×320, too small for 8 px between them, no two touch', () => {
+    const made = landscapeDefaultFor({ width: 568, height: 320 });
+    expect(faults(made, 568, 320, 0, 8)).not.toEqual([]);
+    expect(faults(made, 568, 320, 0, 2)).toEqual([]);
+  });
+
+  it.each([
+    [667, 375],
+    [740, 360],
+    [844, 390],
+    [932, 430],
+    [1280, 720],
+    [568, 320],
+  ])('at %i×%i "ตกลง" and "ยกเลิก" take the places and sizes of "โจมตี" and "กระโดด"', (w, h) => {
+    const made = landscapeDefaultFor({ width: w, height: h });
+    const byId = new Map(made.buttons.map((b) => [b.id, b]));
+    for (const [standing, under] of STANDING) {
+      const { x, y, size } = byId.get(under)!;
+      expect(byId.get(standing)).toMatchObject({ x, y, size, layers: ['dialog'] });
+    }
   });
 
   it('keeps the table unchanged where it fits', () => {
     expect(landscapeDefaultFor({ width: 932, height: 430 })).toEqual(defaultLayout());
   });
 
-  it('fails as the table at 667×375 and 844×390 (the reason for making it for the screen)', () => {
+  it('fails as the table at 667×375 and 740×360 (the reason for making it for the screen), not at 844×390', () => {
     expect(faults(defaultLayout(), 667, 375)).not.toEqual([]);
-    expect(faults(defaultLayout(), 844, 390)).toEqual(['โจมตี and กระโดด 1.7 px apart']);
+    expect(faults(defaultLayout(), 740, 360)).toContain('2 and 3 3.8 px apart');
+    expect(faults(defaultLayout(), 844, 390)).toEqual([]);
+    expect(landscapeDefaultFor({ width: 844, height: 390 })).toEqual(defaultLayout());
   });
 
   it.each([
@@ -102,7 +142,7 @@ describe('the portrait default', () => {
     [360, 640],
     [390, 844],
     [430, 932],
-  ])('at %i×%i is the table, below the stage', (w, h) => {
+  ])('at %i×%i is the table, below the stage and 8 px inside the screen', (w, h) => {
     const made = portraitDefaultFor({ width: w, height: h });
     expect(made).toEqual(defaultPortraitLayout());
     expect(faults(made, w, h, (w * 560) / 960)).toEqual([]);

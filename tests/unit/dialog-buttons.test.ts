@@ -3,7 +3,7 @@ import type { ControlItem } from '../../shell/bridge/types';
 import { landscapeDefaultFor, portraitDefaultFor } from '../../shell/layouts/default-fit';
 import { defaultLayout, defaultPortraitLayout } from '../../shell/layouts/default-layouts';
 import { itemLayers } from '../../shell/layouts/layer-rules';
-import { addDialogButtons } from '../../shell/settings/dialog-buttons';
+import { addDialogButtons, moveDialogButtons } from '../../shell/settings/dialog-buttons';
 
 const pad = { x: 0.1, y: 0.8, size: 120 };
 const plain = (n: number): ControlItem[] =>
@@ -99,12 +99,16 @@ describe('addDialogButtons', () => {
   });
 });
 
-/** Whether the circle lies wholly outside the middle 60 % of the width or of the height. */
-function clearOfMiddle(b: ControlItem, width: number, height: number): boolean {
+/** Whether the circle lies wholly outside the middle 60 % of the width, where a game dialog sits. */
+function besideTheDialog(b: ControlItem, width: number): boolean {
   const r = b.size / 2;
   const x = b.x * width;
-  const y = b.y * height;
-  return x + r <= 0.2 * width || x - r >= 0.8 * width || y + r <= 0.2 * height || y - r >= 0.8 * height;
+  return x + r <= 0.2 * width || x - r >= 0.8 * width;
+}
+
+/** Whether the circle lies on the portrait deck, the band below the stage (960 × 560 across the width). */
+function onTheDeck(b: ControlItem, width: number, height: number): boolean {
+  return b.y * height - b.size / 2 >= (width * 560) / 960;
 }
 
 describe('the defaults', () => {
@@ -122,18 +126,127 @@ describe('the defaults', () => {
   it.each([
     [844, 390],
     [667, 375],
+    [740, 360],
     [568, 320],
     [932, 430],
     [1280, 720],
-  ])('made for %i×%i, the dialog two stay clear of the middle 60 %% where the dialog sits', (w, h) => {
-    for (const [layout, width, height] of [
-      [landscapeDefaultFor({ width: w, height: h }), w, h],
-      [portraitDefaultFor({ width: h, height: w }), h, w],
-    ] as const) {
-      const dialog = layout.buttons.filter((b) => itemLayers(b)?.includes('dialog'));
-      expect(dialog).toHaveLength(2);
-      for (const b of dialog)
-        expect(clearOfMiddle(b, width, height), `${b.label} at ${width}×${height}`).toBe(true);
-    }
+  ])(
+    'made for %i×%i, the dialog two lie beside the middle 60 %% of the width where the dialog sits, and upright on the deck',
+    (w, h) => {
+      const dialogOf = (layout: { buttons: ControlItem[] }) =>
+        layout.buttons.filter((b) => itemLayers(b)?.includes('dialog'));
+      const landscape = dialogOf(landscapeDefaultFor({ width: w, height: h }));
+      expect(landscape).toHaveLength(2);
+      for (const b of landscape) expect(besideTheDialog(b, w), `${b.label} at ${w}×${h}`).toBe(true);
+      const portrait = dialogOf(portraitDefaultFor({ width: h, height: w }));
+      expect(portrait).toHaveLength(2);
+      for (const b of portrait) expect(onTheDeck(b, h, w), `${b.label} at ${h}×${w}`).toBe(true);
+    },
+  );
+});
+
+describe('moveDialogButtons', () => {
+  /** A stored landscape layout with the pair at these places, as the page once made it. */
+  const storedWith = (ok: Partial<ControlItem>, cancel: Partial<ControlItem>) => ({
+    pad,
+    buttons: [
+      { id: 'atk', key: '1', label: 'โจมตี', x: 0.943, y: 0.864, size: 80, cls: 'atk' },
+      { id: 'ok', key: 'Enter', label: 'ตกลง', layers: ['dialog'], ...ok },
+      { id: 'cancel', key: 'Escape', label: 'ยกเลิก', layers: ['dialog'], ...cancel },
+    ] as ControlItem[],
+  });
+  const made = (w: number, h: number) => () => landscapeDefaultFor({ width: w, height: h });
+  const placeOf = (buttons: ControlItem[], id: string) => {
+    const { x, y, size } = buttons.find((b) => b.id === id)!;
+    return { x, y, size };
+  };
+
+  it.each([
+    ['the first table', 844, 390, { x: 0.785, y: 0.925, size: 48 }, { x: 0.715, y: 0.925, size: 48 }],
+    [
+      'the first default made for 667×375',
+      667,
+      375,
+      { x: 0.7279, y: 0.922, size: 47 },
+      { x: 0.6394, y: 0.922, size: 47 },
+    ],
+    [
+      'the first default made for 740×360',
+      740,
+      360,
+      { x: 0.7548, y: 0.9188, size: 47 },
+      { x: 0.6749, y: 0.9188, size: 47 },
+    ],
+    [
+      'the first default of a 1280×720 tablet',
+      1280,
+      720,
+      { x: 0.785, y: 0.925, size: 72 },
+      { x: 0.715, y: 0.925, size: 72 },
+    ],
+  ])(
+    'a pair still in %s moves onto the default\'s "โจมตี" and "กระโดด" for the screen',
+    (_what, w, h, ok, cancel) => {
+      const record: Record<string, unknown> = { layout: storedWith(ok, cancel) };
+      const before = record['layout'];
+      moveDialogButtons(record, made(w, h));
+      const buttons = buttonsOf(record, 'layout');
+      const fresh = landscapeDefaultFor({ width: w, height: h }).buttons;
+      expect(placeOf(buttons, 'ok')).toEqual(placeOf(fresh, 'atk'));
+      expect(placeOf(buttons, 'cancel')).toEqual(placeOf(fresh, 'jump'));
+      // everything else as stored, and the stored record itself untouched
+      expect(buttons.map((b) => [b.id, b.key, b.label, b.layers])).toEqual(
+        (before as { buttons: ControlItem[] }).buttons.map((b) => [b.id, b.key, b.label, b.layers]),
+      );
+      expect(buttons[0]).toBe((before as { buttons: ControlItem[] }).buttons[0]);
+      expect((before as { buttons: ControlItem[] }).buttons[1]).toMatchObject(ok);
+      // once moved, it stays where it went
+      const again = JSON.parse(JSON.stringify(record));
+      moveDialogButtons(again, made(w, h));
+      expect(again).toEqual(JSON.parse(JSON.stringify(record)));
+    },
+  );
+
+  it.each([
+    ['one of them moved by the player', { x: 0.6, y: 0.5, size: 48 }, { x: 0.715, y: 0.925, size: 48 }],
+    ['both dragged apart at one height', { x: 0.95, y: 0.925, size: 48 }, { x: 0.715, y: 0.925, size: 48 }],
+    ['one made bigger', { x: 0.785, y: 0.925, size: 54 }, { x: 0.715, y: 0.925, size: 48 }],
+    ['both higher up the screen', { x: 0.785, y: 0.5, size: 48 }, { x: 0.715, y: 0.5, size: 48 }],
+    ['places that are no numbers', { x: '0.785', y: 0.925, size: 48 }, { x: 0.715, y: 0.925, size: 48 }],
+  ])('a pair with %s stays where it is', (_what, ok, cancel) => {
+    const record: Record<string, unknown> = { layout: storedWith(ok as Partial<ControlItem>, cancel) };
+    const before = record['layout'];
+    moveDialogButtons(record, made(844, 390));
+    expect(record['layout']).toBe(before);
+  });
+
+  it("moves only the page's own pair, and nothing upright", () => {
+    const own = storedWith({ x: 0.785, y: 0.925, size: 48 }, { x: 0.715, y: 0.925, size: 48 });
+    own.buttons[1]!.id = 'c1700000000000';
+    const portrait = storedWith({ x: 0.785, y: 0.925, size: 48 }, { x: 0.715, y: 0.925, size: 48 });
+    const record: Record<string, unknown> = { layout: own, layoutPortrait: portrait };
+    moveDialogButtons(record, made(844, 390));
+    expect(record['layout']).toBe(own);
+    expect(record['layoutPortrait']).toBe(portrait);
+  });
+});
+
+describe('addDialogButtons at the places made for the screen', () => {
+  it("adds the pair onto the landscape default's main buttons, and upright on the deck", () => {
+    const stored = { layout: { pad, buttons: plain(3) }, layoutPortrait: { pad, buttons: plain(3) } };
+    const record: Record<string, unknown> = { ...JSON.parse(JSON.stringify(stored)) };
+    addDialogButtons(record, stored, (field) =>
+      field === 'layout'
+        ? landscapeDefaultFor({ width: 667, height: 375 })
+        : portraitDefaultFor({ width: 375, height: 667 }),
+    );
+    const fresh = landscapeDefaultFor({ width: 667, height: 375 }).buttons;
+    const at = (b: ControlItem) => [b.x, b.y, b.size];
+    expect(buttonsOf(record, 'layout').slice(-2).map(at)).toEqual(
+      fresh.filter((b) => b.id === 'atk' || b.id === 'jump').map(at),
+    );
+    expect(buttonsOf(record, 'layoutPortrait').slice(-2).map(at)).toEqual(
+      portraitDefaultFor({ width: 375, height: 667 }).buttons.slice(-2).map(at),
+    );
   });
 });

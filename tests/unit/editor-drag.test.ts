@@ -43,12 +43,13 @@ describe('dragging in edit mode', () => {
     'a drag ended by %s keeps the place it reached and selects nothing',
     (end) => {
       const item = settings().layout.buttons[2]!;
+      const from = [item.x, item.y];
       const element = button(2);
       pointer(element, 'pointerdown', 5, 100, 100);
       pointer(element, 'pointermove', 5, 180, 140);
       pointer(element, end, 5, 180, 140);
       pointer(element, 'pointermove', 5, 400, 400);
-      expect([item.x, item.y]).toEqual([0.868 + 0.1, 0.745 + 0.1]);
+      expect([item.x, item.y]).toEqual([from[0]! + 0.1, from[1]! + 0.1]);
       expect(selection()).toBeNull();
     },
   );
@@ -92,12 +93,13 @@ describe('dragging in edit mode', () => {
 
   it('a second finger on a dragged control is ignored', () => {
     const item = settings().layout.buttons[3]!;
+    const from = [item.x, item.y];
     const element = button(3);
     pointer(element, 'pointerdown', 1, 100, 100);
     pointer(element, 'pointerdown', 2, 300, 300);
     pointer(element, 'pointermove', 2, 500, 300);
     pointer(element, 'pointerup', 2, 500, 300);
-    expect([item.x, item.y]).toEqual([0.948, 0.689]);
+    expect([item.x, item.y]).toEqual(from);
     pointer(element, 'pointerup', 1, 100, 100);
     expect(selection()).toBe(item);
   });

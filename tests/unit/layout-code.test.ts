@@ -248,7 +248,7 @@ describe('codes that cannot be used', () => {
   it('the byte offsets the table changes are those of the default code', () => {
     const bytes = codeBytes(good);
     expect(bytes.slice(0, 2)).toEqual([3, 10]);
-    expect((bytes[2]! << 8) | bytes[3]!).toBe(850);
+    expect((bytes[2]! << 8) | bytes[3]!).toBe(920);
     expect(bytes[12]).toBe(80);
   });
 });

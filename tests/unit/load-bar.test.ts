@@ -94,7 +94,7 @@ describe('the loading bar', () => {
     // 6000 of 12000 unpacked bytes: half of the 3000 that travel, in the download's part of the bar
     const afterHalf = Number(bar()!.getAttribute('aria-valuenow'));
     expect(afterHalf).toBe(45);
-    expect(document.getElementById('loadText')!.textContent).toBe('กำลังโหลด 50% · 0.0 / 0.0 MB');
+    expect(document.getElementById('loadText')!.textContent).toBe('กำลังโหลด 45% · 0.0 / 0.0 MB');
     engine.body.push(6000);
     engine.body.end();
     expect(await engineRead).toBe(12_000);

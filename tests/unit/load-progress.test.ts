@@ -77,13 +77,14 @@ describe('the download', () => {
   it('knows the engine’s share without a length, from its size known ahead', () => {
     const now = sum(part({ received: 7_100_000, length: null, encoded: true, plain: 14_200_000 }), newPart());
     expect(now).toMatchObject({ indeterminate: false, share: 0.5, total: 14_200_000 });
-    expect(loadText(now)).toBe('กำลังโหลด 50% · 7.1 / 14.2 MB');
+    // the number is the bar's: the download takes it to DOWNLOAD_END
+    expect(loadText(now, advance(newBar(), now))).toBe('กำลังโหลด 45% · 7.1 / 14.2 MB');
   });
 
   it('cannot give a share for a body of no known size, and holds the bar', () => {
     const now = sum(part({ received: 400, length: null }), newPart());
     expect(now).toMatchObject({ indeterminate: true, target: 0 });
-    expect(loadText(now)).toBe('กำลังโหลด 0.0 MB');
+    expect(loadText(now, advance(newBar(), now))).toBe('กำลังโหลด 0.0 MB');
   });
 });
 
@@ -95,7 +96,7 @@ function run(engine: Partial<LoadPart>, engineBody: number, movie: Partial<LoadP
   const step = () => {
     const now = sum(...parts);
     bar = advance(bar, now);
-    shown.push({ bar, text: loadText(now), phase: now.phase });
+    shown.push({ bar, text: loadText(now, bar), phase: now.phase });
   };
   step();
   parts[0].started = true;
@@ -155,10 +156,12 @@ describe('the bar over a whole load', () => {
         if (s.phase === 'start') expect(s.text).toBe(STARTING);
         const match = /^กำลังโหลด (\d+)% · (\d+\.\d) \/ (\d+\.\d) MB$/.exec(s.text);
         if (!match) continue;
-        // the share and the megabytes agree; the whole size shows only at the whole share
-        const [, share, got, whole] = match.map(Number) as number[];
-        expect(Math.abs(share! - (100 * got!) / whole!)).toBeLessThan(5);
-        if (got === whole) expect(share).toBe(100);
+        // the number is the bar's, and follows the megabytes' share of the download, which takes
+        // the bar to DOWNLOAD_END; the whole size shows only at the whole share
+        const [, shown, got, whole] = match.map(Number) as number[];
+        expect(shown).toBe(percent(s.bar));
+        expect(Math.abs(shown! - (100 * DOWNLOAD_END * got!) / whole!)).toBeLessThan(5);
+        if (got === whole) expect(shown).toBe(100 * DOWNLOAD_END);
       }
       expect(percents.at(-1)).toBe(100);
     },
@@ -167,18 +170,18 @@ describe('the bar over a whole load', () => {
   it('counts a compressed engine in the megabytes that travel', () => {
     const shown = run({ length: 3_400_000, encoded: true, plain: 14_200_000 }, 14_200_000, { length: 0 }, 0);
     // after 10 of the 20 chunks of the unpacked stream
-    expect(shown[10]!.text).toBe('กำลังโหลด 50% · 1.7 / 3.4 MB');
+    expect(shown[10]!.text).toBe('กำลังโหลด 45% · 1.7 / 3.4 MB');
   });
 
   it('regression: the line never shows the whole size while the share is short of it', () => {
     // 3.36 of 3.4 MB rounds to the whole size
-    expect(loadText(sum(part({ received: 3_360_000, length: 3_400_000 }), newPart()))).toBe(
-      'กำลังโหลด 98% · 3.3 / 3.4 MB',
-    );
+    const line = (engine: LoadPart) => {
+      const now = sum(engine, newPart());
+      return loadText(now, advance(newBar(), now));
+    };
+    expect(line(part({ received: 3_360_000, length: 3_400_000 }))).toBe('กำลังโหลด 88% · 3.3 / 3.4 MB');
     // a size that rounds down to what has come
-    expect(loadText(sum(part({ received: 3_400_100, length: 3_412_345 }), newPart()))).toBe(
-      'กำลังโหลด 99% · 3.3 / 3.4 MB',
-    );
+    expect(line(part({ received: 3_400_100, length: 3_412_345 }))).toBe('กำลังโหลด 89% · 3.3 / 3.4 MB');
   });
 
   it('moves on through the movie while the game is prepared', () => {

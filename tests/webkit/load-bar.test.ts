@@ -22,12 +22,14 @@ describe('the loading bar', () => {
     expect(Math.max(...values)).toBeLessThanOrEqual(100);
     const shares = seen.filter((s) => SHARE.test(s.text));
     expect(shares.length).toBeGreaterThan(5);
-    // The line's share agrees with its megabytes; the bar never goes back, while the line's share
-    // may drop a little when the movie's size joins the engine's during the download.
+    // The line's number is the bar's, to a percent; it follows the megabytes' share of the
+    // download, which takes the bar to 90 (never back, while that share may drop a little when
+    // the movie's size joins the engine's during the download).
     for (const s of shares) {
       const [, pct, got, total] = DETERMINATE.exec(s.text)!.map(Number) as number[];
       expect(got!).toBeLessThanOrEqual(total!);
-      expect(Math.abs(pct! - (100 * got!) / total!)).toBeLessThan(4);
+      expect(Math.abs(pct! - Number(s.value))).toBeLessThanOrEqual(1);
+      expect(Math.abs(pct! - (90 * got!) / total!)).toBeLessThan(4);
     }
     expect(await wk.run(() => document.getElementById('loadBar'))).toBeNull();
   });

@@ -1,7 +1,7 @@
 import type { Spot } from './controls-helpers';
 
 // The rules a layout for a phone held upright must keep, checked on the controls as drawn: each
-// whole inside the safe area, none on another, none in the band the stage takes at the top, the
+// whole inside the safe area and 8 px clear of its edges (a phone's rounded corners), 8 px apart, none in the band the stage takes at the top, the
 // pad under the left thumb and attack under the right one, and each big enough for a finger.
 
 export interface Frame {
@@ -17,6 +17,8 @@ const REACH_UP = 0.3;
 /** and no further than this share of the width from its own side. */
 const REACH_ACROSS = 0.4;
 const EPSILON_PX = 0.5; // rounding of drawn boxes
+const EDGE_PX = 8;
+const GAP_PX = 8;
 
 /** Every broken rule, in words; none for a layout that fits. */
 export function fitProblems(spots: readonly Spot[], frame: Frame, attackText: string): string[] {
@@ -25,17 +27,23 @@ export function fitProblems(spots: readonly Spot[], frame: Frame, attackText: st
   const band = (width * STAGE_RATIO) as number;
   const name = (s: Spot) => (s.kind === 'pad' ? 'pad' : `"${s.text}"`);
   for (const s of spots) {
-    if (s.x - s.r < insets.left - EPSILON_PX || s.x + s.r > width - insets.right + EPSILON_PX)
-      problems.push(`${name(s)} leaves the safe area sideways`);
-    if (s.y - s.r < insets.top - EPSILON_PX || s.y + s.r > height - insets.bottom + EPSILON_PX)
-      problems.push(`${name(s)} leaves the safe area up or down`);
+    if (
+      s.x - s.r < insets.left + EDGE_PX - EPSILON_PX ||
+      s.x + s.r > width - insets.right - EDGE_PX + EPSILON_PX
+    )
+      problems.push(`${name(s)} is within ${EDGE_PX} px of the safe area's side`);
+    if (
+      s.y - s.r < insets.top + EDGE_PX - EPSILON_PX ||
+      s.y + s.r > height - insets.bottom - EDGE_PX + EPSILON_PX
+    )
+      problems.push(`${name(s)} is within ${EDGE_PX} px of the safe area's top or bottom`);
     if (s.y - s.r < band - EPSILON_PX) problems.push(`${name(s)} reaches into the stage's band`);
     if (2 * s.r < MIN_ACROSS_PX - EPSILON_PX) problems.push(`${name(s)} is ${2 * s.r} px across`);
   }
   spots.forEach((a, i) => {
     for (const b of spots.slice(i + 1)) {
-      if (Math.hypot(a.x - b.x, a.y - b.y) < a.r + b.r - EPSILON_PX)
-        problems.push(`${name(a)} overlaps ${name(b)}`);
+      if (Math.hypot(a.x - b.x, a.y - b.y) < a.r + b.r + GAP_PX - EPSILON_PX)
+        problems.push(`${name(a)} is closer than ${GAP_PX} px to ${name(b)}`);
     }
   });
   const reach = (s: Spot | undefined, side: 'left' | 'right', what: string) => {
