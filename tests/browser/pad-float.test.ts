@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CODE, type Spot, spotOf, useButtons } from './support/controls-helpers';
-import { layoutNow, setEditing, tapOn } from './support/editor-touch';
+import { closeOptions, layoutNow, openOptions, setEditing, tapOn } from './support/editor-touch';
 import { expect, test } from './support/harness';
 
 // The floating pad through the real player: a press in its zone (2.2 × the pad across, round its
@@ -95,25 +95,36 @@ for (const [degrees, beyondRim] of EDGES) {
   });
 }
 
-test('a press in the zone on another control is that control’s; a second finger in the zone changes nothing', async ({
+test('a button near the pad narrows its zone: a press on the button is the button’s, beyond the zone the game’s; a second finger in the zone changes nothing', async ({
   page,
   game,
   fingers,
 }) => {
   await floatPad(page);
   const home = await spotOf(page, 'pad');
-  // A button inside the zone, up and to the right of the pad.
+  // A button up and to the right of the pad, inside the zone a pad far from buttons has (2.2 R).
   const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
-  const spot = { x: home.x + 1.5 * home.r, y: home.y - 1.2 * home.r };
+  const spot = { x: home.x + 2.6 * home.r, y: home.y - 1.2 * home.r };
   await floatPad(page, [{ id: 'k', key: '2', label: 'K', x: spot.x / size.w, y: spot.y / size.h, size: 44 }]);
   const button = await spotOf(page, 'K');
+  // The zone's rim keeps the pad's radius from the button.
+  const zone = Math.hypot(button.x - home.x, button.y - home.y) - button.r - home.r;
+  expect(zone).toBeLessThan(2.2 * home.r);
+  const ring = (await page.locator('#ctl .ctl-zone').boundingBox())!;
+  expect(ring.width / 2).toBeCloseTo(zone, 0);
   await game.clearLog();
   await fingers.down(1, button.x, button.y);
   await expect.poll(() => game.keyDown(CODE['2'])).toBe(true);
   const centre = await padCentre(page);
   expect([Math.round(centre.x), Math.round(centre.y)]).toEqual([Math.round(home.x), Math.round(home.y)]);
-  // The pad floats under a second finger, and a third in its zone is ignored.
-  const second = { x: home.x + 0.4 * home.r, y: home.y - 1.6 * home.r };
+  // Inside the old reach but beyond the narrowed zone, a press is the game's.
+  await recordPresses(page);
+  await fingers.down(4, home.x, home.y - zone - 8);
+  await fingers.up(4);
+  expect(await pressed(page)).toEqual(['game']);
+  // The pad floats under a second finger, clear of the button, and a third in its zone is ignored.
+  const second = { x: home.x + 0.4 * home.r, y: home.y - 1.3 * home.r };
+  expect(Math.hypot(second.x - home.x, second.y - home.y)).toBeLessThan(zone);
   await fingers.down(2, second.x, second.y);
   await fingers.move(2, second.x, second.y - 0.6 * home.r);
   await expect.poll(() => game.keyDown(CODE.up)).toBe(true);
@@ -124,6 +135,7 @@ test('a press in the zone on another control is that control’s; a second finge
     Math.round(second.x),
     Math.round(second.y),
   ]);
+  expect(Math.hypot(floated.x - button.x, floated.y - button.y)).toBeGreaterThanOrEqual(home.r + button.r);
   for (const finger of [3, 2, 1]) await fingers.up(finger);
   await expect.poll(() => game.keyDown(CODE.up)).toBe(false);
   await expect.poll(() => game.keyDown(CODE['2'])).toBe(false);
@@ -135,6 +147,7 @@ test('"ลอยตามนิ้ว" switches the pad’s float in the editor,
 }) => {
   await setEditing(page, true);
   await tapOn(page, fingers, '#ctl .ctl-pad');
+  await openOptions(page, fingers);
   await expect(page.locator('#selFloat')).toBeVisible();
   await expect(page.locator('#selFloat')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.locator('#ctl .ctl-zone')).toHaveCount(0);
@@ -149,13 +162,17 @@ test('"ลอยตามนิ้ว" switches the pad’s float in the editor,
   expect(box.width).toBeCloseTo(4.4 * pad.r, 0);
   expect(box.x + box.width / 2).toBeCloseTo(pad.x, 0);
   // A button selected instead has no such switch.
+  await closeOptions(page, fingers);
   await tapOn(page, fingers, '#ctl .ctl-btn.atk');
+  await openOptions(page, fingers);
   await expect(page.locator('#selFloat')).toBeHidden();
+  await closeOptions(page, fingers);
   await tapOn(page, fingers, '#edDone');
   // Out of edit mode the ring is gone.
   await expect(zone).toHaveCSS('border-top-style', 'none');
   await setEditing(page, true);
   await tapOn(page, fingers, '#ctl .ctl-pad');
+  await openOptions(page, fingers);
   await tapOn(page, fingers, '#selFloat');
   expect((await layoutNow(page)).pad).not.toHaveProperty('float');
 });
