@@ -59,9 +59,10 @@ export function barPlace(places: readonly Place[], controls: readonly Circle[], 
  * Where the options, `width` × `height`, open beside `bar` inside `bounds`, with `gap` between: on
  * the side of the bar away from the selection (below it for a selection above its middle, else
  * above it), lined up with the bar's end away from the selection; where that side has no room or
- * would cover the selection, on the other side; where both would, the one that covers it least.
- * Options taller than the room on either side lie at the end of the bounds away from the
- * selection, over the bar, or at the other end.
+ * would cover the selection, on the other side. Where neither side leaves the selection clear, at
+ * the end of the bounds away from the selection, then at the other end, the first of those that
+ * leaves both the selection and the bar clear, else the first that leaves the selection clear;
+ * where every place covers it, the one that covers it least.
  */
 export function optionsPlace(
   bar: Box,
@@ -80,9 +81,14 @@ export function optionsPlace(
   const awayFirst = selected.y < bar.top + bar.height / 2 ? [below, above] : [above, below];
   const fits = awayFirst.filter((top) => top >= bounds.top && top + size.height <= bottom);
   const extremes = [bounds.top, Math.max(bounds.top, bottom - size.height)];
-  const tops = fits.length > 0 ? fits : awayFirst[0] === below ? extremes.reverse() : extremes;
-  const covering = (top: number) => overlap({ left, top, width: size.width, height: size.height }, selected);
+  if (awayFirst[0] === below) extremes.reverse();
+  const tops = [...fits, ...extremes];
+  const box = (top: number) => ({ left, top, width: size.width, height: size.height });
+  const covering = (top: number) => overlap(box(top), selected);
+  const overBar = (top: number) => top < bar.top + bar.height && top + size.height > bar.top;
   const top =
-    tops.find((t) => covering(t) === 0) ?? tops.reduce((a, b) => (covering(b) < covering(a) ? b : a));
+    tops.find((t) => covering(t) === 0 && !overBar(t)) ??
+    tops.find((t) => covering(t) === 0) ??
+    tops.reduce((a, b) => (covering(b) < covering(a) ? b : a));
   return { left, top };
 }

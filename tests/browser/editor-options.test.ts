@@ -71,6 +71,8 @@ for (const screen of SEVEN_SCREENS) {
       game,
       fingers,
     }) => {
+      // every control of the layout in turn, each selected, its options opened and closed
+      test.setTimeout(300_000);
       await game.open();
       await setEditing(page, true);
       const drawn = await spots(page);

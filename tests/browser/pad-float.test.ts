@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SEVEN_SCREENS } from '../support/screens';
 import { CODE, type Spot, spotOf, useButtons } from './support/controls-helpers';
 import { closeOptions, layoutNow, openOptions, setEditing, tapOn } from './support/editor-touch';
 import { expect, test } from './support/harness';
@@ -176,3 +177,57 @@ test('"ลอยตามนิ้ว" switches the pad’s float in the editor,
   await tapOn(page, fingers, '#selFloat');
   expect((await layoutNow(page)).pad).not.toHaveProperty('float');
 });
+
+for (const screen of SEVEN_SCREENS) {
+  test(`at ${screen.width}×${screen.height} the default floating pad, held at its zone's rim towards the nearest button, lies clear of every button and above them`, async ({
+    page,
+    fingers,
+  }) => {
+    await page.setViewportSize(screen);
+    await page.evaluate(() => {
+      const record = window.VX!.settings();
+      record.layout.pad['float'] = true;
+      record.layoutPortrait.pad['float'] = true;
+      window.VX!.edit(true);
+      window.VX!.edit(false);
+    });
+    const drawn = () =>
+      page.evaluate(() => {
+        const circle = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2, r: r.width / 2 };
+        };
+        return {
+          pad: circle(document.querySelector('#ctl .ctl-pad')!),
+          zone: circle(document.querySelector('#ctl .ctl-zone')!),
+          buttons: [...document.querySelectorAll('#ctl .ctl-btn')].map(circle),
+        };
+      });
+    const { pad, zone, buttons } = await drawn();
+    const gap = (b: { x: number; y: number; r: number }) => Math.hypot(b.x - pad.x, b.y - pad.y) - b.r;
+    // The zone's rim keeps at least the pad's radius from every button.
+    for (const b of buttons) expect(gap(b) - zone.r).toBeGreaterThanOrEqual(pad.r - 1);
+    const nearest = buttons.reduce((a, b) => (gap(b) < gap(a) ? b : a));
+    const d = Math.hypot(nearest.x - pad.x, nearest.y - pad.y);
+    const reach = zone.r - 2;
+    await fingers.down(
+      1,
+      pad.x + ((nearest.x - pad.x) / d) * reach,
+      pad.y + ((nearest.y - pad.y) / d) * reach,
+    );
+    await expect(page.locator('#ctl .ctl-pad')).toHaveClass(/\bheld\b/);
+    const held = await drawn();
+    expect(Math.hypot(held.pad.x - pad.x, held.pad.y - pad.y)).toBeCloseTo(reach, 0);
+    for (const b of held.buttons)
+      expect(Math.hypot(b.x - held.pad.x, b.y - held.pad.y)).toBeGreaterThanOrEqual(b.r + held.pad.r);
+    // Drawn above the buttons: its stacking lifts it over them.
+    const above = await page.evaluate(() => {
+      const padElement = document.querySelector('#ctl .ctl-pad')!;
+      const button = document.querySelector('#ctl .ctl-btn')!;
+      return Number(getComputedStyle(padElement).zIndex) > (Number(getComputedStyle(button).zIndex) || 0);
+    });
+    expect(above).toBe(true);
+    await fingers.up(1);
+    await expect(page.locator('#ctl .ctl-pad')).not.toHaveClass(/\bheld\b/);
+  });
+}

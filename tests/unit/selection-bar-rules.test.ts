@@ -106,10 +106,16 @@ describe('the options', () => {
       { left: 222, top: 228 },
     ],
     [
-      'on the side away, which covers it less, when both sides would cover the selection',
+      'at the end of the screen, clear of the bar, when the one side with room would cover the selection',
+      topBar,
+      { x: 500, y: 150, r: 20 },
+      { left: 222, top: 234 },
+    ],
+    [
+      'where every place would cover the selection, the one that covers it least',
       { ...bottomBar, top: 168 },
       { x: 620, y: 190, r: 120 },
-      { left: 222, top: 228 },
+      { left: 222, top: 234 },
     ],
   ])('%s', (_what, bar, selected, expected) => {
     expect(optionsPlace(bar, size, bounds, selected, gap)).toEqual(expected);
