@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { inkContrast, readPng } from '../support/ink-contrast';
 import { useButtons } from './support/controls-helpers';
-import { setEditing } from './support/editor-touch';
+import { openOptions, setEditing } from './support/editor-touch';
 import { expect, test } from './support/harness';
 
 // The editor's layer chips on the buttons, read from pixels: on top of the disc at 4.5:1 or better,
 // selected or not, and clear of the label at every button size from 44 px; the page's own layer
-// named in Thai. And the labels in play: shrunk to fit their disc down to 11 px, cut only below.
+// named in Thai. The labels in play: shrunk to fit their disc down to 11 px, cut only below. And the
+// selection bar's choosers, read against their own face.
 
 const LEAST_CONTRAST = 4.5;
 const LEAST_LABEL_PX = 11;
@@ -125,4 +126,40 @@ test('a label shrinks to fit its disc down to 11 px, and is cut with "…" only 
   expect(drawn[0]!.cut, 'the combo on 72 px').toBe(false);
   expect(drawn[0]!.px, 'the combo on 72 px').toBeLessThan(72 * 0.3);
   expect(drawn[3]!.cut, 'the long label on 44 px').toBe(true);
+});
+
+test('the key chooser and "แสดงเมื่อ" read at 4.5:1 against their own face and are 44 px tall', async ({
+  page,
+  game,
+  fingers,
+}) => {
+  await game.open();
+  await setEditing(page, true);
+  const attack = page.locator('#ctl .ctl-btn.atk');
+  const at = (await attack.boundingBox())!;
+  await fingers.down(1, at.x + at.width / 2, at.y + at.height / 2);
+  await fingers.up(1);
+  await expect(page.locator('#selKey')).toBeVisible();
+  const measure = async (selector: string) => {
+    const chooser = page.locator(selector);
+    const box = (await chooser.boundingBox())!;
+    const clip = {
+      x: Math.ceil(box.x),
+      y: Math.ceil(box.y),
+      width: Math.floor(box.width) - 1,
+      height: Math.floor(box.height) - 1,
+    };
+    const withText = readPng(await page.screenshot({ clip, animations: 'disabled' }));
+    await chooser.evaluate((c) => (c as HTMLElement).style.setProperty('color', 'transparent'));
+    const without = readPng(await page.screenshot({ clip, animations: 'disabled' }));
+    await chooser.evaluate((c) => (c as HTMLElement).style.removeProperty('color'));
+    return { contrast: inkContrast(withText, without), height: box.height };
+  };
+  const key = await measure('#selKey');
+  expect(key.contrast).toBeGreaterThanOrEqual(LEAST_CONTRAST);
+  expect(key.height).toBeGreaterThanOrEqual(44);
+  await openOptions(page, fingers);
+  const layer = await measure('#selLayer');
+  expect(layer.contrast).toBeGreaterThanOrEqual(LEAST_CONTRAST);
+  expect(layer.height).toBeGreaterThanOrEqual(44);
 });

@@ -1,4 +1,4 @@
-import { By } from 'selenium-webdriver';
+import { PNG } from 'pngjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inkContrast, readPng } from '../support/ink-contrast';
 import { useWebKit } from './support/harness';
@@ -11,14 +11,29 @@ const SCREEN = { width: 932, height: 430 };
 const LEAST_CONTRAST = 4.5;
 const TARGET_PX = 44;
 
-/** The chooser's box as WebKit draws it, with its text shown and then hidden. */
+/** The page as WebKit draws it, cut to the element's box (in device pixels). */
+async function shotOf(selector: string): Promise<PNG> {
+  const box = await wk.run((selector) => {
+    const r = document.querySelector(selector)!.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  }, selector);
+  const page = readPng(Buffer.from(await wk.driver.takeScreenshot(), 'base64'));
+  const scale = page.width / (await wk.run(() => window.innerWidth));
+  const [x, y] = [Math.ceil(box.x * scale), Math.ceil(box.y * scale)];
+  const width = Math.floor(box.width * scale) - 1;
+  const height = Math.floor(box.height * scale) - 1;
+  const cut = new PNG({ width, height });
+  PNG.bitblt(page, cut, x, y, width, height, 0, 0);
+  return cut;
+}
+
+/** The chooser's text against its own face: its box with the text shown and then hidden. */
 async function chooserContrast(selector: string): Promise<number> {
-  const chooser = await wk.driver.findElement(By.css(selector));
-  const withText = readPng(Buffer.from(await chooser.takeScreenshot(), 'base64'));
+  const withText = await shotOf(selector);
   await wk.run((selector) => {
     document.querySelector<HTMLElement>(selector)!.style.setProperty('color', 'transparent');
   }, selector);
-  const without = readPng(Buffer.from(await chooser.takeScreenshot(), 'base64'));
+  const without = await shotOf(selector);
   await wk.run((selector) => {
     document.querySelector<HTMLElement>(selector)!.style.removeProperty('color');
   }, selector);
