@@ -47,6 +47,9 @@ const CHIP_BOTTOM = 0.11; // of the diameter, from the disc's foot to the chip's
 const RIM = 0.09; // of the diameter: the disc's rim, inside which the label sits
 const CHIP_GAP_PX = 1; // between the label and the chip
 const CHIP_CLASS = 'layer-chip';
+const CHIP_WIDTH = 1.6; // the chip's widest, in diameters (the style's max-width)
+const CHIP_PADDING_PX = 8; // the chip's padding on both sides
+const CHIP_EDGE_PX = 2; // least room between a chip and the screen's side
 
 /** the element drawn for each item of the layout now shown */
 let drawn = new Map<ControlItem, HTMLElement>();
@@ -88,13 +91,21 @@ function labelSize(diameter: number, label: string, height: number): number {
  * Makes room for the editor's layer chip, if the button has one: the chip near the disc's foot,
  * the label moved up into the room above it. The height the label has.
  */
-function placeChip(element: HTMLElement, diameter: number): number {
+function placeChip(element: HTMLElement, item: ControlItem, diameter: number): number {
   const style = element.style;
-  if (element.querySelector('.' + CHIP_CLASS) === null) {
+  const chipText = element.querySelector('.' + CHIP_CLASS)?.textContent;
+  if (chipText == null) {
     style.removeProperty('--label-dy');
+    style.removeProperty('--chip-dx');
     return diameter;
   }
   const chip = Math.max(CHIP_MIN_PX, Math.min(CHIP_MAX_PX, Math.round(diameter * CHIP_EM)));
+  // A chip wider than its disc, on a disc at the screen's side, moves in to be read whole.
+  const width = Math.min(diameter * CHIP_WIDTH, labelWidth(chipText) * chip + CHIP_PADDING_PX);
+  const centre = drawnDisc(item, BUTTON_SIZE_PX, safeArea()).x;
+  const left = centre - width / 2;
+  const inside = Math.max(CHIP_EDGE_PX, Math.min(left, window.innerWidth - CHIP_EDGE_PX - width));
+  style.setProperty('--chip-dx', (inside - left).toFixed(1) + 'px');
   const chipTop = diameter * (1 - CHIP_BOTTOM) - chip * LABEL_LINE;
   const room = chipTop - CHIP_GAP_PX - diameter * RIM;
   style.setProperty('--chip-fs', chip + 'px');
@@ -115,7 +126,7 @@ export function place(element: HTMLElement, item: ControlItem): void {
   if (isPad) return;
   // The label alone: the editor's layer chip is no part of it.
   const label = (element.querySelector('.label') ?? element).textContent ?? '';
-  const height = placeChip(element, diameter);
+  const height = placeChip(element, item, diameter);
   style.setProperty('--fs', labelSize(diameter, label, height).toFixed(1) + 'px');
 }
 

@@ -24,6 +24,12 @@ const ENGINE = /\.wasm(\?|$)/;
 
 type Shot = (page: Page, server: string) => Promise<void>;
 
+interface Circle {
+  x: number;
+  y: number;
+  r: number;
+}
+
 async function pressKey(page: Page, key: string, code: string, keyCode: number): Promise<void> {
   for (const type of ['keydown', 'keyup']) {
     await page.evaluate(
@@ -142,6 +148,7 @@ const SHOTS: Record<string, Shot> = {
       const portrait = window.VX!.settings().layoutPortrait.buttons;
       for (const list of [buttons, portrait]) {
         const last = list[list.length - 1] as Record<string, unknown>;
+        last['key'] = '6';
         last['keys'] = ['6', 'a', '2'];
         last['label'] = '6+โจมตี+2';
         last['mode'] = 'turbo';
@@ -176,20 +183,19 @@ const SHOTS: Record<string, Shot> = {
       window.VX!.edit(false);
     });
     await page.waitForTimeout(300);
-    const at = await page.evaluate(() => {
-      const circle = (e: Element) => {
-        const r = e.getBoundingClientRect();
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2, r: r.width / 2 };
-      };
-      const pad = circle(document.querySelector('#ctl .ctl-pad')!);
-      const zone = circle(document.querySelector('#ctl .ctl-zone')!);
-      const buttons = [...document.querySelectorAll('#ctl .ctl-btn')].map(circle);
-      const gap = (b: { x: number; y: number; r: number }) => Math.hypot(b.x - pad.x, b.y - pad.y) - b.r;
-      const nearest = buttons.reduce((a, b) => (gap(b) < gap(a) ? b : a));
-      const d = Math.hypot(nearest.x - pad.x, nearest.y - pad.y) || 1;
-      const reach = Math.max(0, zone.r - 1);
-      return { x: pad.x + ((nearest.x - pad.x) / d) * reach, y: pad.y + ((nearest.y - pad.y) / d) * reach };
-    });
+    // (no named functions inside: the page has no helper for the names tsx keeps)
+    const circles = await page.evaluate(() =>
+      [document.querySelector('#ctl .ctl-pad')!, document.querySelector('#ctl .ctl-zone')!]
+        .concat([...document.querySelectorAll('#ctl .ctl-btn')])
+        .map((e) => e.getBoundingClientRect())
+        .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2, r: r.width / 2 })),
+    );
+    const [pad, zone, ...buttons] = circles as [Circle, Circle, ...Circle[]];
+    const gap = (b: Circle) => Math.hypot(b.x - pad.x, b.y - pad.y) - b.r;
+    const nearest = buttons.reduce((a, b) => (gap(b) < gap(a) ? b : a));
+    const d = Math.hypot(nearest.x - pad.x, nearest.y - pad.y) || 1;
+    const reach = Math.max(0, zone.r - 1);
+    const at = { x: pad.x + ((nearest.x - pad.x) / d) * reach, y: pad.y + ((nearest.y - pad.y) / d) * reach };
     const touch = await page.context().newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchStart',

@@ -18,7 +18,10 @@ const BUTTONS = [
   { id: 'a', key: 'a', label: 'โจมตี', cls: 'atk', layers: ['fight'], x: 0.2, y: 0.5 },
   { id: 'b', key: 'b', label: 'เก็บ', layers: ['dialog'], x: 0.45, y: 0.5 },
   { id: 'c', keys: ['6', 'a', '2'], label: '6+โจมตี+2', layers: ['fight', 'town'], x: 0.7, y: 0.5 },
+  // at the screen's side, where a chip wider than its disc must move in
+  { id: 'd', key: 'd', label: 'ตกลง', layers: ['dialog'], x: 1, y: 0.8 },
 ];
+const SCREEN = { width: 932, height: 430 };
 
 interface Rect {
   x: number;
@@ -55,7 +58,7 @@ async function chipContrast(page: Page, id: number, box: Rect): Promise<number> 
   return inkContrast(withText, without);
 }
 
-test.use({ viewport: { width: 932, height: 430 } });
+test.use({ viewport: SCREEN });
 
 for (const size of SIZES_PX) {
   test(`on ${size} px buttons the chips read at 4.5:1, selected or not, and keep clear of the label`, async ({
@@ -63,6 +66,8 @@ for (const size of SIZES_PX) {
     game,
     fingers,
   }) => {
+    // four buttons, each read from two screenshots, then again selected
+    test.slow();
     await game.open();
     await useButtons(
       page,
@@ -76,6 +81,10 @@ for (const size of SIZES_PX) {
       expect(label.y + label.height, `the label of button ${id} reaches the chip`).toBeLessThanOrEqual(
         chip.y + ROUNDING_PX,
       );
+      expect(chip.x, `the chip of button ${id} inside the screen`).toBeGreaterThanOrEqual(0);
+      expect(chip.x + chip.width, `the chip of button ${id} inside the screen`).toBeLessThanOrEqual(
+        SCREEN.width,
+      );
       expect(await chipContrast(page, id, chip), `the chip of button ${id}`).toBeGreaterThanOrEqual(
         LEAST_CONTRAST,
       );
@@ -88,7 +97,7 @@ for (const size of SIZES_PX) {
         LEAST_CONTRAST,
       );
     }
-    expect(names).toEqual(['fight', 'หน้าต่างเกม', 'fight · town']);
+    expect(names).toEqual(['fight', 'หน้าต่างเกม', 'fight · town', 'หน้าต่างเกม']);
   });
 }
 
