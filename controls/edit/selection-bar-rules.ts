@@ -60,9 +60,11 @@ export function barPlace(places: readonly Place[], controls: readonly Circle[], 
  * the side of the bar away from the selection (below it for a selection above its middle, else
  * above it), lined up with the bar's end away from the selection; where that side has no room or
  * would cover the selection, on the other side. Where neither side leaves the selection clear, at
- * the end of the bounds away from the selection, then at the other end, the first of those that
- * leaves both the selection and the bar clear, else the first that leaves the selection clear;
- * where every place covers it, the one that covers it least.
+ * the end of the bounds away from the selection, then at the other end; where none of those does,
+ * the same places at the side of the bounds away from the selection, for options wider than the
+ * bar, which lined up with its end reach over the selection. Of all these, the first that leaves both the selection and the bar
+ * clear, else the first that leaves the selection clear; where every place covers it, the one that
+ * covers it least.
  */
 export function optionsPlace(
   bar: Box,
@@ -75,7 +77,10 @@ export function optionsPlace(
   const bottom = bounds.top + bounds.height;
   const across = (left: number) => Math.max(bounds.left, Math.min(left, right - size.width));
   const ends = [across(bar.left), across(bar.left + bar.width - size.width)];
-  const left = selected.x >= bar.left + bar.width / 2 ? Math.min(...ends) : Math.max(...ends);
+  const toLeft = selected.x >= bar.left + bar.width / 2;
+  const lined = toLeft ? Math.min(...ends) : Math.max(...ends);
+  const side = toLeft ? bounds.left : across(right);
+  const lefts = side === lined ? [lined] : [lined, side];
   const above = bar.top - gap - size.height;
   const below = bar.top + bar.height + gap;
   const awayFirst = selected.y < bar.top + bar.height / 2 ? [below, above] : [above, below];
@@ -83,12 +88,14 @@ export function optionsPlace(
   const extremes = [bounds.top, Math.max(bounds.top, bottom - size.height)];
   if (awayFirst[0] === below) extremes.reverse();
   const tops = [...fits, ...extremes];
-  const box = (top: number) => ({ left, top, width: size.width, height: size.height });
-  const covering = (top: number) => overlap(box(top), selected);
-  const overBar = (top: number) => top < bar.top + bar.height && top + size.height > bar.top;
-  const top =
-    tops.find((t) => covering(t) === 0 && !overBar(t)) ??
-    tops.find((t) => covering(t) === 0) ??
-    tops.reduce((a, b) => (covering(b) < covering(a) ? b : a));
-  return { left, top };
+  const spots = lefts.flatMap((left) => tops.map((top) => ({ left, top })));
+  // (the size may be a DOMRect, whose fields a spread does not copy)
+  const covering = ({ left, top }: { left: number; top: number }) =>
+    overlap({ left, top, width: size.width, height: size.height }, selected);
+  const overBar = ({ top }: { top: number }) => top < bar.top + bar.height && top + size.height > bar.top;
+  return (
+    spots.find((at) => covering(at) === 0 && !overBar(at)) ??
+    spots.find((at) => covering(at) === 0) ??
+    spots.reduce((a, b) => (covering(b) < covering(a) ? b : a))
+  );
 }

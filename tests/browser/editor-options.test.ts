@@ -43,6 +43,33 @@ async function selectSpot(page: Page, touch: Fingers, at: { x: number; y: number
   await expect(page.locator('#selbar')).toBeVisible();
 }
 
+/**
+ * The open options lie clear of the selection, inside the screen below the edit bar and beside the
+ * bar, not over it; their boxes, for the steps after.
+ */
+async function expectOptionsBesideBar(
+  page: Page,
+  screen: { width: number; height: number },
+  what: string,
+): Promise<{ panel: Rect; bar: Rect; editBar: Rect }> {
+  const panel = await rectOf(page, '#selOptions');
+  const bar = await rectOf(page, '#selbar');
+  const editBar = await rectOf(page, '#editbar');
+  const selected = await page.locator('#ctl .sel').evaluate((e, outline) => {
+    const r = e.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, r: r.width / 2 + outline };
+  }, OUTLINE_PX);
+  expect(covers(panel, selected), `the options cover the selection ${what}`).toBe(false);
+  expect(panel.left, what).toBeGreaterThanOrEqual(10 - ROUNDING_PX);
+  expect(panel.right, what).toBeLessThanOrEqual(screen.width - 10 + ROUNDING_PX);
+  expect(panel.top, what).toBeGreaterThanOrEqual(editBar.bottom);
+  expect(panel.bottom, what).toBeLessThanOrEqual(screen.height);
+  expect(panel.top >= bar.bottom || panel.bottom <= bar.top, `the options lie over the bar ${what}`).toBe(
+    true,
+  );
+  return { panel, bar, editBar };
+}
+
 /** Which control is selected: its place among the drawn controls, the pad first. */
 const selectedIndex = (page: Page) =>
   page.evaluate(() =>
@@ -79,21 +106,8 @@ for (const screen of SEVEN_SCREENS) {
       for (const [index, spot] of drawn.entries()) {
         await selectSpot(page, fingers, spot);
         await openOptions(page, fingers);
-        const panel = await rectOf(page, '#selOptions');
-        const bar = await rectOf(page, '#selbar');
-        const editBar = await rectOf(page, '#editbar');
-        const selected = await page.locator('#ctl .sel').evaluate((e, outline) => {
-          const r = e.getBoundingClientRect();
-          return { x: r.left + r.width / 2, y: r.top + r.height / 2, r: r.width / 2 + outline };
-        }, OUTLINE_PX);
         const what = `with control ${index} ("${spot.text}") selected`;
-        expect(covers(panel, selected), `the options cover the selection ${what}`).toBe(false);
-        expect(panel.left, what).toBeGreaterThanOrEqual(10 - ROUNDING_PX);
-        expect(panel.right, what).toBeLessThanOrEqual(screen.width - 10 + ROUNDING_PX);
-        expect(panel.top, what).toBeGreaterThanOrEqual(editBar.bottom);
-        expect(panel.bottom, what).toBeLessThanOrEqual(screen.height);
-        // Beside the bar, not over it.
-        expect(panel.top >= bar.bottom || panel.bottom <= bar.top, what).toBe(true);
+        const { panel, bar, editBar } = await expectOptionsBesideBar(page, screen, what);
 
         // A tap outside, on another control where one lies clear of the options, only closes them.
         const before = await layoutNow(page);
@@ -117,6 +131,33 @@ for (const screen of SEVEN_SCREENS) {
           await expect.poll(() => selectedIndex(page)).toBe(other);
         }
       }
+    });
+
+    test("a combo button's options, the tallest a button has, lie beside the bar", async ({
+      page,
+      game,
+      fingers,
+    }) => {
+      // the last button of both layouts, at the foot of the controls, made a combo of three keys
+      await game.open();
+      await page.evaluate(() => {
+        const record = window.VX!.settings();
+        for (const layout of [record.layout, record.layoutPortrait]) {
+          const button = layout.buttons[layout.buttons.length - 1] as Record<string, unknown>;
+          button['key'] = '6';
+          button['keys'] = ['6', 'a', '2'];
+          button['label'] = '6+โจมตี+2';
+          button['mode'] = 'turbo';
+          button['layers'] = ['fight', 'dialog'];
+        }
+      });
+      await setEditing(page, true);
+      const combo = (await spots(page)).find((s) => s.text.startsWith('6+'))!;
+      await selectSpot(page, fingers, combo);
+      await openOptions(page, fingers);
+      await expect(page.locator('#selOptions .sel-combo-key')).toHaveCount(2);
+      await expectOptionsBesideBar(page, screen, 'with the combo selected');
+      await closeOptions(page, fingers);
     });
 
     test('the bar and its options are opaque', async ({ page, game, fingers }) => {

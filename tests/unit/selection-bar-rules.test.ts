@@ -112,13 +112,31 @@ describe('the options', () => {
       { left: 222, top: 234 },
     ],
     [
+      'at the side of the screen away from the selection when lined up with the bar they would cover it',
+      topBar,
+      { x: 480, y: 300, r: 40 },
+      { left: 10, top: 124 },
+    ],
+    [
+      'and at the right side for a selection to the left',
+      topBar,
+      { x: 364, y: 300, r: 40 },
+      { left: 534, top: 124 },
+    ],
+    [
       'where every place would cover the selection, the one that covers it least',
       { ...bottomBar, top: 168 },
-      { x: 620, y: 190, r: 120 },
-      { left: 222, top: 234 },
+      { x: 620, y: 190, r: 320 },
+      { left: 10, top: 234 },
     ],
   ])('%s', (_what, bar, selected, expected) => {
     expect(optionsPlace(bar, size, bounds, selected, gap)).toEqual(expected);
+  });
+
+  it('read the size from a measured box, whose width and height live on its prototype', () => {
+    const measured = Object.create({ width: size.width, height: size.height }) as typeof size;
+    const selected = { x: 480, y: 300, r: 40 };
+    expect(optionsPlace(topBar, measured, bounds, selected, gap)).toEqual({ left: 10, top: 124 });
   });
 
   it('stay inside the bounds when the bar is near a side', () => {
