@@ -16,9 +16,9 @@ import { controlLayer } from './kit/control-layer';
 import { isEditing, onEditChange, selection } from './kit/edit-state';
 import { currentLayer, onLayerChange, shownIn } from './kit/layers';
 import { makeButton, releaseLatches, releaseLatchOf } from './touch/button';
-import { drawDeck, installDeck } from './touch/deck';
+import { drawDeck, drawnDisc, installDeck } from './touch/deck';
 import { letGo } from './touch/follow-pointer';
-import { makePad } from './touch/pad';
+import { floatZone, makePad, setFloatZone } from './touch/pad';
 
 // The control layer over the game: one pad and the buttons, drawn from the current layout, and
 // drawn again whenever the settings or the editor's state change. Outside the editor only the
@@ -35,11 +35,26 @@ const GRID_CLASS = 'grid';
 const LABEL_EM = 0.3;
 const SHORT_LABEL_EM = 0.4;
 const LABEL_WIDTH = 0.84;
-/** Average advance of a Thai or Latin character, in em. */
+/** Average advance of a Thai or Latin character, in em, where the text cannot be measured. */
 const CHAR_EM = 0.56;
-const MIN_LABEL_PX = 10;
+/** A label shrinks to fit down to this size; below it, it is cut with "…". */
+const MIN_LABEL_PX = 11;
+/** Room for the difference between the measured text and the drawn one (bold drawn by the browser). */
+const MEASURE_SLACK = 1.04;
+const LABEL_LINE = 1.25; // the label's line height, in em
 /** Thai vowel and tone marks above and below a consonant take no width of their own. */
 const THAI_MARKS = /[\u0e31\u0e34-\u0e3a\u0e47-\u0e4e]/g;
+/** The editor's layer chip: its text size as a share of the diameter, within these sizes. */
+const CHIP_EM = 0.2;
+const CHIP_MIN_PX = 9;
+const CHIP_MAX_PX = 11;
+const CHIP_BOTTOM = 0.11; // of the diameter, from the disc's foot to the chip's
+const RIM = 0.09; // of the diameter: the disc's rim, inside which the label sits
+const CHIP_GAP_PX = 1; // between the label and the chip
+const CHIP_CLASS = 'layer-chip';
+const CHIP_WIDTH = 1.6; // the chip's widest, in diameters (the style's max-width)
+const CHIP_PADDING_PX = 8; // the chip's padding on both sides
+const CHIP_EDGE_PX = 2; // least room between a chip and the screen's side
 
 /** the element drawn for each item of the layout now shown */
 let drawn = new Map<ControlItem, HTMLElement>();
@@ -50,11 +65,57 @@ export function applyLook(): void {
   root.setProperty('--op', String(setting('ctlOpacity')));
 }
 
-function labelSize(diameter: number, label: string): number {
+/** Label widths at 1 px, measured in the labels' own font; emptied once the fonts have loaded. */
+const widths = new Map<string, number>();
+let measure: CanvasRenderingContext2D | null | undefined;
+
+/** The width of the label at a text size of 1 px; estimated where nothing can measure it. */
+function labelWidth(label: string): number {
+  const known = widths.get(label);
+  if (known !== undefined) return known;
+  if (measure === undefined) {
+    measure = document.createElement('canvas').getContext('2d');
+    const family = getComputedStyle(document.documentElement).getPropertyValue('--font-ui').trim();
+    if (measure) measure.font = `700 100px ${family || 'sans-serif'}`;
+  }
+  const measured = measure ? (measure.measureText(label).width / 100) * MEASURE_SLACK : 0;
+  const width = measured > 0 ? measured : label.replace(THAI_MARKS, '').length * CHAR_EM;
+  widths.set(label, width);
+  return width;
+}
+
+/** The label's size: as large as its disc allows, shrunk to fit its width down to the least size. */
+function labelSize(diameter: number, label: string, height: number): number {
   const chars = label.replace(THAI_MARKS, '').length;
-  if (chars <= 1) return diameter * SHORT_LABEL_EM;
-  const fitting = (diameter * LABEL_WIDTH) / (chars * CHAR_EM);
-  return Math.max(MIN_LABEL_PX, Math.min(diameter * LABEL_EM, fitting));
+  const most = Math.min(diameter * (chars <= 1 ? SHORT_LABEL_EM : LABEL_EM), height / LABEL_LINE);
+  const fitting = chars === 0 ? most : (diameter * LABEL_WIDTH) / labelWidth(label);
+  return Math.max(MIN_LABEL_PX, Math.min(most, fitting));
+}
+
+/**
+ * Makes room for the editor's layer chip, if the button has one: the chip near the disc's foot,
+ * the label moved up into the room above it. The height the label has.
+ */
+function placeChip(element: HTMLElement, item: ControlItem, diameter: number): number {
+  const style = element.style;
+  const chipText = element.querySelector('.' + CHIP_CLASS)?.textContent;
+  if (chipText == null) {
+    style.removeProperty('--label-dy');
+    style.removeProperty('--chip-dx');
+    return diameter;
+  }
+  const chip = Math.max(CHIP_MIN_PX, Math.min(CHIP_MAX_PX, Math.round(diameter * CHIP_EM)));
+  // A chip wider than its disc, on a disc at the screen's side, moves in to be read whole.
+  const width = Math.min(diameter * CHIP_WIDTH, labelWidth(chipText) * chip + CHIP_PADDING_PX);
+  const centre = drawnDisc(item, BUTTON_SIZE_PX, safeArea()).x;
+  const left = centre - width / 2;
+  const inside = Math.max(CHIP_EDGE_PX, Math.min(left, window.innerWidth - CHIP_EDGE_PX - width));
+  style.setProperty('--chip-dx', (inside - left).toFixed(1) + 'px');
+  const chipTop = diameter * (1 - CHIP_BOTTOM) - chip * LABEL_LINE;
+  const room = chipTop - CHIP_GAP_PX - diameter * RIM;
+  style.setProperty('--chip-fs', chip + 'px');
+  style.setProperty('--label-dy', (diameter * RIM + room / 2 - diameter / 2).toFixed(1) + 'px');
+  return room;
 }
 
 /** Sizes the control and centres it at (x, y) as fractions of the safe area (the style adds its insets). */
@@ -67,9 +128,30 @@ export function place(element: HTMLElement, item: ControlItem): void {
   style.setProperty('--d', diameter + 'px');
   style.setProperty('--x', String(x));
   style.setProperty('--y', String(y));
+  if (isPad) return;
   // The label alone: the editor's layer chip is no part of it.
   const label = (element.querySelector('.label') ?? element).textContent ?? '';
-  if (!isPad) style.setProperty('--fs', labelSize(diameter, label).toFixed(1) + 'px');
+  const height = placeChip(element, item, diameter);
+  style.setProperty('--fs', labelSize(diameter, label, height).toFixed(1) + 'px');
+}
+
+/**
+ * Sizes a floating pad's zone for the layout as it is now: every button counts, whatever its
+ * layer, so the zone keeps its size as layers come and go.
+ */
+function sizeFloatZone(): void {
+  const { pad, buttons } = layoutInUse();
+  const element = drawn.get(pad);
+  if (element === undefined || !itemFloats(pad)) return;
+  const area = safeArea();
+  const home = drawnDisc(pad, PAD_SIZE_PX, area);
+  setFloatZone(
+    element,
+    floatZone(
+      home,
+      buttons.map((b) => drawnDisc(b, BUTTON_SIZE_PX, area)),
+    ),
+  );
 }
 
 function addControl(element: HTMLElement, item: ControlItem, selected: ControlItem | null): void {
@@ -152,6 +234,7 @@ export function renderControls(): void {
     if (over.has(item)) element.classList.add(OVER_CLASS);
     addControl(element, item, selected);
   }
+  sizeFloatZone();
   drawDeck();
 }
 
@@ -163,6 +246,7 @@ function settingsChanged({ field, moved }: SettingsChange): void {
   const element = moved && drawn.get(moved);
   if (element) {
     place(element, moved);
+    sizeFloatZone();
     drawDeck();
   } else if (field === 'ctlOpacity') applyLook();
   else if (field === 'snap') showGrid();
@@ -179,6 +263,11 @@ function settingsChanged({ field, moved }: SettingsChange): void {
 
 /** Draws the controls, and again after every change of the settings or of the editor's state. */
 export function installControlLayer(): void {
+  // Labels were measured in the fonts there were: once the page's own have come, again in those.
+  document.fonts?.addEventListener?.('loadingdone', () => {
+    widths.clear();
+    for (const [item, element] of drawn) place(element, item);
+  });
   onSettingsChange(settingsChanged);
   onEditChange(() => renderControls());
   onLayerChange(layerChanged);

@@ -8,8 +8,9 @@ import { DEMO_CONFIG, demoAddress, demoServeOptions } from './server';
 
 // Screenshots of every screen of the demo at seven phone and desktop sizes, for looking at: the
 // status screen, the loading bar, a failed start, the game, the tool menu, the set tool's list, the
-// settings panel and its control sets, the layout editor (mirrored, and with its grid and a
-// floating pad), the movie's own dialog (the bag, under the
+// settings panel and its control sets, the layout editor (mirrored; with its grid and a floating
+// pad; with the pad, a button and a combo selected and their options open; with layer chips), the
+// floating pad held in play, the movie's own dialog (the bag, under the
 // page's hint), both event windows, and the ninja by the houses (layer "town") and at the snowman
 // after a strike (layer "fight", where the attack button shows). Usage (after npm run build; `npm run shots` builds first):
 //   npx tsx demo/shots.ts [out-folder] [screen…]
@@ -23,6 +24,12 @@ const MOVIE = /\/demo\/Main\.swf/;
 const ENGINE = /\.wasm(\?|$)/;
 
 type Shot = (page: Page, server: string) => Promise<void>;
+
+interface Circle {
+  x: number;
+  y: number;
+  r: number;
+}
 
 async function pressKey(page: Page, key: string, code: string, keyCode: number): Promise<void> {
   for (const type of ['keydown', 'keyup']) {
@@ -81,6 +88,18 @@ async function addSets(page: Page): Promise<void> {
     const sets = record['sets'] as unknown[];
     for (const name of ['ชุดต่อสู้', 'ค้าขาย / แชทกับเพื่อน']) sets.push({ name, ...JSON.parse(layouts) });
   });
+}
+
+/** In the editor, selects the control and opens its options with "ตัวเลือก". */
+async function openOptionsOf(page: Page, selector: string, last = false): Promise<void> {
+  await page.evaluate(() => window.VX!.edit(true));
+  await page.waitForTimeout(300);
+  const controls = page.locator(selector);
+  await (last ? controls.last() : controls.first()).tap();
+  await page.waitForTimeout(300);
+  await page.locator('#selMore').tap();
+  await page.locator('#selOptions').waitFor();
+  await page.waitForTimeout(300);
 }
 
 /** Holds back every answer that matches, so the page stays at the step before it. */
@@ -150,6 +169,77 @@ const SHOTS: Record<string, Shot> = {
     await page.evaluate(() => window.VX!.edit(true));
     await page.waitForTimeout(300);
     await page.locator('#edMirror').tap();
+    await page.waitForTimeout(300);
+  },
+  // The editor with a control of each kind selected and its options open.
+  async 'options-pad'(page, server) {
+    await openGame(page, server);
+    await openOptionsOf(page, '#ctl .ctl-pad');
+  },
+  async 'options-button'(page, server) {
+    await openGame(page, server);
+    await openOptionsOf(page, '#ctl .ctl-btn');
+  },
+  async 'options-combo'(page, server) {
+    await openGame(page, server);
+    await page.evaluate(() => {
+      const buttons = window.VX!.settings().layout.buttons;
+      const portrait = window.VX!.settings().layoutPortrait.buttons;
+      for (const list of [buttons, portrait]) {
+        const last = list[list.length - 1] as Record<string, unknown>;
+        last['key'] = '6';
+        last['keys'] = ['6', 'a', '2'];
+        last['label'] = '6+โจมตี+2';
+        last['mode'] = 'turbo';
+        last['layers'] = ['fight', 'dialog'];
+      }
+    });
+    await openOptionsOf(page, '#ctl .ctl-btn', true);
+  },
+  // Every button with a layer chip, one of them selected.
+  async chips(page, server) {
+    await openGame(page, server);
+    await page.evaluate(() => {
+      const record = window.VX!.settings();
+      const names = [['fight'], ['dialog'], ['fight', 'town'], ['town']];
+      for (const list of [record.layout.buttons, record.layoutPortrait.buttons])
+        for (const [i, b] of list.entries())
+          (b as Record<string, unknown>)['layers'] = names[i % names.length];
+      window.VX!.edit(true);
+    });
+    await page.waitForTimeout(300);
+    await page.locator('#ctl .ctl-btn').first().tap();
+    await page.waitForTimeout(300);
+  },
+  // In play, the floating pad held at its zone's rim on the side of the nearest button.
+  async float(page, server) {
+    await openGame(page, server);
+    await page.evaluate(() => {
+      const record = window.VX!.settings();
+      record.layout.pad['float'] = true;
+      record.layoutPortrait.pad['float'] = true;
+      window.VX!.edit(true);
+      window.VX!.edit(false);
+    });
+    await page.waitForTimeout(300);
+    // (no named functions inside: the page has no helper for the names tsx keeps)
+    const circles = await page.evaluate(() =>
+      [document.querySelector('#ctl .ctl-pad')!, document.querySelector('#ctl .ctl-zone')!]
+        .concat([...document.querySelectorAll('#ctl .ctl-btn')])
+        .map((e) => e.getBoundingClientRect())
+        .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2, r: r.width / 2 })),
+    );
+    const [pad, zone, ...buttons] = circles as [Circle, Circle, ...Circle[]];
+    const gap = (b: Circle) => Math.hypot(b.x - pad.x, b.y - pad.y) - b.r;
+    const nearest = buttons.reduce((a, b) => (gap(b) < gap(a) ? b : a));
+    const d = Math.hypot(nearest.x - pad.x, nearest.y - pad.y) || 1;
+    const reach = Math.max(0, zone.r - 1);
+    const at = { x: pad.x + ((nearest.x - pad.x) / d) * reach, y: pad.y + ((nearest.y - pad.y) / d) * reach };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: at.x, y: at.y, id: 1 }],
+    });
     await page.waitForTimeout(300);
   },
   async grid(page, server) {

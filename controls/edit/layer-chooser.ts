@@ -4,16 +4,16 @@ import { h } from '../../shell/page/h';
 import { layoutInUse } from '../../shell/settings/settings-store';
 import { namedLayers } from '../kit/layers';
 import { keepPress } from '../kit/press-action';
+import { layersText, layerText } from './layer-chip';
 
 // The selection bar's "แสดงเมื่อ": in which layer a button shows. It offers every layer, the
 // button's own layers, the last ones the movie named, the others the layout uses and the page's
-// "dialog". A button of several layers (set by a shared layout or the host) shows them as one
+// "dialog" (named "หน้าต่างเกม"). A button of several layers (set by a shared layout or the host) shows them as one
 // choice that keeps them. The movie may name any number of layers: the list stays short.
 
 const ALWAYS_TEXT = 'ทุกครั้ง';
 const ALWAYS = '';
 const KEEP = '\u0000keep';
-const SEPARATOR = ' · ';
 /** Choices the chooser offers at most, "ทุกครั้ง", "dialog" and the kept list included. */
 export const LAYER_CHOICES_MAX = 64;
 
@@ -56,9 +56,9 @@ export function showChosenLayers(chooser: HTMLSelectElement, item: ControlItem):
   const room = LAYER_CHOICES_MAX - 2 - (keeps ? 1 : 0);
   const options = [
     option(ALWAYS, ALWAYS_TEXT),
-    ...[...offeredNames(own ?? [], room), DIALOG_LAYER].map((name) => option(name, name)),
+    ...[...offeredNames(own ?? [], room), DIALOG_LAYER].map((name) => option(name, layerText(name))),
   ];
-  if (keeps) options.push(option(KEEP, own.join(SEPARATOR)));
+  if (keeps) options.push(option(KEEP, layersText(own)));
   chooser.replaceChildren(...options);
   chooser.value = own === null ? ALWAYS : keeps ? KEEP : own[0]!;
 }

@@ -1,49 +1,71 @@
+import { isPortrait, safeInsets } from '../../shell/page/viewport';
+import { stageBottom } from '../../shell/screen/screen';
 import { isEditing } from '../kit/edit-state';
+import { type Box, barPlace, type Circle, optionsPlace, type Place } from './selection-bar-rules';
+import { optionsOpen, optionsPanel } from './selection-options';
 
-// Where the selection bar stands: at the bottom centre while that leaves the selected control
-// clear, else at the top centre just below the edit bar. A bar over what it edits hides the very
-// control the user is changing. Measured once a frame, after whatever moved the control or
-// changed the bar.
+// Where the selection bar stands: of the bottom centre, the top centre just below the edit bar
+// and, on a screen held upright, over the stage just above the controls, the place that leaves the
+// selected control clear and covers the fewest others; its open options beside it, away from the
+// selection. A bar over what it edits hides the very control the user is changing. Measured once
+// a frame, after whatever moved a control or changed the bar.
 
-const AT_TOP_CLASS = 'at-top';
-const BAR_GAP_PX = 6; // between the bar and the screen's edge or the edit bar
-
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-export interface Circle {
-  x: number;
-  y: number;
-  r: number;
-}
-
-export type BarPlace = 'bottom' | 'top';
-
-/** How far into the box the circle reaches; 0 when they are apart or only touch. */
-function overlap(box: Box, c: Circle): number {
-  const nearX = Math.max(box.left, Math.min(c.x, box.left + box.width));
-  const nearY = Math.max(box.top, Math.min(c.y, box.top + box.height));
-  return Math.max(0, c.r - Math.hypot(c.x - nearX, c.y - nearY));
-}
-
-/**
- * The bar's place: `bottom` and `top` are the boxes it would take there. The bottom while it
- * leaves the control clear; else the top when that does; else whichever covers less of it.
- */
-export function barPlace(bottom: Box, top: Box, control: Circle): BarPlace {
-  const below = overlap(bottom, control);
-  if (below === 0) return 'bottom';
-  return overlap(top, control) < below ? 'top' : 'bottom';
-}
+const GAP_PX = 6; // between the bar and the screen's edge, the edit bar, the stage's foot or the options
+const EDGE_PX = 10; // least room between the options and the screen's sides
+const OUTLINE_PX = 6; // a control's outline in edit mode reaches this far beyond its circle
+const PLACE_CLASS = { bottom: null, top: 'at-top', stage: 'at-stage' } as const;
 
 let pending = 0;
 
-function box(r: DOMRect): Box {
-  return { left: r.left, top: r.top, width: r.width, height: r.height };
+function circleOf(element: Element): Circle {
+  const r = element.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2, r: r.width / 2 + OUTLINE_PX };
+}
+
+function showPlace(bar: HTMLElement, place: Place | null): void {
+  for (const name of Object.values(PLACE_CLASS)) if (name) bar.classList.remove(name);
+  if (place === null) {
+    delete bar.dataset['place'];
+    return;
+  }
+  bar.dataset['place'] = place.place;
+  bar.style.setProperty('--sel-top', place.box.top + 'px');
+  const name = PLACE_CLASS[place.place];
+  if (name) bar.classList.add(name);
+}
+
+/** The places the bar may take, each with the box it would take there, in their order of preference. */
+function places(bar: DOMRect, editBar: DOMRect): Place[] {
+  const insets = safeInsets();
+  const { left, width, height } = bar;
+  const at = (top: number) => ({ left, top, width, height });
+  const belowEditBar = editBar.bottom + GAP_PX;
+  const list: Place[] = [
+    { place: 'bottom', box: at(window.innerHeight - insets.bottom - GAP_PX - height) },
+    { place: 'top', box: at(belowEditBar) },
+  ];
+  const stage = stageBottom();
+  if (isPortrait() && stage !== null)
+    list.push({ place: 'stage', box: at(Math.max(belowEditBar, stage - GAP_PX - height)) });
+  return list;
+}
+
+/** The options open below the edit bar, inside the safe area. */
+function placeOptions(bar: Box, editBar: DOMRect, selected: Circle): void {
+  const panel = optionsPanel();
+  if (panel === null || !optionsOpen()) return;
+  const insets = safeInsets();
+  const size = panel.getBoundingClientRect();
+  const top = editBar.bottom + GAP_PX;
+  const bounds = {
+    left: insets.left + EDGE_PX,
+    top,
+    width: window.innerWidth - insets.left - insets.right - 2 * EDGE_PX,
+    height: window.innerHeight - insets.bottom - GAP_PX - top,
+  };
+  const at = optionsPlace(bar, size, bounds, selected, GAP_PX);
+  panel.style.setProperty('--opt-left', at.left + 'px');
+  panel.style.setProperty('--opt-top', at.top + 'px');
 }
 
 function placeNow(): void {
@@ -53,23 +75,29 @@ function placeNow(): void {
   const selected = document.querySelector<HTMLElement>('#ctl .ctl-item.sel');
   if (!bar || !editBar) return;
   if (!isEditing() || !selected) {
-    bar.classList.remove(AT_TOP_CLASS);
+    showPlace(bar, null);
     return;
   }
-  // The bottom box as the style puts it, with the bar's size as it is now (the same either way).
-  bar.classList.remove(AT_TOP_CLASS);
-  const bottom = box(bar.getBoundingClientRect());
-  const below = editBar.getBoundingClientRect().bottom + BAR_GAP_PX;
-  bar.style.setProperty('--below-editbar', below + 'px');
-  const top = { ...bottom, top: below };
-  const c = selected.getBoundingClientRect();
-  const circle = { x: c.left + c.width / 2, y: c.top + c.height / 2, r: c.width / 2 };
-  bar.classList.toggle(AT_TOP_CLASS, barPlace(bottom, top, circle) === 'top');
+  // The bar's size is the same in every place.
+  const editBox = editBar.getBoundingClientRect();
+  const candidates = places(bar.getBoundingClientRect(), editBox);
+  const others = [...document.querySelectorAll('#ctl > .ctl-item')].filter((e) => e !== selected);
+  const circle = circleOf(selected);
+  const chosen = barPlace(candidates, others.map(circleOf), circle);
+  const place = candidates.find((c) => c.place === chosen)!;
+  showPlace(bar, place);
+  placeOptions(place.box, editBox, circle);
 }
 
 /** Places the bar at the next frame; several calls in one frame place it once. */
 export function placeSelectionBar(): void {
   if (pending === 0) pending = requestAnimationFrame(placeNow);
+}
+
+/** Places the bar and its options at once: the options as they open, before they are drawn. */
+export function placeSelectionBarNow(): void {
+  if (pending !== 0) cancelAnimationFrame(pending);
+  placeNow();
 }
 
 /** Places the bar again after every resize of the viewport, for the page's lifetime. */

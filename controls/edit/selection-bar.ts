@@ -17,12 +17,16 @@ import { keepPress, pressButton } from '../kit/press-action';
 import { buildComboPart, chooseFirstKey, showCombo } from './combo-bar';
 import { acceptLabel, LABEL_MAX_CHARS, sizePercent, stepSize } from './editor-rules';
 import { makeLayerChooser, showChosenLayers } from './layer-chooser';
+import { placeSelectionBarNow } from './selection-bar-place';
+import { buildOptions, closeOptions } from './selection-options';
 
-// The selection bar at the bottom centre: size steps for the selection, and for a button its key,
-// its label, its combo keys, its press switches (latch, turbo, roll across), the layers it shows
-// in and its deletion; for the pad whether it floats to the finger.
+// The selection bar: one row with the size steps of the selection and, for a button, its key and
+// its deletion; its "ตัวเลือก" opens the rest: for a button its press switches (latch, turbo, roll
+// across), its combo keys, its label and the layers it shows in; for the pad whether it floats to
+// the finger.
 
 const LABEL_HINT = 'ชื่อปุ่ม';
+const LABEL_TITLE = 'ชื่อปุ่ม';
 const LAYER_TITLE = 'แสดงเมื่อ';
 
 let sizeText: HTMLElement;
@@ -36,6 +40,11 @@ let comboPart: HTMLElement;
 let floatSwitch: HTMLButtonElement;
 let layerChooser: HTMLSelectElement;
 let layerPart: HTMLElement;
+let labelPart: HTMLElement;
+let switchesPart: HTMLElement;
+let fieldsPart: HTMLElement;
+/** the item the bar shows, to close the options when another is selected */
+let shown: ControlItem | null = null;
 /** The label box's text before the current change, to undo a change past the limit. */
 let lastLabel = '';
 
@@ -152,6 +161,8 @@ function deleteSelected(): void {
 
 /** Brings the bar in line with a new selection; with none, the size text stays as it was. */
 export function showSelection(item: ControlItem | null, isPad: boolean): void {
+  if (item !== shown) closeOptions();
+  shown = item;
   const isButton = item !== null && !isPad;
   for (const part of buttonParts()) part.classList.toggle('hidden', !isButton);
   floatSwitch.classList.toggle('hidden', item === null || !isPad);
@@ -166,9 +177,21 @@ export function showSelection(item: ControlItem | null, isPad: boolean): void {
   showChosenLayers(layerChooser, item);
 }
 
-/** What the bar shows for a button and not for the pad. */
+/** What the bar and its options show for a button and not for the pad. */
 function buttonParts(): HTMLElement[] {
-  return [keyChooser, comboPart, labelBox, latchSwitch, turboSwitch, slideSwitch, layerPart, deleteButton];
+  return [
+    keyChooser,
+    deleteButton,
+    switchesPart,
+    latchSwitch,
+    turboSwitch,
+    slideSwitch,
+    comboPart,
+    fieldsPart,
+    labelPart,
+    labelBox,
+    layerPart,
+  ];
 }
 
 export function buildSelectionBar(): HTMLElement {
@@ -204,27 +227,27 @@ export function buildSelectionBar(): HTMLElement {
   layerChooser = makeLayerChooser(chooseLayers);
   layerChooser.id = 'selLayer';
   layerChooser.className = 'sel-key';
-  layerPart = h('label', { class: 'sel-layer' }, h('span', null, LAYER_TITLE), layerChooser);
   deleteButton = pressButton('ลบ', 'bar-btn warn', deleteSelected);
   deleteButton.id = 'selDelete';
   floatSwitch = pressButton('ลอยตามนิ้ว', 'bar-btn switch hidden', toggleFloat);
   floatSwitch.id = 'selFloat';
 
+  switchesPart = h('div', { class: 'sel-switches' }, latchSwitch, turboSwitch, slideSwitch);
+  labelPart = h('label', { class: 'sel-field sel-name' }, h('span', null, LABEL_TITLE), labelBox);
+  layerPart = h('label', { class: 'sel-field sel-layer' }, h('span', null, LAYER_TITLE), layerChooser);
+
+  fieldsPart = h('div', { class: 'sel-fields' }, labelPart, layerPart);
+  const options = buildOptions([switchesPart, comboPart, fieldsPart, floatSwitch], placeSelectionBarNow);
   const bar = h(
     'div',
     { id: 'selbar', class: 'sel-bar' },
     h('div', { class: 'sel-steps' }, smaller, sizeText, bigger),
     keyChooser,
-    comboPart,
-    labelBox,
-    latchSwitch,
-    turboSwitch,
-    slideSwitch,
-    layerPart,
     deleteButton,
+    options.more,
+    options.veil,
+    options.panel,
   );
-  // The pad's own switch: with the pad selected it shows beside the size alone.
-  bar.append(floatSwitch);
   for (const part of buttonParts()) part.classList.add('hidden');
   return bar;
 }

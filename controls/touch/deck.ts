@@ -59,7 +59,7 @@ function grows(before: Box, next: Box): boolean {
 }
 
 /** Where an item is drawn, held whole inside the safe area as the control layer draws it. */
-function drawnDisc(item: ControlItem, base: number, area: ReturnType<typeof safeArea>): Disc {
+export function drawnDisc(item: ControlItem, base: number, area: ReturnType<typeof safeArea>): Disc {
   const r = Math.round(itemSize(item, base) * setting('ctlScale')) / 2;
   const { x, y } = itemPosition(item);
   const held = (at: number, start: number, span: number) =>

@@ -19,13 +19,47 @@ const AXIS_SLOPE = Math.SQRT2 - 1;
 
 /** A floating pad's zone: a circle round its home centre, this many times the pad's diameter across. */
 export const FLOAT_ZONE = 2.2;
+/** On a floating pad while a finger holds it. */
+const HELD_CLASS = 'held';
 
 /**
  * Where a press at (dx, dy) from a floating pad's home centre puts the pad's centre, as an offset
- * from home: the press point itself inside the zone (its rim included), none outside it.
+ * from home: the press point itself inside the zone of radius `zone` (its rim included), none
+ * outside it.
  */
-export function floatShift(dx: number, dy: number, diameter: number): { x: number; y: number } | null {
-  return Math.hypot(dx, dy) <= (FLOAT_ZONE * diameter) / 2 ? { x: dx, y: dy } : null;
+export function floatShift(
+  dx: number,
+  dy: number,
+  diameter: number,
+  zone = (FLOAT_ZONE * diameter) / 2,
+): { x: number; y: number } | null {
+  return Math.hypot(dx, dy) <= zone ? { x: dx, y: dy } : null;
+}
+
+export interface Disc {
+  x: number;
+  y: number;
+  r: number;
+}
+
+/**
+ * The radius of a floating pad's zone round its home: FLOAT_ZONE × its diameter across, less what
+ * keeps the zone's rim at least the pad's own radius from every button, so that the pad floated
+ * anywhere in it lies clear of them all; none when a button is that close to home.
+ */
+export function floatZone(pad: Disc, buttons: readonly Disc[]): number {
+  let zone = FLOAT_ZONE * pad.r;
+  for (const b of buttons) zone = Math.min(zone, Math.hypot(b.x - pad.x, b.y - pad.y) - b.r - pad.r);
+  return Math.max(0, zone);
+}
+
+/** Each floating pad's zone radius as last drawn. */
+const zones = new WeakMap<Element, number>();
+
+/** Sizes a floating pad's zone: `radius` px round its home. */
+export function setFloatZone(pad: HTMLElement, radius: number): void {
+  zones.set(pad, radius);
+  pad.style.setProperty('--zone-d', (2 * radius).toFixed(1) + 'px');
 }
 
 /** How the pad divides its directions: the usual rule, four sectors or eight (`padDirections`). */
@@ -169,7 +203,11 @@ export function makePad(editing: PressHandlers, floating = false): HTMLElement {
         radius = box.width / 2;
         centreX = box.left + radius;
         centreY = box.top + box.height / 2;
-        const shift = zone ? floatShift(event.clientX - centreX, event.clientY - centreY, box.width) : null;
+        const shift = zone
+          ? floatShift(event.clientX - centreX, event.clientY - centreY, box.width, zones.get(pad))
+          : null;
+        // Drawn above the buttons while held: its zone keeps it clear of them.
+        if (zone) pad.classList.add(HELD_CLASS);
         if (shift) {
           centreX += shift.x;
           centreY += shift.y;
@@ -181,6 +219,7 @@ export function makePad(editing: PressHandlers, floating = false): HTMLElement {
       end() {
         moveKnob(0, 0);
         float(0, 0);
+        pad.classList.remove(HELD_CLASS);
         // After a release of all keys the holds are over already, and the directions stay up.
         for (const dir of DIRECTIONS) holding.get(dir)?.release();
         for (const dir of DIRECTIONS) light(dir, false);

@@ -131,7 +131,9 @@ export class EventWindow<S> {
     this.clearDialogs();
     parts.host.hidden = false;
     this.#rules.render(this);
-    if (!this.dialog) parts.closeButton.focus({ preventScroll: true });
+    // The page's own focus, whatever opened the window (often a key of the game): no ring, which
+    // is for the player's own moves of the focus.
+    if (!this.dialog) parts.closeButton.focus({ preventScroll: true, focusVisible: false });
     return parts;
   }
 

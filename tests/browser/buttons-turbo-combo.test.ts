@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CODE, spotOf, useButtons } from './support/controls-helpers';
-import { lastSavedByHost, layoutNow, tapOn } from './support/editor-touch';
+import { closeOptions, lastSavedByHost, layoutNow, openOptions, tapOn } from './support/editor-touch';
 import { expect, pauseClockAhead, test } from './support/harness';
 
 // Turbo and combo buttons through the real player. The turbo's cadence is read at the page on a
@@ -106,6 +106,7 @@ test('the selection bar makes a turbo combo and takes it apart again', async ({ 
   await useButtons(page, [{ id: 'a', key: '2', label: '2', x: 0.5, y: 0.5, size: 60 }]);
   await page.evaluate(() => window.VX!.edit(true));
   await tapOn(page, fingers, '#ctl .ctl-btn');
+  await openOptions(page, fingers);
   await tapOn(page, fingers, '#selSlide');
   await tapOn(page, fingers, '#selTurbo');
   await expect(page.locator('#selTurbo')).toHaveAttribute('aria-pressed', 'true');
@@ -121,14 +122,18 @@ test('the selection bar makes a turbo combo and takes it apart again', async ({ 
   expect(button).toMatchObject({ mode: 'turbo', key: '2', slide: true });
   expect(button['keys']).toEqual(['2', 'up', '3', '4']);
   await expect(page.locator('#selLabel')).toHaveValue('2+ขึ้น ▲+3+4');
+  // The row's own chooser, with the options closed: the first key of the combo.
+  await closeOptions(page, fingers);
   await page.locator('#selKey').selectOption('1');
   expect((await layoutNow(page)).buttons[0]!['keys']).toEqual(['1', 'up', '3', '4']);
+  await openOptions(page, fingers);
   // Removing down to one key leaves a plain key.
   for (let i = 0; i < 3; i++) await tapOn(page, fingers, '#selCombo .sel-combo-key:first-child .bar-btn');
   button = (await layoutNow(page)).buttons[0]!;
   expect(button).not.toHaveProperty('keys');
   expect(button['key']).toBe('1');
   await tapOn(page, fingers, '#selComboAdd');
+  await closeOptions(page, fingers);
   await tapOn(page, fingers, '#edDone');
   const stored = (await lastSavedByHost(page)) as { layout: { buttons: Record<string, unknown>[] } };
   expect(stored.layout.buttons[0]).toMatchObject({ mode: 'turbo', keys: ['1', '2'], label: 'โจมตี+2' });

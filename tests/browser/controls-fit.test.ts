@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { type Spot, spots } from './support/controls-helpers';
-import { setEditing, tapOn } from './support/editor-touch';
+import { setEditing, tapOn, twoFrames } from './support/editor-touch';
 import { expect, test } from './support/harness';
 import { fingersOn } from './support/touch';
 
 // The default controls on the seven screens the game is looked at on, from a small phone upright
 // to a tablet: each whole on the screen and 8 px inside its edges (the rounded corners of real
-// phones), big enough for a finger and 8 px apart from the others; and the editor's selection bar
-// never over the control it edits, nor over the edit bar. In landscape the editor shows the dialog
-// layer's two where they stand in a dialog, on "โจมตี" and "กระโดด".
+// phones), big enough for a finger and 8 px apart from the others; and the editor's selection bar,
+// one row, never over the control it edits nor over the edit bar, and of its places the one over
+// the fewest other controls. In landscape the editor shows the dialog layer's two where they stand
+// in a dialog, on "โจมตี" and "กระโดด".
 
 const SCREENS = [
   [360, 640],
@@ -24,6 +25,9 @@ const MIN_PX = 44;
 const GAP_PX = 8;
 const EDGE_PX = 8;
 const ROUNDING_PX = 0.5; // drawn boxes are whole pixels
+const BAR_MAX_PX = 56; // the selection bar's height
+const BAR_GAP_PX = 6; // between the bar and the screen's foot, the edit bar or the stage's foot
+const OUTLINE_PX = 6; // a control in edit mode is drawn with its outline this far beyond its circle
 
 function name(s: Spot): string {
   return s.kind === 'pad' ? 'pad' : `"${s.text}"`;
@@ -65,20 +69,34 @@ interface Rect {
   bottom: number;
 }
 
-/** The bars' boxes and the selected control's circle, as drawn now. */
+/**
+ * The bars' boxes, the tops of what the selection bar's row shows, the selected control's circle
+ * and the others', each with its outline, and the stage's foot (the deck's top) when upright.
+ */
 function barsAndSelection(page: Page) {
-  return page.evaluate(() => {
-    const rect = (id: string): Rect => {
-      const r = document.getElementById(id)!.getBoundingClientRect();
+  return page.evaluate((outline) => {
+    const rect = (e: Element): Rect => {
+      const r = e.getBoundingClientRect();
       return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     };
-    const sel = document.querySelector('#ctl .sel')!.getBoundingClientRect();
-    return {
-      bar: rect('selbar'),
-      editBar: rect('editbar'),
-      selected: { x: sel.left + sel.width / 2, y: sel.top + sel.height / 2, r: sel.width / 2 },
+    const circle = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2, r: r.width / 2 + outline };
     };
-  });
+    const bar = document.getElementById('selbar')!;
+    const sel = document.querySelector('#ctl .sel')!;
+    const deck = document.querySelector('#deck.on');
+    return {
+      bar: rect(bar),
+      editBar: rect(document.getElementById('editbar')!),
+      row: [...bar.children]
+        .filter((e) => e.getClientRects().length > 0 && getComputedStyle(e).position !== 'fixed')
+        .map(rect),
+      selected: circle(sel),
+      others: [...document.querySelectorAll('#ctl > .ctl-item')].filter((e) => e !== sel).map(circle),
+      stageFoot: deck ? deck.getBoundingClientRect().top : null,
+    };
+  }, OUTLINE_PX);
 }
 
 function covers(r: Rect, c: { x: number; y: number; r: number }): boolean {
@@ -118,10 +136,13 @@ for (const [width, height] of SCREENS) {
       expect(faults(await spots(page), width, height)).toEqual([]);
     });
 
-    test('the selection bar never covers the selected control or the edit bar', async ({ page, game }) => {
+    test('the selection bar is one row no taller than 56 px, never over the selected control or the edit bar, and over the fewest others', async ({
+      page,
+      game,
+    }) => {
       await game.open();
       const touch = fingersOn(page);
-      let keptAtBottom = 0;
+      const counts: number[] = [];
       for (const spot of await spots(page)) {
         // Edit mode afresh, with no selection and no bar over the next control.
         await setEditing(page, false);
@@ -130,24 +151,31 @@ for (const [width, height] of SCREENS) {
         await touch.up(1);
         await expect(page.locator('#selbar')).toBeVisible();
         // The bar settles at the next frame.
-        await page.evaluate(
-          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-        );
-        const { bar, editBar, selected } = await barsAndSelection(page);
+        await twoFrames(page);
+        const { bar, editBar, row, selected, others, stageFoot } = await barsAndSelection(page);
+        const tall = bar.bottom - bar.top;
+        expect(tall, `the bar's height with ${name(spot)} selected`).toBeLessThanOrEqual(BAR_MAX_PX);
+        expect(bar.right - bar.left).toBeLessThanOrEqual(width - 20);
+        expect(bar.left).toBeGreaterThanOrEqual(0);
+        expect(bar.bottom).toBeLessThanOrEqual(height);
+        for (const part of row) {
+          expect(part.top, `one row with ${name(spot)} selected`).toBeGreaterThanOrEqual(bar.top);
+          expect(part.bottom, `one row with ${name(spot)} selected`).toBeLessThanOrEqual(bar.bottom);
+        }
         expect(covers(bar, selected), `the bar covers ${name(spot)}`).toBe(false);
         expect(meet(bar, editBar), `the bars meet with ${name(spot)} selected`).toBe(false);
-        // Where the bottom centre leaves the control clear, the bar stands there.
-        const atBottom = { ...bar, top: height - 6 - (bar.bottom - bar.top), bottom: height - 6 };
-        if (!covers(atBottom, selected)) {
-          expect(bar.bottom, `the bar leaves the bottom with ${name(spot)} selected`).toBeCloseTo(
-            height - 6,
-            0,
-          );
-          keptAtBottom += 1;
-        }
+        // Of the places it may take, none that leaves the selection clear covers fewer controls.
+        const at = (top: number): Rect => ({ ...bar, top, bottom: top + tall });
+        const below = editBar.bottom + BAR_GAP_PX;
+        const places = [at(height - BAR_GAP_PX - tall), at(below)];
+        if (stageFoot !== null && height > width)
+          places.push(at(Math.max(below, stageFoot - BAR_GAP_PX - tall)));
+        const count = (r: Rect) => others.filter((c) => covers(r, c)).length;
+        const fewest = Math.min(...places.filter((p) => !covers(p, selected)).map(count));
+        expect(count(bar), `controls under the bar with ${name(spot)} selected`).toBe(fewest);
+        counts.push(count(bar));
       }
-      // Not every control of a default lies where the bar stands at the bottom.
-      expect(keptAtBottom).toBeGreaterThan(0);
+      test.info().annotations.push({ type: 'covered', description: counts.join(' ') });
     });
   });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CODE, spotOf, useButtons } from './support/controls-helpers';
-import { layoutNow, setEditing, tapOn } from './support/editor-touch';
+import { layoutNow, openOptions, setEditing, tapOn } from './support/editor-touch';
 import { expect, test } from './support/harness';
 
 // The movie's layers through the real player: the fixture movie calls the page global VXLayer, as
@@ -177,13 +177,15 @@ test.describe('the editor', () => {
     const box = (await a.boundingBox())!;
     await fingers.down(1, box.x + box.width / 2, box.y + box.height / 2);
     await fingers.up(1);
+    await openOptions(page, fingers);
     await expect(page.locator('.sel-layer')).toContainText('แสดงเมื่อ');
     expect(await page.locator('#selLayer option').allTextContents()).toEqual([
       'ทุกครั้ง',
       'fight',
       'town',
-      'dialog',
+      'หน้าต่างเกม',
     ]);
+    expect(await page.locator('#selLayer option').last().getAttribute('value')).toBe('dialog');
     await expect(page.locator('#selLayer')).toHaveValue('');
     await page.locator('#selLayer').selectOption('fight');
     expect((await layoutNow(page)).buttons[0]).toMatchObject({ label: 'A', layers: ['fight'] });

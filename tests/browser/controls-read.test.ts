@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
+import type { PNG } from 'pngjs';
+import { inkContrast, pixel, type Rgb, readPng } from '../support/ink-contrast';
 import { spotOf } from './support/controls-helpers';
 import { expect, test } from './support/harness';
 
 // The controls read over any game picture: a button's label against its own disc, measured in
 // screenshots with the game replaced by white and by black; the pad lights what it holds; a press
 // shows a ring as well as the smaller size.
-
-type Rgb = [number, number, number];
-
-/** Relative luminance of an sRGB colour (WCAG). */
-function luminance([r, g, b]: Rgb): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 interface Box {
   x: number;
@@ -31,12 +16,7 @@ interface Box {
 }
 
 async function shot(page: Page, clip: Box): Promise<PNG> {
-  return PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }));
-}
-
-function pixel(png: PNG, x: number, y: number): Rgb {
-  const i = (png.width * y + x) * 4;
-  return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+  return readPng(await page.screenshot({ clip, animations: 'disabled' }));
 }
 
 /** The game box hidden and the page's own background in its place. */
@@ -48,12 +28,7 @@ function backdrop(page: Page, colour: string): Promise<void> {
   }, colour);
 }
 
-/**
- * The label's contrast against its own disc: each pixel of the label's box with the label drawn,
- * against the same pixel with the label hidden. The glyphs' inked cores (pixels the label changes
- * by at least 80 % of the most it changes any) are measured, and the worst tenth of them counts,
- * so a light patch of the disc under part of the label cannot hide behind the rest.
- */
+/** The label's contrast against its own disc: its box with the label drawn and with it hidden. */
 async function labelContrast(page: Page, text: string): Promise<number> {
   const label = page.locator('#ctl .ctl-btn .label', { hasText: new RegExp(`^${text}$`) });
   const box = (await label.boundingBox())!;
@@ -67,22 +42,7 @@ async function labelContrast(page: Page, text: string): Promise<number> {
   await label.evaluate((l) => (l as HTMLElement).style.setProperty('visibility', 'hidden'));
   const without = await shot(page, clip);
   await label.evaluate((l) => (l as HTMLElement).style.removeProperty('visibility'));
-  const pairs: { change: number; ratio: number }[] = [];
-  for (let y = 0; y < withLabel.height; y++)
-    for (let x = 0; x < withLabel.width; x++) {
-      const ink = pixel(withLabel, x, y);
-      const disc = pixel(without, x, y);
-      pairs.push({
-        change: Math.max(...ink.map((c, i) => Math.abs(c - disc[i]!))),
-        ratio: contrast(ink, disc),
-      });
-    }
-  const most = Math.max(...pairs.map((p) => p.change));
-  const cores = pairs
-    .filter((p) => p.change >= 0.8 * most)
-    .map((p) => p.ratio)
-    .sort((a, b) => a - b);
-  return cores[Math.floor(cores.length / 10)] ?? 1;
+  return inkContrast(withLabel, without);
 }
 
 test.describe('at the default opacity', () => {

@@ -1,21 +1,30 @@
 import type { Page } from '@playwright/test';
 import { CODE, spotOf } from './support/controls-helpers';
-import { lastSavedByHost, layoutNow, setEditing, tapOn } from './support/editor-touch';
+import {
+  closeOptions,
+  lastSavedByHost,
+  layoutNow,
+  openOptions,
+  setEditing,
+  tapOn,
+} from './support/editor-touch';
 import { expect, test } from './support/harness';
 import { fingersOn } from './support/touch';
 
 // The edit bar and the selection bar with real touches, against the built page and the real player.
 
-/** The texts of what the selection bar shows, in order. */
-function shownInSelectionBar(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLElement>(
-        '#selbar button, #selbar #selSize, #selbar select, #selbar input',
-      ),
-    ]
-      .filter((e) => e.getClientRects().length > 0)
-      .map((e) => e.id),
+/** The ids of what the selection bar's row (or, with `within`, its options) shows, in order. */
+function shownInSelectionBar(page: Page, within = '#selbar > *:not(#selOptions)'): Promise<string[]> {
+  return page.evaluate(
+    (within) =>
+      [...document.querySelectorAll<HTMLElement>(within)]
+        .flatMap((part) => [
+          ...(part.matches('button, #selSize, select, input') ? [part] : []),
+          ...part.querySelectorAll<HTMLElement>('button, #selSize, select, input'),
+        ])
+        .filter((e) => e.getClientRects().length > 0)
+        .map((e) => e.id || e.className),
+    within,
   );
 }
 
@@ -27,7 +36,7 @@ async function selectControl(page: Page, text: string): Promise<void> {
   await expect(page.locator('#selbar')).toBeVisible();
 }
 
-test('with the pad selected the bar shows only "−", the size, "+" and "ลอยตามนิ้ว"; "−" shrinks it to 96%', async ({
+test('with the pad selected the bar shows only "−", the size, "+" and "ตัวเลือก", which holds "ลอยตามนิ้ว"; "−" shrinks it to 96%', async ({
   page,
   game,
   fingers,
@@ -35,7 +44,10 @@ test('with the pad selected the bar shows only "−", the size, "+" and "ลอ�
   await game.open();
   await setEditing(page, true);
   await selectControl(page, 'pad');
-  expect(await shownInSelectionBar(page)).toEqual(['selSmaller', 'selSize', 'selBigger', 'selFloat']);
+  expect(await shownInSelectionBar(page)).toEqual(['selSmaller', 'selSize', 'selBigger', 'selMore']);
+  await openOptions(page, fingers);
+  expect(await shownInSelectionBar(page, '#selOptions')).toEqual(['selFloat']);
+  await closeOptions(page, fingers);
   await expect(page.locator('#selSize')).toHaveText('100%');
   const before = (await spotOf(page, 'pad')).r;
   await tapOn(page, fingers, '#selSmaller');
@@ -46,7 +58,7 @@ test('with the pad selected the bar shows only "−", the size, "+" and "ลอ�
   await expect(page.locator('#ctl .ctl-pad.sel')).toHaveCount(1);
 });
 
-test('binding a button to "Enter" keeps the 11-character label whole', async ({ page, game }) => {
+test('binding a button to "Enter" keeps the 11-character label whole', async ({ page, game, fingers }) => {
   await game.open();
   await setEditing(page, true);
   await selectControl(page, 'เก็บ');
@@ -55,14 +67,19 @@ test('binding a button to "Enter" keeps the 11-character label whole', async ({ 
     'selSize',
     'selBigger',
     'selKey',
-    'selComboAdd',
-    'selLabel',
+    'selDelete',
+    'selMore',
+  ]);
+  await openOptions(page, fingers);
+  expect(await shownInSelectionBar(page, '#selOptions')).toEqual([
     'selLatch',
     'selTurbo',
     'selSlide',
+    'selComboAdd',
+    'selLabel',
     'selLayer',
-    'selDelete',
   ]);
+  await closeOptions(page, fingers);
   await page.locator('#selKey').selectOption('Enter');
   await expect(page.locator('#selLabel')).toHaveValue('Enter / แชท');
   expect((await layoutNow(page)).buttons[2]).toMatchObject({ key: 'Enter', label: 'Enter / แชท', cls: '' });
@@ -72,10 +89,12 @@ test('binding a button to "Enter" keeps the 11-character label whole', async ({ 
 test('the label box takes 8 characters from the keyboard, each Thai mark counting as one', async ({
   page,
   game,
+  fingers,
 }) => {
   await game.open();
   await setEditing(page, true);
   await selectControl(page, 'เก็บ');
+  await openOptions(page, fingers);
   await page.locator('#selLabel').fill('');
   await page.locator('#selLabel').pressSequentially('กระโดดสูงมาก');
   // ก ร ะ โ ด ด ส ู: the vowel below ส is the 8th character
@@ -120,7 +139,9 @@ test('a rearranged layout is found as it was left after done and a reload', asyn
   await fingers.move(1, jump.x - 300, jump.y - 120);
   await fingers.up(1);
   await tapOn(page, fingers, '#edAdd');
+  await openOptions(page, fingers);
   await page.locator('#selLabel').fill('ยา');
+  await closeOptions(page, fingers);
   await tapOn(page, fingers, '#edDone');
   const left = await layoutNow(page);
   await page.reload();

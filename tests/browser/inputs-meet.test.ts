@@ -7,7 +7,7 @@ import {
   useButtons,
   watchRepeatTimers,
 } from './support/controls-helpers';
-import { dispatchTap, layoutNow, tapOn } from './support/editor-touch';
+import { closeOptions, dispatchTap, layoutNow, openOptions, tapOn } from './support/editor-touch';
 import { BUTTON, installStandIn, type StandIn } from './support/gamepads';
 import { expect, type Game, test } from './support/harness';
 
@@ -268,6 +268,7 @@ test.describe('rolling and latching buttons', () => {
     const latch = page.locator('#selLatch');
     const slide = page.locator('#selSlide');
     await tapOn(page, fingers, '#ctl > .ctl-item:nth-child(2)');
+    await openOptions(page, fingers);
     await expect(latch).toHaveAttribute('aria-pressed', 'true');
     await expect(slide).toBeDisabled();
     await expect(slide).not.toHaveClass(/\bon\b/);
@@ -281,7 +282,9 @@ test.describe('rolling and latching buttons', () => {
     await tapOn(page, fingers, '#selSlide');
     expect((await layoutNow(page)).buttons[0]).not.toHaveProperty('slide');
     // latch on again from a plain button: disabled from the first press
+    await closeOptions(page, fingers);
     await tapOn(page, fingers, '#ctl > .ctl-item:nth-child(3)');
+    await openOptions(page, fingers);
     await expect(slide).toBeEnabled();
     await tapOn(page, fingers, '#selLatch');
     await expect(slide).toBeDisabled();

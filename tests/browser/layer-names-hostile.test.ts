@@ -30,7 +30,7 @@ test("after the movie named 20,000 layers a selection offers at most 64 choices:
   expect(options.length).toBeLessThanOrEqual(64);
   expect(options.slice(0, 3)).toEqual(['ทุกครั้ง', 'shop', 'cave']);
   expect(options.slice(3, 19)).toEqual(Array.from({ length: 16 }, (_, i) => 'n' + (19_984 + i)));
-  expect(options.slice(-2)).toEqual(['dialog', 'shop · cave']);
+  expect(options.slice(-2)).toEqual(['หน้าต่างเกม', 'shop · cave']);
   await expect(page.locator('#selLayer')).toHaveValue('\u0000keep');
 });
 

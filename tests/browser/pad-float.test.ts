@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { SEVEN_SCREENS } from '../support/screens';
 import { CODE, type Spot, spotOf, useButtons } from './support/controls-helpers';
-import { layoutNow, setEditing, tapOn } from './support/editor-touch';
+import { closeOptions, layoutNow, openOptions, setEditing, tapOn } from './support/editor-touch';
 import { expect, test } from './support/harness';
 
 // The floating pad through the real player: a press in its zone (2.2 × the pad across, round its
@@ -95,25 +96,36 @@ for (const [degrees, beyondRim] of EDGES) {
   });
 }
 
-test('a press in the zone on another control is that control’s; a second finger in the zone changes nothing', async ({
+test('a button near the pad narrows its zone: a press on the button is the button’s, beyond the zone the game’s; a second finger in the zone changes nothing', async ({
   page,
   game,
   fingers,
 }) => {
   await floatPad(page);
   const home = await spotOf(page, 'pad');
-  // A button inside the zone, up and to the right of the pad.
+  // A button up and to the right of the pad, inside the zone a pad far from buttons has (2.2 R).
   const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
-  const spot = { x: home.x + 1.5 * home.r, y: home.y - 1.2 * home.r };
+  const spot = { x: home.x + 2.6 * home.r, y: home.y - 1.2 * home.r };
   await floatPad(page, [{ id: 'k', key: '2', label: 'K', x: spot.x / size.w, y: spot.y / size.h, size: 44 }]);
   const button = await spotOf(page, 'K');
+  // The zone's rim keeps the pad's radius from the button.
+  const zone = Math.hypot(button.x - home.x, button.y - home.y) - button.r - home.r;
+  expect(zone).toBeLessThan(2.2 * home.r);
+  const ring = (await page.locator('#ctl .ctl-zone').boundingBox())!;
+  expect(ring.width / 2).toBeCloseTo(zone, 0);
   await game.clearLog();
   await fingers.down(1, button.x, button.y);
   await expect.poll(() => game.keyDown(CODE['2'])).toBe(true);
   const centre = await padCentre(page);
   expect([Math.round(centre.x), Math.round(centre.y)]).toEqual([Math.round(home.x), Math.round(home.y)]);
-  // The pad floats under a second finger, and a third in its zone is ignored.
-  const second = { x: home.x + 0.4 * home.r, y: home.y - 1.6 * home.r };
+  // Inside the old reach but beyond the narrowed zone, a press is the game's.
+  await recordPresses(page);
+  await fingers.down(4, home.x, home.y - zone - 8);
+  await fingers.up(4);
+  expect(await pressed(page)).toEqual(['game']);
+  // The pad floats under a second finger, clear of the button, and a third in its zone is ignored.
+  const second = { x: home.x + 0.4 * home.r, y: home.y - 1.3 * home.r };
+  expect(Math.hypot(second.x - home.x, second.y - home.y)).toBeLessThan(zone);
   await fingers.down(2, second.x, second.y);
   await fingers.move(2, second.x, second.y - 0.6 * home.r);
   await expect.poll(() => game.keyDown(CODE.up)).toBe(true);
@@ -124,6 +136,7 @@ test('a press in the zone on another control is that control’s; a second finge
     Math.round(second.x),
     Math.round(second.y),
   ]);
+  expect(Math.hypot(floated.x - button.x, floated.y - button.y)).toBeGreaterThanOrEqual(home.r + button.r);
   for (const finger of [3, 2, 1]) await fingers.up(finger);
   await expect.poll(() => game.keyDown(CODE.up)).toBe(false);
   await expect.poll(() => game.keyDown(CODE['2'])).toBe(false);
@@ -135,6 +148,7 @@ test('"ลอยตามนิ้ว" switches the pad’s float in the editor,
 }) => {
   await setEditing(page, true);
   await tapOn(page, fingers, '#ctl .ctl-pad');
+  await openOptions(page, fingers);
   await expect(page.locator('#selFloat')).toBeVisible();
   await expect(page.locator('#selFloat')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.locator('#ctl .ctl-zone')).toHaveCount(0);
@@ -149,13 +163,71 @@ test('"ลอยตามนิ้ว" switches the pad’s float in the editor,
   expect(box.width).toBeCloseTo(4.4 * pad.r, 0);
   expect(box.x + box.width / 2).toBeCloseTo(pad.x, 0);
   // A button selected instead has no such switch.
+  await closeOptions(page, fingers);
   await tapOn(page, fingers, '#ctl .ctl-btn.atk');
+  await openOptions(page, fingers);
   await expect(page.locator('#selFloat')).toBeHidden();
+  await closeOptions(page, fingers);
   await tapOn(page, fingers, '#edDone');
   // Out of edit mode the ring is gone.
   await expect(zone).toHaveCSS('border-top-style', 'none');
   await setEditing(page, true);
   await tapOn(page, fingers, '#ctl .ctl-pad');
+  await openOptions(page, fingers);
   await tapOn(page, fingers, '#selFloat');
   expect((await layoutNow(page)).pad).not.toHaveProperty('float');
 });
+
+for (const screen of SEVEN_SCREENS) {
+  test(`at ${screen.width}×${screen.height} the default floating pad, held at its zone's rim towards the nearest button, lies clear of every button and above them`, async ({
+    page,
+    fingers,
+  }) => {
+    await page.setViewportSize(screen);
+    await page.evaluate(() => {
+      const record = window.VX!.settings();
+      record.layout.pad['float'] = true;
+      record.layoutPortrait.pad['float'] = true;
+      window.VX!.edit(true);
+      window.VX!.edit(false);
+    });
+    const drawn = () =>
+      page.evaluate(() => {
+        const circle = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2, r: r.width / 2 };
+        };
+        return {
+          pad: circle(document.querySelector('#ctl .ctl-pad')!),
+          zone: circle(document.querySelector('#ctl .ctl-zone')!),
+          buttons: [...document.querySelectorAll('#ctl .ctl-btn')].map(circle),
+        };
+      });
+    const { pad, zone, buttons } = await drawn();
+    const gap = (b: { x: number; y: number; r: number }) => Math.hypot(b.x - pad.x, b.y - pad.y) - b.r;
+    // The zone's rim keeps at least the pad's radius from every button.
+    for (const b of buttons) expect(gap(b) - zone.r).toBeGreaterThanOrEqual(pad.r - 1);
+    const nearest = buttons.reduce((a, b) => (gap(b) < gap(a) ? b : a));
+    const d = Math.hypot(nearest.x - pad.x, nearest.y - pad.y);
+    const reach = zone.r - 2;
+    await fingers.down(
+      1,
+      pad.x + ((nearest.x - pad.x) / d) * reach,
+      pad.y + ((nearest.y - pad.y) / d) * reach,
+    );
+    await expect(page.locator('#ctl .ctl-pad')).toHaveClass(/\bheld\b/);
+    const held = await drawn();
+    expect(Math.hypot(held.pad.x - pad.x, held.pad.y - pad.y)).toBeCloseTo(reach, 0);
+    for (const b of held.buttons)
+      expect(Math.hypot(b.x - held.pad.x, b.y - held.pad.y)).toBeGreaterThanOrEqual(b.r + held.pad.r);
+    // Drawn above the buttons: its stacking lifts it over them.
+    const above = await page.evaluate(() => {
+      const padElement = document.querySelector('#ctl .ctl-pad')!;
+      const button = document.querySelector('#ctl .ctl-btn')!;
+      return Number(getComputedStyle(padElement).zIndex) > (Number(getComputedStyle(button).zIndex) || 0);
+    });
+    expect(above).toBe(true);
+    await fingers.up(1);
+    await expect(page.locator('#ctl .ctl-pad')).not.toHaveClass(/\bheld\b/);
+  });
+}

@@ -7,7 +7,14 @@ import {
   useButtons,
   watchRepeatTimers,
 } from './support/controls-helpers';
-import { dispatchTap, lastSavedByHost, layoutNow, tapOn } from './support/editor-touch';
+import {
+  closeOptions,
+  dispatchTap,
+  lastSavedByHost,
+  layoutNow,
+  openOptions,
+  tapOn,
+} from './support/editor-touch';
 import { expect, type Game, test } from './support/harness';
 
 // How presses feel under real touches through the real player: the pulse, latching buttons and a
@@ -291,6 +298,7 @@ test('the selection bar switches store the fields, and are hidden for the pad', 
   await tapOn(page, fingers, '#ctl .ctl-pad');
   for (const id of ['#selLatch', '#selSlide']) await expect(page.locator(id)).toBeHidden();
   await tapOn(page, fingers, '#ctl .ctl-btn.atk');
+  await openOptions(page, fingers);
   const latch = page.locator('#selLatch');
   const slide = page.locator('#selSlide');
   await expect(latch).toHaveText('ค้างปุ่ม');
@@ -309,6 +317,7 @@ test('the selection bar switches store the fields, and are hidden for the pad', 
   expect((await layoutNow(page)).buttons[0]).not.toHaveProperty('slide');
   expect((await layoutNow(page)).buttons[0]).not.toHaveProperty('mode');
   await tapOn(page, fingers, '#selLatch');
+  await closeOptions(page, fingers);
   await tapOn(page, fingers, '#edDone');
   const stored = (await lastSavedByHost(page)) as { layout: { buttons: Record<string, unknown>[] } };
   expect(stored.layout.buttons[0]).toMatchObject({ id: 'atk', mode: 'latch' });

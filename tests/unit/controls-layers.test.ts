@@ -259,7 +259,7 @@ describe('the chooser of "แสดงเมื่อ"', () => {
     replaceSettings({ ...original, layout: { ...defaultLayout(), buttons } } as Settings);
   }
 
-  it('offers every layer, the button\'s own, the last layers named, the layout\'s others and "dialog"', () => {
+  it('offers every layer, the button\'s own, the last layers named, the layout\'s others and "dialog", named in Thai', () => {
     const own = item(['shop']);
     useLayout([own, item(['town', 'dialog']), item(['fight'])]);
     // sixteen names, so that the movie's last ones are these whatever came before
@@ -267,7 +267,8 @@ describe('the chooser of "แสดงเมื่อ"', () => {
     for (const name of [...older, 'fight', 'cave']) setMovieLayer(name);
     const chooser = makeLayerChooser(() => {});
     showChosenLayers(chooser, own);
-    expect(offered(chooser)).toEqual(['ทุกครั้ง', 'shop', ...older, 'fight', 'cave', 'town', 'dialog']);
+    expect(offered(chooser)).toEqual(['ทุกครั้ง', 'shop', ...older, 'fight', 'cave', 'town', 'หน้าต่างเกม']);
+    expect(chooser.options[chooser.options.length - 1]!.value).toBe('dialog');
     expect(chooser.value).toBe('shop');
   });
 
@@ -286,7 +287,7 @@ describe('the chooser of "แสดงเมื่อ"', () => {
     expect(texts.slice(1, 9)).toEqual(own.layers);
     expect(texts.slice(9, 25)).toEqual(Array.from({ length: 16 }, (_, i) => 'n' + (19_984 + i)));
     expect(texts.slice(25, 27)).toEqual(['b0l0', 'b0l1']);
-    expect(texts.slice(-2)).toEqual(['dialog', (own.layers as string[]).join(' · ')]);
+    expect(texts.slice(-2)).toEqual(['หน้าต่างเกม', (own.layers as string[]).join(' · ')]);
     expect(new Set(texts).size).toBe(texts.length);
   });
 });

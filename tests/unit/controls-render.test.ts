@@ -199,7 +199,7 @@ describe('place', () => {
   it.each([
     ['a digit, large', '2', 48, 19.2],
     ['a short Thai word', 'เก็บ', 50, 15],
-    ['a long label, shrunk to fit', 'เปลี่ยนเป้า', 50, 10],
+    ['a long label, shrunk to fit down to 11 px', 'เปลี่ยนเป้า', 50, 11],
     ['a long label on a big button', 'Enter / แชท', 120, 16.4],
   ])('sizes the label of %s', (_what, label, size, px) => {
     const element = buttonElement(label);

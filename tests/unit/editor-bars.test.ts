@@ -208,6 +208,81 @@ describe('selection bar', () => {
   });
 });
 
+describe('the options behind "ตัวเลือก"', () => {
+  const panel = () => $('selOptions');
+  const open = () => panel().classList.contains('open');
+  const veil = () => document.querySelector<HTMLElement>('#selbar .sel-veil')!;
+  const onVeil = (type: string) =>
+    veil().dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 3 }));
+
+  it('hold the press switches, the combo keys, the label and the layers of a button, and the float of the pad', () => {
+    const inPanel = (id: string) => panel().contains($(id));
+    for (const id of ['selLatch', 'selTurbo', 'selSlide', 'selCombo', 'selLabel', 'selLayer', 'selFloat'])
+      expect(inPanel(id), id).toBe(true);
+    for (const id of ['selSmaller', 'selSize', 'selBigger', 'selKey', 'selDelete', 'selMore'])
+      expect(inPanel(id), id).toBe(false);
+    select(buttons()[0]!);
+    expect($('selFloat').classList.contains('hidden')).toBe(true);
+    select(settings().layout.pad);
+    expect($('selFloat').classList.contains('hidden')).toBe(false);
+    expect($('selMore').classList.contains('hidden')).toBe(false);
+  });
+
+  it('open and close with "ตัวเลือก"', () => {
+    select(buttons()[0]!);
+    expect(open()).toBe(false);
+    press('selMore');
+    expect(open()).toBe(true);
+    expect($('selMore').getAttribute('aria-expanded')).toBe('true');
+    expect(veil().classList.contains('on')).toBe(true);
+    press('selMore');
+    expect(open()).toBe(false);
+    expect($('selMore').getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('a press outside them only closes them, and the veil stays until that press ends', () => {
+    const button = buttons()[0]!;
+    select(button);
+    press('selMore');
+    const before = JSON.stringify(settings().layout);
+    const outside = new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerId: 3 });
+    const heard = vi.fn();
+    document.addEventListener('pointerdown', heard);
+    veil().dispatchEvent(outside);
+    document.removeEventListener('pointerdown', heard);
+    expect(outside.defaultPrevented).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+    expect(open()).toBe(false);
+    expect(selection()).toBe(button);
+    expect(isEditing()).toBe(true);
+    expect(JSON.stringify(settings().layout)).toBe(before);
+    expect(veil().classList.contains('on')).toBe(true);
+    onVeil('pointerup');
+    expect(veil().classList.contains('on')).toBe(false);
+  });
+
+  it('close when another control is selected or edit mode ends, and give up the label box’s focus', () => {
+    select(buttons()[0]!);
+    press('selMore');
+    select(buttons()[1]!);
+    expect(open()).toBe(false);
+    press('selMore');
+    $('selLabel').focus();
+    expect(document.activeElement).toBe($('selLabel'));
+    setEditing(false);
+    expect(open()).toBe(false);
+    expect(document.activeElement).not.toBe($('selLabel'));
+  });
+
+  it('close on Escape and give the focus back to "ตัวเลือก"', () => {
+    select(buttons()[0]!);
+    press('selMore');
+    $('selLabel').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(open()).toBe(false);
+    expect(document.activeElement).toBe($('selMore'));
+  });
+});
+
 describe('the key chooser', () => {
   const chooser = () => $<HTMLSelectElement>('selKey');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Direction, floatShift, steer } from '../../controls/touch/pad';
+import { type Direction, floatShift, floatZone, steer } from '../../controls/touch/pad';
 
 // A pad of size 136 at scale 1: R = 68, dead zone D = 19.04, vertical threshold 1.5 × D = 28.56.
 const R = 68;
@@ -99,6 +99,43 @@ describe('a floating pad’s zone', () => {
   it('grows with the pad', () => {
     expect([floatShift(110, 0, 100), floatShift(111, 0, 100)]).toEqual([{ x: 110, y: 0 }, null]);
   });
+
+  it('is as wide as the zone it is given', () => {
+    expect([floatShift(40, 0, 136, 40), floatShift(41, 0, 136, 40), floatShift(0, 0, 136, 0)]).toEqual([
+      { x: 40, y: 0 },
+      null,
+      { x: 0, y: 0 },
+    ]);
+  });
+
+  // A pad of 136 px (r 68) at home (100, 300); its zone reaches 149.6 px when no button is near.
+  const pad = { x: 100, y: 300, r: 68 };
+  it.each([
+    ['no button', [], 149.6],
+    ['a button far away', [{ x: 700, y: 300, r: 40 }], 149.6],
+    ['a button just beyond reach', [{ x: 100 + 149.6 + 68 + 25, y: 300, r: 25 }], 149.6],
+    ['a button 200 px to the right', [{ x: 300, y: 300, r: 25 }], 200 - 25 - 68],
+    [
+      'the nearer of two',
+      [
+        { x: 300, y: 300, r: 25 },
+        { x: 100, y: 120, r: 30 },
+      ],
+      180 - 30 - 68,
+    ],
+    ['a button touching the pad', [{ x: 100 + 68 + 25, y: 300, r: 25 }], 0],
+    ['a button over the pad', [{ x: 120, y: 300, r: 25 }], 0],
+  ])(
+    'with %s the zone reaches %s px, keeping its rim a pad’s radius from every button',
+    (_what, buttons, zone) => {
+      expect(floatZone(pad, buttons)).toBeCloseTo(zone, 6);
+      // The pad floated to the zone's rim, towards each button, lies clear of it.
+      for (const b of buttons) {
+        const d = Math.hypot(b.x - pad.x, b.y - pad.y);
+        if (zone > 0) expect(d - zone - b.r - pad.r).toBeGreaterThanOrEqual(-1e-9);
+      }
+    },
+  );
 
   it('from the new centre a press there holds nothing, and the usual rule steers', () => {
     const shift = floatShift(120, -40, 136)!;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { gameOn } from './harness';
+import { expect, gameOn } from './harness';
 import type { Fingers } from './touch';
 
 // Real touches on the page's own buttons, and the steps into and out of edit mode, for the tests
@@ -23,6 +23,30 @@ export async function tapOn(page: Page, touch: Fingers, selector: string): Promi
   if (!onTop) throw new Error(`${selector} is covered at its centre`);
   await touch.down(TAP_FINGER, x, y);
   await touch.up(TAP_FINGER);
+}
+
+/** Two frames: the selection bar and its options are placed at the frame after a change. */
+export function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Opens the selection bar's options with a tap on "ตัวเลือก", where the bar has settled. */
+export async function openOptions(page: Page, touch: Fingers): Promise<void> {
+  await expect(page.locator('#selMore')).toBeVisible();
+  await twoFrames(page);
+  if ((await page.locator('#selMore').getAttribute('aria-expanded')) !== 'true')
+    await tapOn(page, touch, '#selMore');
+  await expect(page.locator('#selOptions')).toBeVisible();
+  await twoFrames(page);
+}
+
+/** Closes the open options with a tap outside them, in the screen's top left corner. */
+export async function closeOptions(page: Page, touch: Fingers): Promise<void> {
+  await touch.down(TAP_FINGER, 3, 3);
+  await touch.up(TAP_FINGER);
+  await expect(page.locator('#selOptions')).toBeHidden();
 }
 
 /** A tap made of dispatched events, down and up on the element, for tests that pause the clock. */
