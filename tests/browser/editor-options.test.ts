@@ -87,6 +87,16 @@ function nextPressTarget(page: Page): Promise<void> {
     });
   });
 }
+/**
+ * For each drawn control, whether a press at its centre reaches it: in the editor the dialog
+ * layer's two lie under the main buttons they stand on in a dialog, and are reached once those move.
+ */
+function reachedByPress(page: Page, drawn: readonly { x: number; y: number }[]): Promise<boolean[]> {
+  return page.evaluate((drawn) => {
+    const items = [...document.querySelectorAll('#ctl > .ctl-item')];
+    return drawn.map((s, i) => document.elementFromPoint(s.x, s.y)?.closest('#ctl > .ctl-item') === items[i]);
+  }, drawn);
+}
 const pressTarget = (page: Page) => page.evaluate(() => (window as unknown as { __target: string }).__target);
 
 for (const screen of SEVEN_SCREENS) {
@@ -103,7 +113,9 @@ for (const screen of SEVEN_SCREENS) {
       await game.open();
       await setEditing(page, true);
       const drawn = await spots(page);
+      const reached = await reachedByPress(page, drawn);
       for (const [index, spot] of drawn.entries()) {
+        if (!reached[index]) continue;
         await selectSpot(page, fingers, spot);
         await openOptions(page, fingers);
         const what = `with control ${index} ("${spot.text}") selected`;
@@ -113,7 +125,7 @@ for (const screen of SEVEN_SCREENS) {
         const before = await layoutNow(page);
         const clear = (s: { x: number; y: number }) =>
           ![panel, bar, editBar].some((r) => covers(r, { ...s, r: 1 }));
-        const other = drawn.findIndex((s) => s !== spot && clear(s));
+        const other = drawn.findIndex((s, i) => s !== spot && reached[i] && clear(s));
         const at = other >= 0 ? drawn[other]! : { x: 3, y: 3 };
         await nextPressTarget(page);
         await fingers.down(1, at.x, at.y);
@@ -143,7 +155,13 @@ for (const screen of SEVEN_SCREENS) {
       await page.evaluate(() => {
         const record = window.VX!.settings();
         for (const layout of [record.layout, record.layoutPortrait]) {
-          const button = layout.buttons[layout.buttons.length - 1] as Record<string, unknown>;
+          // In landscape the editor draws the dialog layer's own two under the main buttons: the
+          // last but those there.
+          const own =
+            layout === record.layout
+              ? layout.buttons.filter((b) => JSON.stringify(b.layers) !== '["dialog"]')
+              : layout.buttons;
+          const button = own[own.length - 1] as Record<string, unknown>;
           button['key'] = '6';
           button['keys'] = ['6', 'a', '2'];
           button['label'] = '6+โจมตี+2';
