@@ -91,11 +91,10 @@ async function addSets(page: Page): Promise<void> {
 }
 
 /** In the editor, selects the control and opens its options with "ตัวเลือก". */
-async function openOptionsOf(page: Page, selector: string, last = false): Promise<void> {
+async function openOptionsOf(page: Page, selector: string): Promise<void> {
   await page.evaluate(() => window.VX!.edit(true));
   await page.waitForTimeout(300);
-  const controls = page.locator(selector);
-  await (last ? controls.last() : controls.first()).tap();
+  await page.locator(selector).first().tap();
   await page.waitForTimeout(300);
   await page.locator('#selMore').tap();
   await page.locator('#selOptions').waitFor();
@@ -160,7 +159,12 @@ const SHOTS: Record<string, Shot> = {
     await openGame(page, server);
     await page.evaluate(() => window.VX!.edit(true));
     await page.waitForTimeout(300);
-    await page.locator('#ctl .ctl-item').last().tap();
+    // the last control but the game dialog's own two, which may lie under the main buttons
+    await page
+      .locator('#ctl .ctl-item')
+      .filter({ hasNot: page.locator('.layer-chip', { hasText: /^หน้าต่างเกม$/ }) })
+      .last()
+      .tap();
     await page.waitForTimeout(300);
   },
   async mirror(page, server) {
@@ -186,7 +190,9 @@ const SHOTS: Record<string, Shot> = {
       const buttons = window.VX!.settings().layout.buttons;
       const portrait = window.VX!.settings().layoutPortrait.buttons;
       for (const list of [buttons, portrait]) {
-        const last = list[list.length - 1] as Record<string, unknown>;
+        // In landscape the editor draws the game dialog's own two under the main buttons.
+        const own = list === buttons ? list.filter((b) => JSON.stringify(b.layers) !== '["dialog"]') : list;
+        const last = own[own.length - 1] as Record<string, unknown>;
         last['key'] = '6';
         last['keys'] = ['6', 'a', '2'];
         last['label'] = '6+โจมตี+2';
@@ -194,7 +200,7 @@ const SHOTS: Record<string, Shot> = {
         last['layers'] = ['fight', 'dialog'];
       }
     });
-    await openOptionsOf(page, '#ctl .ctl-btn', true);
+    await openOptionsOf(page, '#ctl .ctl-btn:has-text("6+")');
   },
   // Every button with a layer chip, one of them selected.
   async chips(page, server) {
