@@ -114,6 +114,8 @@ for (const screen of SEVEN_SCREENS) {
       await setEditing(page, true);
       const drawn = await spots(page);
       const reached = await reachedByPress(page, drawn);
+      // only the dialog layer's two may lie under others
+      expect(reached.filter((r) => !r).length).toBeLessThanOrEqual(2);
       for (const [index, spot] of drawn.entries()) {
         if (!reached[index]) continue;
         await selectSpot(page, fingers, spot);
