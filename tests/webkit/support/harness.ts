@@ -31,6 +31,8 @@ export const LANDSCAPE = { width: 844, height: 390 };
 const POLL_MS = 50;
 const SESSION_WAIT_MS = 40_000;
 const SESSION_TRIES = 3;
+/** how long a test's start waits to learn whether its browser still answers */
+const SESSION_CHECK_MS = 10_000;
 const WAIT_MS = 10_000;
 /** how long a test's end waits for its page's lines */
 const LINES_WAIT_MS = 20_000;
@@ -125,6 +127,15 @@ async function within<T>(ms: number, work: Promise<T> | undefined): Promise<T | 
   }
 }
 
+/** Whether the browser behind the session still runs scripts. */
+async function answers(driver: WebDriver): Promise<boolean> {
+  const ran = driver.executeScript('return 1').then(
+    () => true,
+    () => false,
+  );
+  return (await within(SESSION_CHECK_MS, ran)) === true;
+}
+
 /**
  * A session on this worker's driver. A busy machine can leave a browser's start hanging: the next
  * request replaces that session (the driver runs with --replace-on-new-session).
@@ -165,8 +176,18 @@ export function useWebKit(): WebKitPage {
     await within(SESSION_WAIT_MS, driver?.quit());
     await site?.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     allowed = [];
+    // A browser whose page process crashed takes its session with it: the test it crashed in fails,
+    // and the next one gets a browser of its own rather than failing for the lost session too.
+    if (driver && !(await answers(driver))) {
+      await within(
+        SESSION_WAIT_MS,
+        driver.quit().catch(() => undefined),
+      );
+      driver = await openSession();
+      await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
+    }
   });
   afterEach(async (context: TestContext) => {
     // A failed test's page may not answer: its lines are then unknown, and its failure stands.
